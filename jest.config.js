@@ -1,0 +1,15 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  // The colour utilities ship untranspiled ESM.
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace(
+      '|standard-navigation',
+      '|standard-navigation|@material/material-color-utilities',
+    ),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};

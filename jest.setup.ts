@@ -1,0 +1,25 @@
+// Native surfaces replaced for every test, the way Expo projects mock native modules.
+jest.mock('./src/platform/assets', () => {
+  const { fileAssetBundle } = jest.requireActual('./src/platform/file_asset_bundle');
+  return { assetBundle: fileAssetBundle(jest.requireActual('node:path').resolve(__dirname)) };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The URL the app runs with on the device (Expo's WHATWG implementation), not Node's.
+{
+  const { URL, URLSearchParams } = jest.requireActual('whatwg-url-minimum');
+  Object.assign(globalThis, { URL, URLSearchParams });
+}
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('./src/platform/launch_screen', () => ({
+  holdLaunchScreen: jest.fn(),
+  releaseLaunchScreen: jest.fn(),
+}));

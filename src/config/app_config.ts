@@ -1,0 +1,378 @@
+import type { AssetBundle } from '../platform/assets';
+import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
+import { hostOf, parseUri, resolveUri, schemeOf } from './uri';
+
+export const CONFIG_ASSET = 'assets/app-config.json';
+
+const MISSING_URL_ERROR = 'Set website.url in assets/app-config.json to your website address.';
+
+/** A text per language code; "*" stands for any language. */
+export class LocalizedText {
+  constructor(readonly values: ReadonlyMap<string, string>) {}
+
+  static from(value: JsonValue | undefined): LocalizedText {
+    const values = new Map<string, string>();
+    if (isJsonObject(value)) {
+      for (const [key, text] of Object.entries(value)) values.set(key, textOf(text));
+    } else {
+      const text = textOf(value).trim();
+      if (text !== '') values.set('*', text);
+    }
+    return new LocalizedText(values);
+  }
+
+  resolve(language: string): string {
+    const direct = this.values.get(language) ?? this.values.get('*') ?? this.values.get('en');
+    if (direct !== undefined) return direct;
+    for (const text of this.values.values()) return text;
+    return '';
+  }
+}
+
+/** One navigation entry: a web page, or the settings screen. */
+export class NavItem {
+  constructor(
+    readonly title: LocalizedText,
+    readonly icon: string,
+    readonly url: URL | null,
+    readonly screen: 'settings' | null,
+  ) {}
+
+  get isSettings(): boolean {
+    return this.screen === 'settings';
+  }
+
+  static fromJson(object: JsonObject, base: URL | null): NavItem | null {
+    const title = LocalizedText.from(object.title);
+    const icon = textOf(object.icon).trim();
+    if (textOf(object.screen).trim() === 'settings') {
+      return new NavItem(title, icon === '' ? 'settings' : icon, null, 'settings');
+    }
+    const text = textOf(object.url).trim();
+    if (text === '') return null;
+    let url: URL | null;
+    if (text.startsWith('/') && base !== null) {
+      url = resolveUri(text, base);
+    } else {
+      url = parseUri(text.includes('://') ? text : `https://${text}`);
+    }
+    if (url === null || hostOf(url) === '') return null;
+    return new NavItem(title, icon === '' ? 'web' : icon, url, null);
+  }
+}
+
+export class OnboardingSlide {
+  constructor(
+    readonly title: LocalizedText,
+    readonly body: LocalizedText,
+    readonly image: string,
+    readonly icon: string,
+  ) {}
+
+  static fromJson(object: JsonObject): OnboardingSlide {
+    return new OnboardingSlide(
+      LocalizedText.from(object.title),
+      LocalizedText.from(object.body),
+      textOf(object.image).trim(),
+      textOf(object.icon).trim(),
+    );
+  }
+}
+
+/** Colours are 32-bit ARGB numbers (0xAARRGGBB), sRGB. */
+export type Argb = number;
+
+export class BrandColors {
+  constructor(
+    readonly primary: Argb,
+    readonly background: Argb,
+    readonly text: Argb,
+  ) {}
+
+  static fromJson(object: JsonObject | null | undefined, fallback: BrandColors): BrandColors {
+    const read = (key: string, fallbackColor: Argb) =>
+      BrandColors.parseHex(textOf(object?.[key])) ?? fallbackColor;
+    return new BrandColors(
+      read('primary', fallback.primary),
+      read('background', fallback.background),
+      read('text', fallback.text),
+    );
+  }
+
+  static parseHex(text: string): Argb | null {
+    const digits = text.trim().replace('#', '');
+    if (!/^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(digits)) return null;
+    return parseInt(digits.length === 6 ? `FF${digits}` : digits, 16) >>> 0;
+  }
+}
+
+export const DEFAULT_LIGHT_COLORS = new BrandColors(0xff2f6bff, 0xffffffff, 0xff14161a);
+export const DEFAULT_DARK_COLORS = new BrandColors(0xff7fa2ff, 0xff0f1115, 0xfff2f4f8);
+
+export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';
+const NAVIGATION_STYLES: readonly string[] = ['tabs', 'drawer', 'both', 'none'];
+
+/**
+ * The configuration record. Every field is computed from the JSON object on its
+ * first read and kept; nothing on this record ever throws.
+ */
+export class AppConfig {
+  private readonly _cache = new Map<string, unknown>();
+
+  private constructor(readonly _json: JsonObject) {}
+
+  static fromJson(object: JsonObject): AppConfig {
+    return new AppConfig(object);
+  }
+
+  /** Reads the bundled configuration file; fails when it is missing or not a JSON object. */
+  static async loadBundledJson(assets: AssetBundle): Promise<JsonObject> {
+    const value = await assets.loadJson(CONFIG_ASSET);
+    if (!isJsonObject(value)) throw new Error(`${CONFIG_ASSET} does not hold a JSON object`);
+    return value;
+  }
+
+  private _memo<T>(field: string, compute: () => T): T {
+    if (this._cache.has(field)) return this._cache.get(field) as T;
+    const value = compute();
+    this._cache.set(field, value);
+    return value;
+  }
+
+  /** A section as an object; absent, null or of the wrong kind reads as empty. */
+  _section(name: string): JsonObject {
+    const value = this._json[name];
+    return isJsonObject(value) ? value : {};
+  }
+
+  static _str(object: JsonObject, key: string, fallback = ''): string {
+    const text = textOf(object[key]).trim();
+    return text !== '' && !text.startsWith('YOUR_') ? text : fallback;
+  }
+
+  static _list(object: JsonObject, key: string): string[] {
+    const value = object[key];
+    if (!Array.isArray(value)) return [];
+    return value.map((entry) => textOf(entry).trim()).filter((entry) => entry !== '');
+  }
+
+  static _isLocal(host: string): boolean {
+    return (
+      host === 'localhost' ||
+      host === '10.0.2.2' ||
+      host.startsWith('192.168.') ||
+      host.startsWith('127.')
+    );
+  }
+
+  private _text(section: string, key: string, fallback = ''): string {
+    return this._memo(`${section}.${key}`, () =>
+      AppConfig._str(this._section(section), key, fallback),
+    );
+  }
+
+  private _on(section: string, key: string): boolean {
+    return this._memo(`${section}.${key}`, () => this._section(section)[key] !== false);
+  }
+
+  private _off(section: string, key: string): boolean {
+    return this._memo(`${section}.${key}`, () => this._section(section)[key] === true);
+  }
+
+  private _hosts(key: string): string[] {
+    return this._memo(`website.${key}`, () => AppConfig._list(this._section('website'), key));
+  }
+
+  private _objects(section: string, key: string): JsonObject[] {
+    const value = this._section(section)[key];
+    return Array.isArray(value) ? value.filter(isJsonObject) : [];
+  }
+
+  get appName(): string {
+    return this._memo('appName', () =>
+      AppConfig._str(
+        this._section('brand'),
+        'name',
+        AppConfig._str(this._section('app'), 'name', 'Quayframe'),
+      ),
+    );
+  }
+  get version(): string {
+    return this._text('app', 'version', '1.0.0');
+  }
+  get androidPackage(): string {
+    return this._text('app', 'id');
+  }
+
+  get homeUrl(): URL | null {
+    return this._memo('homeUrl', () => {
+      const text = AppConfig._str(this._section('website'), 'url');
+      if (text === '') return null;
+      const url = parseUri(text.includes('://') ? text : `https://${text}`);
+      return url !== null && hostOf(url) !== '' ? url : null;
+    });
+  }
+  get internalHosts(): string[] {
+    return this._hosts('internalHosts');
+  }
+  get externalHosts(): string[] {
+    return this._hosts('externalHosts');
+  }
+  get openOtherSitesInApp(): boolean {
+    return this._off('website', 'openOtherSitesInApp');
+  }
+  get userAgentSuffix(): string {
+    return this._text('website', 'userAgentSuffix', 'QuayframeApp');
+  }
+  get pullToRefresh(): boolean {
+    return this._on('website', 'pullToRefresh');
+  }
+  get zoom(): boolean {
+    return this._off('website', 'zoom');
+  }
+  get injectCss(): string {
+    return this._text('website', 'injectCss');
+  }
+  get injectJs(): string {
+    return this._text('website', 'injectJs');
+  }
+  get jsBridge(): boolean {
+    return this._on('website', 'jsBridge');
+  }
+
+  get themeMode(): string {
+    return this._text('brand', 'themeMode', 'system');
+  }
+  get lightColors(): BrandColors {
+    return this._memo('lightColors', () => this._colors('colors', DEFAULT_LIGHT_COLORS));
+  }
+  get darkColors(): BrandColors {
+    return this._memo('darkColors', () => this._colors('darkColors', DEFAULT_DARK_COLORS));
+  }
+  private _colors(key: string, fallback: BrandColors): BrandColors {
+    const value = this._section('brand')[key];
+    return BrandColors.fromJson(isJsonObject(value) ? value : null, fallback);
+  }
+  get logoAsset(): string {
+    return this._text('brand', 'logo');
+  }
+
+  get languages(): string[] {
+    return this._memo('languages', () => {
+      const list = AppConfig._list(this._section('i18n'), 'languages');
+      return list.length > 0 ? list : ['en'];
+    });
+  }
+  get defaultLanguage(): string {
+    return this._memo('defaultLanguage', () => {
+      const code = AppConfig._str(this._section('i18n'), 'defaultLanguage', 'en');
+      return this.languages.includes(code) ? code : this.languages[0];
+    });
+  }
+
+  get navigationStyle(): NavigationStyle {
+    return this._memo('navigationStyle', () => {
+      const style = AppConfig._str(this._section('navigation'), 'style', 'none');
+      return (NAVIGATION_STYLES.includes(style) ? style : 'none') as NavigationStyle;
+    });
+  }
+  get navItems(): NavItem[] {
+    return this._memo('navItems', () =>
+      this._objects('navigation', 'items')
+        .map((object) => NavItem.fromJson(object, this.homeUrl))
+        .filter((item): item is NavItem => item !== null),
+    );
+  }
+
+  get topBar(): boolean {
+    return this._on('topBar', 'show');
+  }
+  get topBarTitle(): string {
+    return this._text('topBar', 'title', 'page');
+  }
+  get topBarShare(): boolean {
+    return this._on('topBar', 'share');
+  }
+  get topBarRefresh(): boolean {
+    return this._on('topBar', 'refresh');
+  }
+
+  get onboarding(): boolean {
+    return this._off('onboarding', 'enabled');
+  }
+  get onboardingSlides(): OnboardingSlide[] {
+    return this._memo('onboardingSlides', () =>
+      this._objects('onboarding', 'slides').map((object) => OnboardingSlide.fromJson(object)),
+    );
+  }
+
+  get splashBackground(): Argb | null {
+    return this._memo('splashBackground', () =>
+      BrandColors.parseHex(AppConfig._str(this._section('splash'), 'background')),
+    );
+  }
+  get splashLogoSize(): number {
+    return this._memo('splashLogoSize', () => {
+      const text = textOf(this._section('splash').logoSize).trim();
+      // Plain decimal notation only: Number() would also take '', hex and 'Infinity'.
+      if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 96;
+      return Math.min(320, Math.max(48, Number(text)));
+    });
+  }
+
+  get privacyPolicyUrl(): string {
+    return this._text('settings', 'privacyPolicyUrl');
+  }
+  get termsUrl(): string {
+    return this._text('settings', 'termsUrl');
+  }
+  get aboutText(): string {
+    return this._text('settings', 'about');
+  }
+
+  get allowCamera(): boolean {
+    return this._on('permissions', 'camera');
+  }
+  get allowMicrophone(): boolean {
+    return this._on('permissions', 'microphone');
+  }
+  get allowLocation(): boolean {
+    return this._on('permissions', 'location');
+  }
+
+  get deepLinkScheme(): string {
+    return this._memo('deepLinkScheme', () =>
+      AppConfig._str(this._section('deepLinks'), 'scheme', 'quayframe').toLowerCase(),
+    );
+  }
+
+  get supportEmail(): string {
+    return this._text('support', 'email');
+  }
+  get supportPhone(): string {
+    return this._text('support', 'phone');
+  }
+  get supportWhatsapp(): string {
+    return this._text('support', 'whatsapp');
+  }
+
+  get tabItems(): NavItem[] {
+    const style = this.navigationStyle;
+    return style === 'tabs' || style === 'both' ? this.navItems.slice(0, 5) : [];
+  }
+
+  get drawerItems(): NavItem[] {
+    const style = this.navigationStyle;
+    return style === 'drawer' || style === 'both' ? this.navItems : [];
+  }
+
+  get configurationError(): string | null {
+    const url = this.homeUrl;
+    if (url === null) return MISSING_URL_ERROR;
+    const scheme = schemeOf(url);
+    if (scheme !== 'https' && !AppConfig._isLocal(hostOf(url))) {
+      return `website.url must start with https:// (got "${scheme}://").`;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+
+import { releaseLaunchScreen } from './platform/launch_screen';
+import { StartupError, type AppState } from './state/app_state';
+import { Main, QuayframeApp } from './main';
+import { testState } from '../test/render';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+
+const MISSING = 'Set website.url in assets/app-config.json to your website address.';
+
+const rootStyle = () => StyleSheet.flatten(screen.getByTestId('app-frame').props.style);
+
+describe('start-up', () => {
+  it('shows the configuration error, even with onboarding due, then releases the launch screen', async () => {
+    const { state } = await testState({ onboarding: { enabled: true, slides: [{ title: 'Hi' }] } });
+    render(<Main create={async () => state} />);
+    expect(await screen.findByText('App not configured')).toBeTruthy();
+    expect(screen.getByText(MISSING)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(releaseLaunchScreen).toHaveBeenCalled();
+  });
+
+  it('shows the https error for a public http address', async () => {
+    const { state } = await testState({ website: { url: 'http://site.test' } });
+    render(<Main create={async () => state} />);
+    expect(
+      await screen.findByText('website.url must start with https:// (got "http://").'),
+    ).toBeTruthy();
+  });
+
+  it('shows a plain failure screen with the reason when start-up cannot complete', async () => {
+    render(
+      <Main
+        create={() =>
+          Promise.reject(new StartupError('The configuration could not be read: broken'))
+        }
+      />,
+    );
+    expect(await screen.findByText('The app could not start')).toBeTruthy();
+    expect(screen.getByText('The configuration could not be read: broken')).toBeTruthy();
+  });
+
+  it('starts from the shipped files', async () => {
+    render(<Main />);
+    expect(await screen.findByText(MISSING)).toBeTruthy();
+  });
+});
+
+describe('root', () => {
+  const colors = {
+    brand: {
+      colors: { primary: '#2F6BFF' },
+      darkColors: { background: '#101418' },
+    },
+  };
+
+  async function shown(
+    stored: Record<string, string> = {},
+    json: object = colors,
+  ): Promise<AppState> {
+    const { state } = await testState(json, stored);
+    render(<QuayframeApp state={state} />);
+    return state;
+  }
+
+  it('follows theme mode changes at once', async () => {
+    const state = await shown({ 'settings.theme': 'dark' });
+    expect(rootStyle().backgroundColor).toBe('#101418');
+    await act(() => state.setThemeMode('light'));
+    expect(rootStyle().backgroundColor).toBe('#ffffff');
+  });
+
+  it('follows the device in system mode', async () => {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    await shown({ 'settings.theme': 'system' });
+    expect(rootStyle().backgroundColor).toBe('#101418');
+    jest.mocked(useColorScheme).mockReturnValue('light');
+  });
+
+  it.each<[string, 'rtl' | 'ltr']>([
+    ['ar', 'rtl'],
+    ['ur', 'rtl'],
+    ['fr', 'ltr'],
+  ])('lays out %s as %s, switching with the language', async (code, direction) => {
+    const state = await shown({}, { i18n: { languages: ['en', code] } });
+    expect(rootStyle().direction).toBe('ltr');
+    await act(() => state.setLanguage(code));
+    expect(rootStyle().direction).toBe(direction);
+  });
+});

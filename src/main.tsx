@@ -1,0 +1,111 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { PaperProvider, useTheme } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildTheme, type AppTheme } from './config/theme';
+import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
+import { SystemBars } from './platform/system_bars';
+import { AppScope, AppState, useApp, useT } from './state/app_state';
+import { MessageView } from './ui/message_view';
+
+// Languages written right to left among those the app may be configured with.
+const RTL_LANGUAGES = new Set(['ar', 'ur', 'fa', 'he']);
+
+/** The root: themes, theme mode and locale follow the state's announcements. */
+export function QuayframeApp({ state }: { state: AppState }) {
+  return (
+    <AppScope state={state}>
+      <AppFrame />
+    </AppScope>
+  );
+}
+
+function AppFrame() {
+  const app = useApp();
+  const { config } = app;
+  const deviceScheme = useColorScheme();
+  const light = useMemo(() => buildTheme(config.lightColors, 'light'), [config]);
+  const dark = useMemo(() => buildTheme(config.darkColors, 'dark'), [config]);
+  const useDark =
+    app.themeMode === 'dark' || (app.themeMode === 'system' && deviceScheme === 'dark');
+  const theme = useDark ? dark : light;
+  // Layout direction follows the app's language, not the device's.
+  const direction = RTL_LANGUAGES.has(app.locale) ? 'rtl' : 'ltr';
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme}>
+        <View
+          testID="app-frame"
+          style={[styles.fill, { direction, backgroundColor: theme.colors.background }]}
+        >
+          <HomeScreen />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Chooses what the user sees: the configuration error, onboarding, or the app shell. */
+export function HomeScreen() {
+  const app = useApp();
+  const t = useT();
+  const theme = useTheme<AppTheme>();
+  const error = app.config.configurationError;
+  if (error !== null) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <SystemBars background={theme.brand.background} />
+        <MessageView icon="cog-outline" title={t('app.configError')} message={error} />
+      </View>
+    );
+  }
+  // Branch point: onboarding (while `app.showOnboarding`) and the app shell plug in here.
+  return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+}
+
+/** Shown when start-up cannot complete; plain, since no theme or texts exist yet. */
+export function StartupFailure({ reason }: { reason: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.failure}>
+      <Text style={styles.failureTitle}>The app could not start</Text>
+      <Text style={styles.failureReason}>{reason}</Text>
+    </ScrollView>
+  );
+}
+
+type Startup = { state: AppState } | { failure: string } | null;
+
+const createState = () => AppState.create();
+
+holdLaunchScreen();
+
+/** Entry point: runs start-up, then shows the root or the failure screen. */
+export function Main({ create = createState }: { create?: () => Promise<AppState> }) {
+  const [startup, setStartup] = useState<Startup>(null);
+  useEffect(() => {
+    let live = true;
+    create().then(
+      (state) => live && setStartup({ state }),
+      (error: unknown) =>
+        live && setStartup({ failure: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [create]);
+  useEffect(() => {
+    if (startup !== null) releaseLaunchScreen();
+  }, [startup]);
+
+  if (startup === null) return null;
+  if ('failure' in startup) return <StartupFailure reason={startup.failure} />;
+  return <QuayframeApp state={startup.state} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { flexGrow: 1, justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
+  failureTitle: { fontSize: 20, fontWeight: '700', color: '#14161a', marginBottom: 12 },
+  failureReason: { fontSize: 14, color: '#14161a' },
+});

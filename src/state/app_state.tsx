@@ -1,0 +1,207 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { AppConfig } from '../config/app_config';
+import { isJsonObject, textOf, type JsonObject } from '../config/json';
+import { assetBundle, type AssetBundle } from '../platform/assets';
+import { openPreferenceStore, type PreferenceStore } from '../platform/prefs';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** Translations: language code → (translation key → text). */
+export type Strings = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+export type TranslateParams = Readonly<Record<string, string | number>>;
+export type Translate = (key: string, params?: TranslateParams) => string;
+
+export const PREF_LANGUAGE = 'settings.language';
+export const PREF_THEME = 'settings.theme';
+export const PREF_ONBOARDING_DONE = 'onboarding.done';
+export const PREF_REMOTE_JSON = 'remoteConfig.json';
+export const PREF_REMOTE_SAVED_AT = 'remoteConfig.savedAt';
+/** Every key the app keeps in the preference store. */
+export const PREF_KEYS = [
+  PREF_LANGUAGE,
+  PREF_THEME,
+  PREF_ONBOARDING_DONE,
+  PREF_REMOTE_JSON,
+  PREF_REMOTE_SAVED_AT,
+] as const;
+
+/** What start-up reads from the outside world; tests pass their own. */
+export interface StartupDeps {
+  openPrefs: () => Promise<PreferenceStore>;
+  assets: AssetBundle;
+  /** The effective configuration object laid over the bundled one. */
+  resolveRemote: (bundled: JsonObject, prefs: PreferenceStore) => Promise<JsonObject>;
+}
+
+/** Start-up could not complete; `message` says why, for the failure screen. */
+export class StartupError extends Error {}
+
+const defaultStartupDeps: StartupDeps = {
+  openPrefs: () => openPreferenceStore(),
+  assets: assetBundle,
+  resolveRemote: async (bundled) => bundled,
+};
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parseTheme(text: string): ThemeMode {
+  return text === 'light' || text === 'dark' ? text : 'system';
+}
+
+/** The one application state: configuration, preferences, language, theme mode, texts. */
+export class AppState {
+  private _language: string;
+  private _themeMode: ThemeMode;
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(
+    readonly config: AppConfig,
+    readonly prefs: PreferenceStore,
+    readonly _strings: Strings,
+  ) {
+    const stored = prefs.getString(PREF_LANGUAGE);
+    this._language =
+      stored !== null && config.languages.includes(stored) ? stored : config.defaultLanguage;
+    this._themeMode = parseTheme(prefs.getString(PREF_THEME) ?? config.themeMode);
+  }
+
+  static async create(deps: Partial<StartupDeps> = {}): Promise<AppState> {
+    const { openPrefs, assets, resolveRemote } = { ...defaultStartupDeps, ...deps };
+    let prefs: PreferenceStore;
+    try {
+      prefs = await openPrefs();
+    } catch (error) {
+      throw new StartupError(`The preference store could not be opened: ${reasonOf(error)}`);
+    }
+    let bundled: JsonObject;
+    try {
+      bundled = await AppConfig.loadBundledJson(assets);
+    } catch (error) {
+      throw new StartupError(`The configuration could not be read: ${reasonOf(error)}`);
+    }
+    const config = AppConfig.fromJson(await resolveRemote(bundled, prefs));
+
+    const strings = new Map<string, Map<string, string>>();
+    for (const code of new Set(['en', ...config.languages])) {
+      try {
+        const value = await assets.loadJson(`assets/i18n/${code}.json`);
+        if (!isJsonObject(value)) continue;
+        strings.set(code, new Map(Object.entries(value).map(([key, text]) => [key, textOf(text)])));
+      } catch {
+        // A missing translation file falls back to English, then to the key.
+      }
+    }
+    return new AppState(config, prefs, strings);
+  }
+
+  get language(): string {
+    return this._language;
+  }
+
+  get themeMode(): ThemeMode {
+    return this._themeMode;
+  }
+
+  /** The locale: the language code alone. */
+  get locale(): string {
+    return this._language;
+  }
+
+  get showOnboarding(): boolean {
+    return (
+      this.config.onboarding &&
+      this.config.onboardingSlides.length > 0 &&
+      this.prefs.getBool(PREF_ONBOARDING_DONE) !== true
+    );
+  }
+
+  t(key: string, params: TranslateParams = {}): string {
+    let text =
+      this._strings.get(this._language)?.get(key) ?? this._strings.get('en')?.get(key) ?? key;
+    for (const [name, value] of Object.entries(params)) {
+      text = text.split(`{${name}}`).join(String(value));
+    }
+    return text;
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    if (!this.config.languages.includes(code) || code === this._language) return;
+    this._language = code;
+    await this._write(() => this.prefs.setString(PREF_LANGUAGE, code));
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this._themeMode = mode;
+    await this._write(() => this.prefs.setString(PREF_THEME, mode));
+  }
+
+  async finishOnboarding(): Promise<void> {
+    await this._write(() => this.prefs.setBool(PREF_ONBOARDING_DONE, true));
+  }
+
+  /** Announces only once the write has completed, whatever its result. */
+  private async _write(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch {
+      // The in-memory copy already holds the value; the announcement still follows.
+    }
+    this._announce();
+  }
+
+  private _announce(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** For useSyncExternalStore: a listener for every announcement. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes with every announcement. */
+  readonly version = (): number => this._version;
+}
+
+const StateContext = createContext<AppState | null>(null);
+
+/** Holds the one state above every screen. */
+export function AppScope({ state, children }: { state: AppState; children: ReactNode }) {
+  return <StateContext.Provider value={state}>{children}</StateContext.Provider>;
+}
+
+function useScopeState(): AppState {
+  const state = useContext(StateContext);
+  if (state === null) throw new Error('No AppScope above this screen');
+  return state;
+}
+
+/** The state, subscribed: the caller re-renders on every announcement. */
+export function useApp(): AppState {
+  const state = useScopeState();
+  useSyncExternalStore(state.subscribe, state.version);
+  return state;
+}
+
+/** The state, read only: for event handlers and one-off reads. */
+export function useReadApp(): AppState {
+  return useScopeState();
+}
+
+/** Translation that never subscribes the caller. */
+export function useT(): Translate {
+  const state = useScopeState();
+  return useCallback<Translate>((key, params) => state.t(key, params), [state]);
+}
