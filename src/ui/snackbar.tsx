@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+/** How long a short message stays up. */
+export const SHORT_MESSAGE_MS = 4000;
+
+export interface ShortMessages {
+  /** Replaces any message shown with this one; does nothing once the screen is gone. */
+  show(text: string): void;
+  dismiss(): void;
+}
+
+/**
+ * The app's one short-message mechanism: each screen renders the returned host
+ * (at the bottom of its area) and shows messages through the returned handle.
+ */
+export function useShortMessages(): [ShortMessages, ReactElement] {
+  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const mounted = useRef(true);
+  const nextId = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback((text: string) => {
+    if (mounted.current) setMessage({ text, id: nextId.current++ });
+  }, []);
+  const dismiss = useCallback(() => {
+    if (mounted.current) setMessage(null);
+  }, []);
+  const messages = useMemo(() => ({ show, dismiss }), [show, dismiss]);
+
+  const host = (
+    <Snackbar
+      // A new key per message: a replacement starts its own 4 seconds.
+      key={message?.id ?? 'none'}
+      visible={message !== null}
+      duration={SHORT_MESSAGE_MS}
+      onDismiss={dismiss}
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+  return [messages, host];
+}
