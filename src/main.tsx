@@ -7,6 +7,7 @@ import { buildTheme, type AppTheme } from './config/theme';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { SystemBars } from './platform/system_bars';
 import { AppScope, AppState, useApp, useT } from './state/app_state';
+import { MaterialGlyph } from './ui/icons';
 import { MessageView } from './ui/message_view';
 
 // Languages written right to left among those the app may be configured with.
@@ -56,7 +57,11 @@ export function HomeScreen() {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SystemBars background={theme.brand.background} />
-        <MessageView icon="cog-outline" title={t('app.configError')} message={error} />
+        <MessageView
+          icon={MaterialGlyph.settings_suggest}
+          title={t('app.configError')}
+          message={error}
+        />
       </View>
     );
   }

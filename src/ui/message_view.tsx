@@ -1,12 +1,11 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../config/color';
 import type { AppTheme } from '../config/theme';
+import type { IconSource } from './icons';
 
-/** What Paper's icon props take: a Material Community Icons glyph name. */
-export type IconSource = ComponentProps<typeof Icon>['source'];
+export type { IconSource };
 
 export interface MessageViewProps {
   icon: IconSource;
