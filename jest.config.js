@@ -11,5 +11,7 @@ module.exports = {
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
+  clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

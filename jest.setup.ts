@@ -23,3 +23,17 @@ jest.mock('./src/platform/launch_screen', () => ({
   holdLaunchScreen: jest.fn(),
   releaseLaunchScreen: jest.fn(),
 }));
+
+// The web view stand-in: it records props and commands and fires the library's events.
+jest.mock('react-native-webview', () => jest.requireActual('./test/web_view_double').webViewModule);
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./test/web_view_double').nativeComponentModule,
+);
+
+jest.mock('./src/platform/launcher', () => ({
+  launcher: {
+    openExternal: jest.fn(async () => true),
+    openInBrowserView: jest.fn(async () => true),
+  },
+}));

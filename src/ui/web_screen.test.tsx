@@ -1,0 +1,372 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { launcher } from '../platform/launcher';
+import { renderScreen, testState } from '../../test/render';
+import { lastWebView, WebViewDouble } from '../../test/web_view_double';
+import { webErrorKind, WebScreen, WebScreenState } from './web_screen';
+
+const START = 'https://site.test/app/';
+const SITE = {
+  brand: { name: 'Site App' },
+  website: { url: START, externalHosts: ['pay.site.test'], userAgentSuffix: 'SiteApp/1' },
+};
+
+async function shown(json: object = SITE, props: { url?: string; firstLoad?: boolean } = {}) {
+  const { state } = await testState(json);
+  const ref = createRef<WebScreenState>();
+  const onTitle = jest.fn();
+  const onFirstLoad = jest.fn();
+  const view = renderScreen(
+    state,
+    <WebScreen
+      ref={ref}
+      url={props.url ?? START}
+      onTitle={onTitle}
+      onFirstLoad={props.firstLoad === false ? undefined : onFirstLoad}
+    />,
+  );
+  const web = () => ref.current!;
+  return { ...view, state, web, onTitle, onFirstLoad, double: () => lastWebView() };
+}
+
+const progressWidth = () => {
+  const bar = screen.queryByTestId('web-progress');
+  return bar === null ? null : StyleSheet.flatten(bar.props.style).width;
+};
+
+describe('web view settings', () => {
+  it('starts at its address with the configured settings', async () => {
+    const { double } = await shown({
+      ...SITE,
+      website: { ...SITE.website, zoom: true },
+      permissions: { location: false },
+    });
+    expect(double().props).toMatchObject({
+      source: { uri: START },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      applicationNameForUserAgent: 'SiteApp/1',
+      geolocationEnabled: false,
+      mediaPlaybackRequiresUserAction: false,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      incognito: false,
+      thirdPartyCookiesEnabled: true,
+      saveFormDataDisabled: false,
+      allowFileAccess: true,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      scalesPageToFit: true,
+      overScrollMode: 'content',
+    });
+    expect(double().props.cacheMode).toBeUndefined();
+    expect(double().props.mixedContentMode).toBeUndefined();
+  });
+
+  it('leaves the user agent alone with an empty suffix and zoom off by default', async () => {
+    const { double } = await shown({ website: { url: START, userAgentSuffix: '  ' } });
+    expect(double().props.applicationNameForUserAgent).toBe('QuayframeApp');
+    const { double: other } = await shown({
+      website: { url: START, userAgentSuffix: 'YOUR_AGENT' },
+    });
+    expect(other().props.setBuiltInZoomControls).toBe(false);
+    expect(other().props.geolocationEnabled).toBe(true);
+  });
+});
+
+describe('navigation decisions', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    // address, main frame, allowed, handed outside
+    ['https://site.test/next', true, true, false],
+    ['https://shop.site.test/', true, true, false],
+    ['https://other.test/', true, false, true],
+    ['https://pay.site.test/', true, false, true],
+    ['tel:+1555', true, false, true],
+    ['intent://x#Intent;end', true, false, true],
+    ['about:blank', true, true, false],
+    ['https://other.test/embed', false, true, false],
+    ['https://pay.site.test/frame', false, true, false],
+    ['', true, true, false],
+  ])('%p (main frame %p): allowed %p, outside %p', async (url, topFrame, allowed, outside) => {
+    const { double } = await shown();
+    expect(double().request(url, { topFrame })).toBe(allowed);
+    await act(async () => {});
+    expect(launcher.openExternal).toHaveBeenCalledTimes(outside ? 1 : 0);
+    expect(double().bypassed).toEqual([]);
+  });
+
+  it('opens new windows in the same view or outside, never a second window', async () => {
+    const { double } = await shown();
+    double().openWindow('https://site.test/popup');
+    double().openWindow('https://other.test/popup');
+    double().openWindow('');
+    await act(async () => {});
+    expect(double().loads).toEqual(['https://site.test/popup']);
+    expect(launcher.openExternal).toHaveBeenCalledWith('https://other.test/popup');
+    expect(WebViewDouble.all).toHaveLength(1);
+  });
+
+  it('replaces an intent address by its fallback before handing it out', async () => {
+    const { double } = await shown();
+    double().request('intent://scan/#Intent;package=com.scan;end');
+    await act(async () => {});
+    expect(launcher.openExternal).toHaveBeenCalledWith('market://details?id=com.scan');
+  });
+});
+
+describe('progress and titles', () => {
+  it('draws the bar until the load completes, and again for a new load', async () => {
+    const { double } = await shown();
+    expect(progressWidth()).toBe('0%');
+    double().progress(0.1);
+    expect(progressWidth()).toBe('10%');
+    double().progress(0.6);
+    expect(progressWidth()).toBe('60%');
+    double().progress(1);
+    expect(progressWidth()).toBeNull();
+    double().progress(0.3);
+    expect(progressWidth()).toBe('30%');
+  });
+
+  it('passes each new non-empty title, and the app name after a failure', async () => {
+    const { double, onTitle } = await shown();
+    double().loadStart(START);
+    double().progress(0.5, { title: '' });
+    double().progress(0.7, { title: 'Home' });
+    double().progress(0.9, { title: 'Home' });
+    double().loadEnd({ title: 'Home' });
+    expect(onTitle.mock.calls).toEqual([['Home']]);
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    double().progress(1, { title: 'Webpage not available' });
+    expect(onTitle.mock.calls).toEqual([['Home'], ['Site App']]);
+  });
+});
+
+describe('load problems', () => {
+  it('shows the offline page for a failed host lookup, once reporting the first load', async () => {
+    const { double, onTitle, onFirstLoad } = await shown();
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.getByText('Check your internet connection and try again.')).toBeTruthy();
+    expect(onTitle).toHaveBeenLastCalledWith('Site App');
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
+    expect(progressWidth()).toBeNull();
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error page for other failures', async () => {
+    const { double } = await shown();
+    double().fail(-11, 'net::ERR_SSL_PROTOCOL_ERROR');
+    expect(screen.getByText("Page didn't load")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('does nothing for a cancelled load or a failed part of the page', async () => {
+    const { double, onTitle, onFirstLoad } = await shown();
+    double().fail(-1, 'net::ERR_ABORTED');
+    double().subResourceFail(-2, 'net::ERR_NAME_NOT_RESOLVED', 'https://cdn.test/a.png');
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(onTitle).not.toHaveBeenCalled();
+    expect(onFirstLoad).not.toHaveBeenCalled();
+  });
+
+  it('reports the first load once, when it ends', async () => {
+    const { double, onFirstLoad } = await shown();
+    double().loadEnd({ url: START });
+    double().loadEnd({ url: START });
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[number, string, string]>([
+    [-2, 'net::ERR_NAME_NOT_RESOLVED', 'hostLookup'],
+    [-2, 'net::ERR_INTERNET_DISCONNECTED', 'notConnected'],
+    [-6, 'net::ERR_CONNECTION_REFUSED', 'cannotConnect'],
+    [-6, 'net::ERR_ADDRESS_UNREACHABLE', 'cannotConnect'],
+    [-7, 'net::ERR_CONNECTION_RESET', 'connectionLost'],
+    [-1, 'net::ERR_NETWORK_CHANGED', 'connectionLost'],
+    [-8, 'net::ERR_TIMED_OUT', 'timedOut'],
+    [-8, 'net::ERR_CONNECTION_TIMED_OUT', 'timedOut'],
+    [-1, 'net::ERR_ABORTED', 'cancelled'],
+    [-6, '', 'cannotConnect'],
+    [-8, 'Timed out', 'timedOut'],
+    [-11, 'net::ERR_CERT_DATE_INVALID', 'other'],
+    [-7, 'net::ERR_EMPTY_RESPONSE', 'other'],
+    [-1, 'net::ERR_FAILED', 'other'],
+  ])('code %p, %p is %p', (code, description, kind) => {
+    expect(webErrorKind(code, description)).toBe(kind);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, 'loadUrl'],
+    ['about:blank', 'loadUrl'],
+    ['https://site.test/page', 'reload'],
+  ])('retry with current address %p runs %s', async (current, command) => {
+    const { double } = await shown();
+    if (current) double().loadStart(current);
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.queryByText("You're offline")).toBeNull();
+    expect(double().commands).toEqual([
+      command === 'loadUrl' ? { name: 'loadUrl', args: [START] } : { name: 'reload', args: [] },
+    ]);
+  });
+
+  it('a later successful load alone keeps the problem page', async () => {
+    const { double } = await shown();
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    double().loadEnd({ url: START, title: 'Home' });
+    expect(screen.getByText("You're offline")).toBeTruthy();
+  });
+});
+
+describe('operations', () => {
+  it('open before the view exists keeps only the last address, loaded on creation', async () => {
+    WebViewDouble.autoCreate = false;
+    const { web, double } = await shown();
+    await act(() => web().open('https://site.test/one'));
+    await act(() => web().open('https://site.test/two'));
+    expect(await web().goBack()).toBe(false);
+    expect(await web().currentUrl()).toBeNull();
+    await act(() => web().reload());
+    await act(() => web().loadStart());
+    expect(double().commands).toEqual([]);
+    double().create();
+    expect(double().loads).toEqual(['https://site.test/two']);
+  });
+
+  it('open of an outside address leaves the page and its problem page alone', async () => {
+    const { web, double } = await shown();
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    await act(() => web().open('https://other.test/x'));
+    expect(launcher.openExternal).toHaveBeenCalledWith('https://other.test/x');
+    expect(double().commands).toEqual([]);
+    expect(screen.getByText("You're offline")).toBeTruthy();
+  });
+
+  it('open of an inside address clears the problem page and loads', async () => {
+    const { web, double } = await shown();
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    await act(() => web().open(new URL('https://site.test/deep')));
+    expect(double().loads).toEqual(['https://site.test/deep']);
+    expect(screen.queryByText("You're offline")).toBeNull();
+  });
+
+  it('goBack goes back and clears a problem page only with history', async () => {
+    const { web, double } = await shown();
+    double().loadStart(START, { canGoBack: false });
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(await act(() => web().goBack())).toBe(false);
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    double().loadStart('https://site.test/two', { canGoBack: true });
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(await act(() => web().goBack())).toBe(true);
+    expect(double().count('goBack')).toBe(1);
+    expect(screen.queryByText("You're offline")).toBeNull();
+  });
+
+  it('loadStart returns to the start address; currentUrl follows the view', async () => {
+    const { web, double } = await shown();
+    expect(await web().currentUrl()).toBeNull();
+    double().loadStart('https://site.test/elsewhere');
+    expect(await web().currentUrl()).toBe('https://site.test/elsewhere');
+    await act(() => web().loadStart());
+    expect(double().loads).toEqual([START]);
+  });
+
+  it('shows one "web.openFailed" message when no app takes the address', async () => {
+    jest.mocked(launcher.openExternal).mockResolvedValueOnce(false);
+    const { web } = await shown();
+    await act(() => web()._openOutside('market://details?id=x'));
+    expect(screen.getAllByText('No app found to open this link')).toHaveLength(1);
+  });
+
+  it('treats a launcher error like a refusal, and shows nothing once the screen is gone', async () => {
+    jest.mocked(launcher.openExternal).mockRejectedValueOnce(new Error('boom'));
+    const { web, unmount } = await shown();
+    await act(() => web()._openOutside('tel:1'));
+    expect(screen.getByText('No app found to open this link')).toBeTruthy();
+    let finish!: (opened: boolean) => void;
+    jest
+      .mocked(launcher.openExternal)
+      .mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    const pending = web()._openOutside('tel:2');
+    unmount();
+    finish(false);
+    await expect(pending).resolves.toBeUndefined();
+  });
+});
+
+describe('pull to refresh', () => {
+  const control = () => screen.UNSAFE_getByType(RefreshControl);
+
+  it('is enabled only while the page reports it is at its top, and ends on load events', async () => {
+    const { double } = await shown();
+    expect(control().props.enabled).toBe(true);
+    expect(control().props.colors).toEqual(['#2f6bff']);
+    double().message('{"quayframe":"scroll","top":false}');
+    expect(control().props.enabled).toBe(false);
+    double().message('{"quayframe":"scroll","top":true}');
+    expect(control().props.enabled).toBe(true);
+    double().message('not json');
+    expect(control().props.enabled).toBe(true);
+
+    for (const end of [
+      () => double().progress(1),
+      () => double().loadEnd(),
+      () => double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED'),
+    ]) {
+      act(() => control().props.onRefresh());
+      expect(control().props.refreshing).toBe(true);
+      end();
+      expect(control().props.refreshing).toBe(false);
+    }
+    expect(double().count('reload')).toBe(3);
+  });
+
+  it('reloads the view directly, keeping a problem page', async () => {
+    const { double } = await shown();
+    double().loadStart('about:blank');
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    act(() => control().props.onRefresh());
+    expect(double().commands).toEqual([{ name: 'reload', args: [] }]);
+    expect(screen.getByText("You're offline")).toBeTruthy();
+  });
+
+  it('is absent when switched off', async () => {
+    await shown({ website: { url: START, pullToRefresh: false } });
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe('renderer crash', () => {
+  it('remounts the view at its last address', async () => {
+    const { double } = await shown();
+    const first = double();
+    first.loadStart('https://site.test/deep');
+    first.crash();
+    expect(first.unmounted).toBe(true);
+    expect(WebViewDouble.all).toHaveLength(2);
+    expect(double().props.source).toEqual({ uri: 'https://site.test/deep' });
+  });
+});
+
+describe('clearCache', () => {
+  it('completes with no web screen, and clears through a mounted view with its disk files', async () => {
+    await expect(WebScreenState.clearCache()).resolves.toBeUndefined();
+    expect(WebViewDouble.cacheClears).toEqual([]);
+    const { unmount } = await shown();
+    await WebScreenState.clearCache();
+    expect(WebViewDouble.cacheClears).toEqual([[true]]);
+    unmount();
+    await WebScreenState.clearCache();
+    expect(WebViewDouble.cacheClears).toHaveLength(1);
+  });
+});

@@ -1,0 +1,3 @@
+import { resetWebViews } from './web_view_double';
+
+beforeEach(() => resetWebViews());
