@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NativeModules, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { renderScreen, testState } from '../../test/render';
+import { buildTheme } from '../config/theme';
+import { SplashOverlay } from './splash_overlay';
+
+const LOGO = 'assets/images/logo.png';
+
+type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+async function renderSplash(json: object) {
+  const { state } = await testState(json);
+  return renderScreen(state, <SplashOverlay visible />);
+}
+
+describe('SplashOverlay', () => {
+  it.each([
+    ['dark', '#0F1115', '#ffffff'],
+    ['mid-dark', '#2F6BFF', '#ffffff'],
+    ['light', '#FFFFFF', '#14161A'],
+    ['mid-light', '#FFD54F', '#14161A'],
+  ])('shows the app name on a %s background in its content colour', async (_, bg, content) => {
+    await renderSplash({ brand: { name: 'Harbour' }, splash: { background: bg } });
+    expect(styleOf('splash-overlay').backgroundColor).toBe(bg.toLowerCase());
+    expect(StyleSheet.flatten(screen.getByText('Harbour').props.style)).toMatchObject({
+      fontSize: 26,
+      fontWeight: '800',
+      color: content,
+    });
+  });
+
+  it.each([
+    [20, 48],
+    [500, 320],
+    [undefined, 96],
+  ])('draws the logo (size %p) %p high instead of the name', async (logoSize, height) => {
+    await renderSplash({ brand: { name: 'Harbour', logo: LOGO }, splash: { logoSize } });
+    expect(styleOf('splash-logo').height).toBe(height);
+    expect(screen.queryByText('Harbour')).toBeNull();
+  });
+
+  it("gives the logo the width of the image's proportions", async () => {
+    await renderSplash({ brand: { logo: LOGO }, splash: { logoSize: 100 } });
+    fireEvent(screen.getByTestId('splash-logo'), 'load', {
+      nativeEvent: { source: { width: 64, height: 32, uri: 'file:///logo.png' } },
+    });
+    expect(styleOf('splash-logo')).toMatchObject({ height: 100, aspectRatio: 2 });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the logo asset is missing', 'assets/images/missing.png', false],
+    ['the logo asset names a JSON file', 'assets/app-config.json', false],
+    ['the image fails to load', LOGO, true],
+  ])('falls back to the app name when %s', async (_, logo, fail) => {
+    await renderSplash({ brand: { name: 'Harbour', logo } });
+    if (fail) {
+      fireEvent(screen.getByTestId('splash-logo'), 'error', { nativeEvent: { error: 'bad' } });
+    }
+    expect(screen.getByText('Harbour')).toBeTruthy();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
+
+  it("takes the theme's page background when none is configured", async () => {
+    await renderSplash({ brand: { colors: { background: '#FAF0E6' } } });
+    expect(styleOf('splash-overlay').backgroundColor).toBe('#faf0e6');
+  });
+
+  it('shows a 26 by 26 ring with a 2.6 stroke in the primary colour', async () => {
+    await renderSplash({ brand: { colors: { primary: '#AA3300' } } });
+    const ring = screen.getByRole('progressbar');
+    expect(ring).toHaveProp('accessibilityState', { busy: true });
+    const strokes = (ring.findAll((node: Node) => typeof node.type === 'string') as Node[])
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .filter((style) => style?.borderWidth !== undefined);
+    expect(strokes.length).toBeGreaterThan(0);
+    for (const stroke of strokes) {
+      expect(stroke).toMatchObject({
+        width: 26,
+        height: 26,
+        borderWidth: 2.6,
+        borderColor: '#aa3300',
+      });
+    }
+  });
+
+  describe('fading out', () => {
+    type NativeConfig = { frames: number[]; toValue: number };
+    const startAnimatingNode: jest.Mock = NativeModules.NativeAnimatedModule.startAnimatingNode;
+    const FRAME_MS = 1000 / 60;
+    const FADE_FRAMES = 15; // 250 ms at 60 frames a second
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // The native side plays the frames it is given and reports the final value.
+      startAnimatingNode.mockImplementation(
+        (_id, _tag, config: NativeConfig, end: (result: object) => void) =>
+          setTimeout(
+            () => end({ finished: true, value: config.toValue }),
+            (config.frames.length - 1) * FRAME_MS,
+          ),
+      );
+    });
+    afterEach(() => {
+      startAnimatingNode.mockReset();
+      jest.useRealTimers();
+    });
+
+    it('lets touches through at once and fades linearly over 250 ms, staying mounted', async () => {
+      const { rerender } = await renderSplash({});
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('splash-overlay')).toHaveProp('pointerEvents', 'auto');
+      expect(styleOf('splash-overlay').opacity).toBe(1);
+
+      startAnimatingNode.mockClear();
+      rerender(<SplashOverlay visible={false} />);
+      expect(screen.getByTestId('splash-overlay', { includeHiddenElements: true })).toHaveProp(
+        'pointerEvents',
+        'none',
+      );
+      const fades = startAnimatingNode.mock.calls
+        .map(([, , config]: [unknown, unknown, NativeConfig]) => config)
+        .filter((config) => config.frames.length === FADE_FRAMES + 1);
+      expect(fades).toHaveLength(1);
+      const { frames, toValue } = fades[0];
+      expect(toValue).toBe(0);
+      frames.forEach((progress, frame) => expect(progress).toBeCloseTo(frame / FADE_FRAMES));
+
+      act(() => jest.advanceTimersByTime(249));
+      expect(styleOf('splash-overlay').opacity).toBe(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(styleOf('splash-overlay').opacity).toBe(0);
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(styleOf('splash-overlay').opacity).toBe(0);
+      // Still in place, but neither spinning nor read out by screen readers.
+      expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toHaveProp(
+        'accessibilityState',
+        { busy: false },
+      );
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+  });
+});
+
+describe('SplashOverlay.backgroundOf', () => {
+  it.each<[string, object, 'light' | 'dark', number]>([
+    ['the configured colour', { splash: { background: '#123456' } }, 'light', 0xff123456],
+    [
+      'the configured colour in the dark theme too',
+      { splash: { background: '#123456' } },
+      'dark',
+      0xff123456,
+    ],
+    [
+      'the light page background',
+      { brand: { colors: { background: '#FAF0E6' } } },
+      'light',
+      0xfffaf0e6,
+    ],
+    [
+      'the dark page background',
+      { brand: { darkColors: { background: '#101820' } } },
+      'dark',
+      0xff101820,
+    ],
+  ])('is %s', async (_, json, brightness, argb) => {
+    const { state } = await testState(json);
+    const colors = brightness === 'light' ? state.config.lightColors : state.config.darkColors;
+    expect(SplashOverlay.backgroundOf(state.config, buildTheme(colors, brightness))).toBe(argb);
+  });
+});
