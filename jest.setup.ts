@@ -37,3 +37,8 @@ jest.mock('./src/platform/launcher', () => ({
     openInBrowserView: jest.fn(async () => true),
   },
 }));
+
+// The device's HTTP client is native; under Jest the app speaks real HTTP through Node's fetch.
+jest.mock('./src/platform/http', () => ({
+  httpFetch: jest.requireActual('./test/http_server').nodeFetch,
+}));

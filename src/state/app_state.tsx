@@ -8,7 +8,9 @@ import {
 
 import { AppConfig } from '../config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../config/json';
+import { PREF_REMOTE_JSON, PREF_REMOTE_SAVED_AT, RemoteConfig } from '../config/remote_config';
 import { assetBundle, type AssetBundle } from '../platform/assets';
+import { httpFetch } from '../platform/http';
 import { openPreferenceStore, type PreferenceStore } from '../platform/prefs';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -22,8 +24,7 @@ export type Translate = (key: string, params?: TranslateParams) => string;
 export const PREF_LANGUAGE = 'settings.language';
 export const PREF_THEME = 'settings.theme';
 export const PREF_ONBOARDING_DONE = 'onboarding.done';
-export const PREF_REMOTE_JSON = 'remoteConfig.json';
-export const PREF_REMOTE_SAVED_AT = 'remoteConfig.savedAt';
+export { PREF_REMOTE_JSON, PREF_REMOTE_SAVED_AT };
 /** Every key the app keeps in the preference store. */
 export const PREF_KEYS = [
   PREF_LANGUAGE,
@@ -47,7 +48,7 @@ export class StartupError extends Error {}
 const defaultStartupDeps: StartupDeps = {
   openPrefs: () => openPreferenceStore(),
   assets: assetBundle,
-  resolveRemote: async (bundled) => bundled,
+  resolveRemote: (bundled, prefs) => RemoteConfig.resolve(bundled, prefs, { fetch: httpFetch }),
 };
 
 function reasonOf(error: unknown): string {
