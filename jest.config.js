@@ -1,7 +1,8 @@
-const expoPreset = require('jest-expo/jest-preset');
+const expoPreset = require('jest-expo/android/jest-preset');
 
 module.exports = {
-  preset: 'jest-expo',
+  // The app ships for Android: tests resolve .android files and see Platform.OS 'android'.
+  preset: 'jest-expo/android',
   // The colour utilities ship untranspiled ESM.
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(

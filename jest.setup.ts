@@ -42,3 +42,5 @@ jest.mock('./src/platform/launcher', () => ({
 jest.mock('./src/platform/http', () => ({
   httpFetch: jest.requireActual('./test/http_server').nodeFetch,
 }));
+
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null) }));
