@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PREF_REMOTE_JSON } from '../src/config/remote_config';
+import { fileAssetBundle } from '../src/platform/file_asset_bundle';
+import { AppState } from '../src/state/app_state';
+import { fakePrefs } from './fake_prefs';
+import { reply, TestServer } from './http_server';
+
+// Start-up as the app wires it: the default remote resolution over the app's HTTP client.
+function projectWith(remoteUrl: string): string {
+  const root = mkdtempSync(join(tmpdir(), 'qf-remote-'));
+  mkdirSync(join(root, 'assets'));
+  const config = {
+    website: { url: 'https://example.com' },
+    brand: { name: 'Built-in' },
+    remoteConfig: { url: remoteUrl },
+  };
+  writeFileSync(join(root, 'assets', 'app-config.json'), JSON.stringify(config));
+  return root;
+}
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await TestServer.start();
+});
+afterEach(() => server.close());
+
+it('starts with the remote document merged over the bundled file, and stores it', async () => {
+  server.handler = reply(
+    200,
+    '{"brand":{"name":"Remote"},"website":{"url":"https://other.example"}}',
+  );
+  const { prefs, backend } = await fakePrefs();
+  const state = await AppState.create({
+    openPrefs: async () => prefs,
+    assets: fileAssetBundle(projectWith(server.url('/remote.json'))),
+  });
+  expect(state.config.appName).toBe('Remote');
+  expect(state.config.homeUrl?.href).toBe('https://other.example/');
+  expect(backend.data.get(PREF_REMOTE_JSON)).toContain('"Remote"');
+});
+
+it('starts with the cached copy while the server fails', async () => {
+  // The refresh runs on after start-up: it must get its whole answer before the server goes.
+  let answered = () => {};
+  const done = new Promise<void>((resolve) => (answered = resolve));
+  const fail = reply(500, '', { headers: { connection: 'close' } });
+  server.handler = (request, response) => {
+    response.on('finish', answered);
+    fail(request, response);
+  };
+  const { prefs } = await fakePrefs({ [PREF_REMOTE_JSON]: '{"brand":{"name":"Cached"}}' });
+  const state = await AppState.create({
+    openPrefs: async () => prefs,
+    assets: fileAssetBundle(projectWith(server.url('/remote.json'))),
+  });
+  expect(state.config.appName).toBe('Cached');
+  await done;
+});
