@@ -639,7 +639,14 @@ describe('RemoteConfig.resolve', () => {
     const { prefs, backend } = await fakePrefs();
     const { store, written } = onWrite(prefs, PREF_REMOTE_SAVED_AT);
     const bundled = bundledWith(server.url());
-    const options = { ...FAST, headTimeoutMs: 5_000, startupWaitMs: 100, fetch: nodeFetch };
+    const sink = logSink();
+    const options = {
+      ...FAST,
+      headTimeoutMs: 5_000,
+      startupWaitMs: 100,
+      fetch: nodeFetch,
+      log: sink.log,
+    };
 
     expect(await RemoteConfig.resolve(bundled, store, options)).toBe(bundled);
     expect(backend.data.has(PREF_REMOTE_JSON)).toBe(false);
@@ -650,6 +657,11 @@ describe('RemoteConfig.resolve', () => {
     server.handler = silent;
     const next = await RemoteConfig.resolve(bundled, store, { ...options, startupWaitMs: 60_000 });
     expect(next.brand).toEqual({ ...(bundled.brand as JsonObject), name: 'Remote' });
+    expect(sink.lines).toEqual([]);
+    const failed = sink.next();
+    await server.close();
+    await failed;
+    expect(backend.data.get(PREF_REMOTE_JSON)).toBe(DOC);
   });
 
   it('returns the bundled map after the wait when the server is silent, and logs later', async () => {
@@ -678,12 +690,14 @@ describe('RemoteConfig.resolve', () => {
     server.handler = reply(500, DOC);
     const { prefs, backend } = await fakePrefs({ [PREF_REMOTE_JSON]: DOC });
     const bundled = bundledWith(server.url());
-    const options = { ...FAST, fetch: nodeFetch };
+    const sink = logSink();
+    const options = { ...FAST, fetch: nodeFetch, log: sink.log };
     for (let run = 0; run < 3; run++) {
       const result = await RemoteConfig.resolve(bundled, prefs, options);
       expect((result.brand as JsonObject).name).toBe('Remote');
     }
     expect(await RemoteConfig.refresh(new URL(server.url()), prefs, options)).toBeNull();
     expect(backend.data.get(PREF_REMOTE_JSON)).toBe(DOC);
+    expect(sink.lines).toEqual([]);
   });
 });
