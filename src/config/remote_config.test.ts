@@ -606,6 +606,20 @@ describe('RemoteConfig.resolve', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it('returns the bundled map when the store itself fails', async () => {
+    const { prefs } = await fakePrefs();
+    const broken: PreferenceStore = {
+      ...prefs,
+      getString: () => {
+        throw new Error('store gone');
+      },
+    };
+    const bundled = bundledWith(server.url());
+    expect(await RemoteConfig.resolve(bundled, broken, { ...FAST, fetch: nodeFetch })).toBe(
+      bundled,
+    );
+  });
+
   it('returns the cached copy at once and refreshes in the background', async () => {
     server.handler = silent;
     const { prefs, backend } = await fakePrefs({ [PREF_REMOTE_JSON]: DOC });

@@ -82,11 +82,19 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return buffer;
 }
 
+/** The error's text, followed by its causes' (fetch hides the network's reason in one). */
 function errorText(error: unknown): string {
-  const text = String(error);
-  // Read as a member: an error from another realm (Node's fetch under Jest) is no `instanceof Error`.
-  const cause = typeof error === 'object' && error !== null ? (error as Error).cause : undefined;
-  return cause === undefined ? text : `${text}: ${errorText(cause)}`;
+  const parts: string[] = [];
+  for (let next = error, depth = 0; next !== undefined && depth < 4; depth++) {
+    try {
+      parts.push(String(next));
+    } catch {
+      parts.push('unknown error');
+    }
+    // A member, not `instanceof Error`: errors from another realm (Node's fetch under Jest) fail that.
+    next = typeof next === 'object' && next !== null ? (next as Error).cause : undefined;
+  }
+  return parts.join(': ');
 }
 
 /** The published JSON overlay: fetched, cached in the preferences, merged over the bundled file. */
