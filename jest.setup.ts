@@ -44,3 +44,17 @@ jest.mock('./src/platform/http', () => ({
 }));
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null) }));
+
+jest.mock(
+  './src/platform/system_back',
+  () => jest.requireActual('./test/fake_platform').systemBackModule,
+);
+jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+
+// Glyphs drawn as an empty text that names them: the real font loads asynchronously.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name }: { name: string }) => createElement(Text, { testID: `glyph-${name}` });
+  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
+});

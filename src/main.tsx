@@ -9,6 +9,7 @@ import { SystemBars } from './platform/system_bars';
 import { AppScope, AppState, useApp, useT } from './state/app_state';
 import { MaterialGlyph } from './ui/icons';
 import { MessageView } from './ui/message_view';
+import { AppShell } from './ui/shell';
 
 // Languages written right to left among those the app may be configured with.
 const RTL_LANGUAGES = new Set(['ar', 'ur', 'fa', 'he']);
@@ -65,8 +66,8 @@ export function HomeScreen() {
       </View>
     );
   }
-  // Branch point: onboarding (while `app.showOnboarding`) and the app shell plug in here.
-  return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  // Branch point: the onboarding screen goes here, while `app.showOnboarding`, once it exists.
+  return <AppShell />;
 }
 
 /** Shown when start-up cannot complete; plain, since no theme or texts exist yet. */

@@ -26,6 +26,7 @@ import { AppWebView, clearWebCache, type WebViewController } from '../platform/w
 import { useApp, useT } from '../state/app_state';
 import { LinkAction, LinkPolicy, schemeOfText } from '../web/link_policy';
 import { SCROLL_REPORTER, scrollReportOf } from '../web/scroll_reporter';
+import { MaterialGlyph, type IconSource } from './icons';
 import { MessageView } from './message_view';
 import { useShortMessages } from './snackbar';
 
@@ -103,9 +104,17 @@ export interface WebScreenProps {
   onFirstLoad?: () => void;
 }
 
-const PROBLEM_PAGES: Record<_LoadProblem, { icon: string; title: string; body: string }> = {
-  offline: { icon: 'wifi-off', title: 'web.offlineTitle', body: 'web.offlineBody' },
-  failed: { icon: 'alert-circle-outline', title: 'web.errorTitle', body: 'web.errorBody' },
+const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: string; body: string }> = {
+  offline: {
+    icon: MaterialGlyph.wifi_off_rounded,
+    title: 'web.offlineTitle',
+    body: 'web.offlineBody',
+  },
+  failed: {
+    icon: MaterialGlyph.error_outline_rounded,
+    title: 'web.errorTitle',
+    body: 'web.errorBody',
+  },
 };
 
 const renderNothing = () => <View />;

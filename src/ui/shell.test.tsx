@@ -1,0 +1,387 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { NavigationBar } from 'expo-navigation-bar';
+import { DrawerLayoutAndroid, Modal, StyleSheet } from 'react-native';
+
+import { shareText } from '../platform/share';
+import { leaveApp } from '../platform/system_back';
+import { backListenerCount, pressBack } from '../../test/fake_platform';
+import { renderScreen, testState } from '../../test/render';
+import { WebViewDouble } from '../../test/web_view_double';
+import { AppShell, type AppShellState } from './shell';
+
+const HOME = 'https://site.test/';
+const web = (n: number) => ({ title: `P${n}`, url: `/p${n}` });
+const SETTINGS = { title: 'Prefs', screen: 'settings' };
+const items = (...ns: number[]) => ns.map(web);
+
+async function shell(navigation: object, more: object = {}) {
+  const { state } = await testState({
+    brand: { name: 'Site' },
+    website: { url: HOME },
+    navigation,
+    ...more,
+  });
+  const ref = createRef<AppShellState>();
+  const view = renderScreen(state, <AppShell ref={ref} />);
+  // Paper's bar takes touches once it has been laid out.
+  const bar = screen.queryByTestId('bottom-navigation-bar');
+  if (bar !== null) {
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } } });
+  }
+  return { ...view, state, shell: () => ref.current! };
+}
+
+const uriOf = (w: WebViewDouble) => (w.props.source as { uri: string }).uri;
+/** The addresses the pages' web views started at, in the order they were built. */
+const started = () => WebViewDouble.all.map(uriOf);
+const viewAt = (uri: string) => WebViewDouble.all.find((w) => uriOf(w) === uri)!;
+
+const label = (element: ReturnType<typeof screen.getByRole>) =>
+  within(element).queryAllByText(/./)[0]?.props.children;
+const tabs = () => screen.queryAllByRole('tab');
+const tabLabels = () => tabs().map(label);
+const selectedTab = () => tabs().findIndex((tab) => tab.props.accessibilityState?.selected);
+/** Opens the drawer as the user does; its panel takes touches once open. */
+const openDrawer = () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  // The native layout reports the drawer open once it has slid in.
+  const [native] = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'AndroidDrawerLayout',
+  );
+  fireEvent(native, 'drawerOpen');
+};
+const drawerEntries = () => {
+  const panel = screen.queryByTestId('drawer-panel');
+  return panel === null ? null : within(panel).getAllByRole('button');
+};
+const drawerLabels = () => drawerEntries()?.map(label) ?? null;
+const markedEntry = () =>
+  drawerEntries()!.findIndex((entry) => entry.props.accessibilityState?.selected);
+const action = (name: string) => screen.queryByRole('button', { name });
+const title = () => screen.getByTestId('appbar-content-title-text').props.children;
+const shownPage = () =>
+  [0, 1, 2, 3, 4].find((i) => {
+    const page = screen.queryByTestId(`page-${i}`);
+    return page !== null && StyleSheet.flatten(page.props.style).display !== 'none';
+  });
+
+describe('navigation styles', () => {
+  type Expected = {
+    pages: string[];
+    tabs: string[];
+    drawer: string[] | null;
+    settings: boolean;
+    menu: boolean;
+  };
+  it.each<[string, object, Expected]>([
+    [
+      'none, with a settings item',
+      { style: 'none', items: [web(1), SETTINGS] },
+      { pages: [HOME], tabs: [], drawer: null, settings: true, menu: false },
+    ],
+    [
+      'tabs with three items',
+      { style: 'tabs', items: items(1, 2, 3) },
+      { pages: [`${HOME}p1`], tabs: ['P1', 'P2', 'P3'], drawer: null, settings: true, menu: false },
+    ],
+    [
+      'tabs with one item',
+      { style: 'tabs', items: items(1) },
+      { pages: [`${HOME}p1`], tabs: [], drawer: null, settings: true, menu: false },
+    ],
+    [
+      'tabs with no items',
+      { style: 'tabs', items: [] },
+      { pages: [HOME], tabs: [], drawer: null, settings: true, menu: false },
+    ],
+    [
+      'drawer',
+      { style: 'drawer', items: [web(1), web(2), SETTINGS] },
+      { pages: [HOME], tabs: [], drawer: ['P1', 'P2', 'Prefs'], settings: false, menu: true },
+    ],
+    [
+      'both with eight items',
+      { style: 'both', items: items(1, 2, 3, 4, 5, 6, 7, 8) },
+      {
+        pages: [`${HOME}p1`],
+        tabs: ['P1', 'P2', 'P3', 'P4', 'P5'],
+        drawer: ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8'],
+        settings: true,
+        menu: true,
+      },
+    ],
+    [
+      'tabs with a settings item sixth',
+      { style: 'tabs', items: [...items(1, 2, 3, 4, 5), SETTINGS] },
+      {
+        pages: [`${HOME}p1`],
+        tabs: ['P1', 'P2', 'P3', 'P4', 'P5'],
+        drawer: null,
+        settings: false,
+        menu: false,
+      },
+    ],
+    [
+      'tabs with a settings item first',
+      { style: 'tabs', items: [SETTINGS, web(1), web(2)] },
+      {
+        pages: [`${HOME}p1`],
+        tabs: ['Prefs', 'P1', 'P2'],
+        drawer: null,
+        settings: false,
+        menu: false,
+      },
+    ],
+  ])('%s', async (_, navigation, expected) => {
+    await shell(navigation);
+    expect(started()).toEqual(expected.pages);
+    expect(tabLabels()).toEqual(expected.tabs);
+    expect(drawerLabels()).toEqual(expected.drawer);
+    expect(action('Settings') !== null).toBe(expected.settings);
+    expect(action('Menu') !== null).toBe(expected.menu);
+    expect(screen.UNSAFE_queryAllByType(DrawerLayoutAndroid)).toHaveLength(expected.drawer ? 1 : 0);
+  });
+
+  it('shows the top bar actions in order, each only as configured', async () => {
+    await shell({ style: 'none' }, { topBar: { share: false } });
+    expect(action('Refresh')).not.toBeNull();
+    expect(action('Share')).toBeNull();
+    expect(action('Settings')).not.toBeNull();
+  });
+
+  it('hides title, actions and menu without a top bar, the page keeping clear of the status bar', async () => {
+    await shell({ style: 'drawer', items: items(1) }, { topBar: { show: false } });
+    expect(screen.queryByTestId('appbar-header')).toBeNull();
+    expect(action('Menu')).toBeNull();
+    const area = screen.getByTestId('page-0').parent!.parent!;
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({
+      paddingTop: 24,
+      paddingBottom: 16,
+    });
+  });
+});
+
+describe('pages', () => {
+  it('builds page 0 at start and others on first visit, keeping them alive', async () => {
+    await shell({ style: 'tabs', items: items(1, 2, 3) });
+    expect(started()).toEqual([`${HOME}p1`]);
+    fireEvent.press(tabs()[2]);
+    expect(started()).toEqual([`${HOME}p1`, `${HOME}p3`]);
+    expect(shownPage()).toBe(2);
+    fireEvent.press(tabs()[0]);
+    fireEvent.press(tabs()[2]);
+    expect(WebViewDouble.all.filter((w) => w.unmounted)).toEqual([]);
+    expect(started()).toEqual([`${HOME}p1`, `${HOME}p3`]);
+    expect(selectedTab()).toBe(2);
+  });
+
+  it('re-selecting the current tab returns it to its start address', async () => {
+    await shell({ style: 'tabs', items: items(1, 2) });
+    fireEvent.press(tabs()[0]);
+    expect(viewAt(`${HOME}p1`).loads).toEqual([`${HOME}p1`]);
+  });
+
+  it('opens settings from a settings tab, leaving the selection on the page shown', async () => {
+    await shell({ style: 'tabs', items: [SETTINGS, web(1), web(2)] });
+    expect(selectedTab()).toBe(1);
+    fireEvent.press(tabs()[0]);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(selectedTab()).toBe(1);
+    expect(shownPage()).toBe(0);
+  });
+
+  it('drawer entries switch pages, open other addresses in the page shown, and mark the page', async () => {
+    const { shell: s } = await shell({ style: 'both', items: items(1, 2, 3, 4, 5, 6, 7, 8) });
+    const closeDrawer = jest.spyOn(DrawerLayoutAndroid.prototype, 'closeDrawer');
+    expect(markedEntry()).toBe(0);
+    openDrawer();
+    fireEvent.press(drawerEntries()![1]);
+    expect(shownPage()).toBe(1);
+    expect(markedEntry()).toBe(1);
+    expect(selectedTab()).toBe(1);
+    openDrawer();
+    fireEvent.press(drawerEntries()![6]);
+    await act(async () => {});
+    expect(viewAt(`${HOME}p2`).loads).toEqual([`${HOME}p7`]);
+    expect(shownPage()).toBe(1);
+    expect(selectedTab()).toBe(1);
+    // Re-choosing the page shown changes nothing and reloads nothing.
+    openDrawer();
+    fireEvent.press(drawerEntries()![1]);
+    expect(viewAt(`${HOME}p2`).commands).toHaveLength(1);
+    expect(closeDrawer).toHaveBeenCalledTimes(3);
+    expect(s()._current).not.toBeNull();
+  });
+
+  it('in the drawer style every web entry opens in the home page', async () => {
+    await shell({ style: 'drawer', items: [web(1), SETTINGS] });
+    openDrawer();
+    fireEvent.press(drawerEntries()![0]);
+    await act(async () => {});
+    expect(viewAt(HOME).loads).toEqual([`${HOME}p1`]);
+    openDrawer();
+    fireEvent.press(drawerEntries()![1]);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+  });
+});
+
+describe('titles', () => {
+  it('shows the page title in "page" mode, the app name until one arrives', async () => {
+    await shell({ style: 'tabs', items: items(1, 2) });
+    expect(title()).toBe('Site');
+    viewAt(`${HOME}p1`).progress(0.5, { title: 'First' });
+    expect(title()).toBe('First');
+    fireEvent.press(tabs()[1]);
+    expect(title()).toBe('Site');
+    viewAt(`${HOME}p2`).progress(0.5, { title: 'Second' });
+    fireEvent.press(tabs()[0]);
+    expect(title()).toBe('First');
+    viewAt(`${HOME}p1`).fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(title()).toBe('Site');
+  });
+
+  it('shows the app name in "app" mode', async () => {
+    await shell({ style: 'none' }, { topBar: { title: 'app' } });
+    viewAt(HOME).progress(0.5, { title: 'Page' });
+    expect(title()).toBe('Site');
+  });
+});
+
+describe('share and refresh', () => {
+  it('shares the address with the page title as subject, or nothing without an address', async () => {
+    await shell({ style: 'none' });
+    fireEvent.press(action('Share')!);
+    await act(async () => {});
+    expect(shareText).not.toHaveBeenCalled();
+    viewAt(HOME).loadStart(`${HOME}a`);
+    fireEvent.press(action('Share')!);
+    await act(async () => {});
+    expect(shareText).toHaveBeenLastCalledWith(`${HOME}a`, undefined);
+    viewAt(HOME).progress(0.4, { title: 'A page' });
+    fireEvent.press(action('Share')!);
+    await act(async () => {});
+    expect(shareText).toHaveBeenLastCalledWith(`${HOME}a`, 'A page');
+  });
+
+  it('refresh reloads the page shown', async () => {
+    await shell({ style: 'none' });
+    viewAt(HOME).loadStart(`${HOME}x`);
+    fireEvent.press(action('Refresh')!);
+    await act(async () => {});
+    expect(viewAt(HOME).count('reload')).toBe(1);
+  });
+});
+
+describe('back key', () => {
+  // The clock the leave window is measured with.
+  let now = 0;
+  let clock: jest.SpyInstance;
+  beforeEach(() => {
+    now = Date.UTC(2026, 0, 1, 10);
+    clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => clock.mockRestore());
+
+  const back = async () => {
+    await act(async () => {
+      pressBack();
+    });
+  };
+  const after = (ms: number) => {
+    now += ms;
+  };
+  const leaveMessages = () => screen.queryAllByText('Press back again to leave Site');
+
+  it('walks web history, then page 0, then asks before leaving', async () => {
+    await shell({ style: 'tabs', items: items(1, 2, 3) });
+    fireEvent.press(tabs()[2]);
+    const third = viewAt(`${HOME}p3`);
+    third.loadStart(`${HOME}p3/deeper`, { canGoBack: true });
+    await back();
+    expect(third.count('goBack')).toBe(1);
+    expect(shownPage()).toBe(2);
+    third.loadStart(`${HOME}p3`, { canGoBack: false });
+    await back();
+    expect(shownPage()).toBe(0);
+    await back();
+    expect(leaveMessages()).toHaveLength(1);
+    after(1999);
+    await back();
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the message again at exactly 2 seconds, starting a new window', async () => {
+    await shell({ style: 'none' });
+    await back();
+    after(2000);
+    await back();
+    expect(leaveApp).not.toHaveBeenCalled();
+    expect(leaveMessages()).toHaveLength(1);
+    after(1500);
+    await back();
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('belongs to the settings page while it is shown, which it closes', async () => {
+    await shell({ style: 'none' });
+    fireEvent.press(action('Settings')!);
+    expect(backListenerCount()).toBe(0);
+    const modal = screen.UNSAFE_getByType(Modal);
+    act(() => modal.props.onRequestClose());
+    expect(modal.props.visible).toBe(false);
+    expect(backListenerCount()).toBe(1);
+  });
+
+  it('stops listening when the shell goes', async () => {
+    const { unmount } = await shell({ style: 'none' });
+    expect(backListenerCount()).toBe(1);
+    unmount();
+    expect(backListenerCount()).toBe(0);
+  });
+});
+
+describe('splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Unmounted on the fake clock: what the unmount stops settles on it, not later.
+    screen.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const splashShown = () =>
+    screen.getByTestId('splash-overlay', { includeHiddenElements: true }).props.pointerEvents !==
+    'none';
+
+  it('goes when page 0 first loads', async () => {
+    await shell({ style: 'tabs', items: items(1, 2) });
+    expect(splashShown()).toBe(true);
+    fireEvent.press(tabs()[1]);
+    viewAt(`${HOME}p2`).loadEnd({ url: `${HOME}p2` });
+    expect(splashShown()).toBe(true);
+    viewAt(`${HOME}p1`).loadEnd({ url: `${HOME}p1` });
+    expect(splashShown()).toBe(false);
+  });
+
+  it('paints the system bars for the splash, then for the page', async () => {
+    const navigationBar = jest.mocked(NavigationBar);
+    const lastStyle = () => navigationBar.mock.calls[navigationBar.mock.calls.length - 1][0].style;
+    await shell({ style: 'none' }, { splash: { background: '#101010' } });
+    // A dark splash gets light icons; the white page after it dark ones.
+    expect(lastStyle()).toBe('dark');
+    viewAt(HOME).loadEnd({ url: HOME });
+    expect(lastStyle()).toBe('light');
+  });
+
+  it('goes after 8 seconds when nothing loads, and never returns', async () => {
+    const { shell: s } = await shell({ style: 'none' });
+    act(() => jest.advanceTimersByTime(7999));
+    expect(splashShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(splashShown()).toBe(false);
+    viewAt(HOME).loadEnd({ url: HOME });
+    act(() => s()._hideSplash());
+    expect(splashShown()).toBe(false);
+  });
+});
