@@ -2,10 +2,11 @@
 // here passes or fails.
 import './node_platform';
 
+import { bundleSize } from './bench/bundle';
 import type { BenchSection } from './bench/section';
 import { firstStartWait, startupWithCachedCopy } from './bench/startup';
 
-const sections: BenchSection[] = [startupWithCachedCopy, firstStartWait];
+const sections: BenchSection[] = [startupWithCachedCopy, firstStartWait, bundleSize];
 
 async function main(): Promise<void> {
   for (const section of sections) {
