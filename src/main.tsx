@@ -8,11 +8,9 @@ import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen'
 import { SystemBars } from './platform/system_bars';
 import { AppScope, AppState, useApp, useT } from './state/app_state';
 import { MaterialGlyph } from './ui/icons';
+import { layoutDirectionOf } from './ui/layout_direction';
 import { MessageView } from './ui/message_view';
 import { AppShell } from './ui/shell';
-
-// Languages written right to left among those the app may be configured with.
-const RTL_LANGUAGES = new Set(['ar', 'ur', 'fa', 'he']);
 
 /** The root: themes, theme mode and locale follow the state's announcements. */
 export function QuayframeApp({ state }: { state: AppState }) {
@@ -32,8 +30,7 @@ function AppFrame() {
   const useDark =
     app.themeMode === 'dark' || (app.themeMode === 'system' && deviceScheme === 'dark');
   const theme = useDark ? dark : light;
-  // Layout direction follows the app's language, not the device's.
-  const direction = RTL_LANGUAGES.has(app.locale) ? 'rtl' : 'ltr';
+  const direction = layoutDirectionOf(app.locale);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

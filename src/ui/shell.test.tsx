@@ -143,6 +143,14 @@ describe('navigation styles', () => {
     expect(screen.UNSAFE_queryAllByType(DrawerLayoutAndroid)).toHaveLength(expected.drawer ? 1 : 0);
   });
 
+  it.each<[string, string]>([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s the drawer slides in from the %s', async (language, side) => {
+    await shell({ style: 'drawer', items: items(1) }, { i18n: { languages: [language] } });
+    expect(screen.UNSAFE_getByType(DrawerLayoutAndroid).props.drawerPosition).toBe(side);
+  });
+
   it('shows the top bar actions in order, each only as configured', async () => {
     await shell({ style: 'none' }, { topBar: { share: false } });
     expect(action('Refresh')).not.toBeNull();

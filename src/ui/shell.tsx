@@ -23,6 +23,7 @@ import { SystemBars } from '../platform/system_bars';
 import { useApp, useReadApp, useT } from '../state/app_state';
 import { BrandLogo } from './brand_logo';
 import { iconNamed, MaterialGlyph } from './icons';
+import { layoutDirectionOf } from './layout_direction';
 import { useShortMessages } from './snackbar';
 import { SplashOverlay } from './splash_overlay';
 import { WebScreen, type WebScreenState } from './web_screen';
@@ -31,8 +32,6 @@ import { WebScreen, type WebScreenState } from './web_screen';
 export const LEAVE_WINDOW_MS = 2000;
 /** The splash goes at the latest this long after the shell starts. */
 export const SPLASH_TIMEOUT_MS = 8000;
-
-const RTL_LANGUAGES = new Set(['ar', 'ur', 'fa', 'he']);
 
 /** The pages: the tab items with an address, else one home page shown by no bar. */
 export function pagesOf(config: AppConfig): NavItem[] {
@@ -90,6 +89,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const tabItems = config.tabItems;
   const drawerItems = config.drawerItems;
   const language = app.language;
+  const direction = layoutDirectionOf(language);
 
   const current = useCallback(() => keys[live.current.index].current, [keys]);
 
@@ -310,7 +310,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     body = (
       <SideDrawer
         ref={drawer}
-        side={RTL_LANGUAGES.has(language) ? 'right' : 'left'}
+        side={direction === 'rtl' ? 'right' : 'left'}
         background={theme.colors.surface}
         content={
           <DrawerPanel
@@ -338,7 +338,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         statusBarTranslucent
         navigationBarTranslucent
       >
-        <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        {/* A modal is a root of its own: the layout direction is set again here. */}
+        <View style={[styles.fill, { direction, backgroundColor: theme.colors.background }]}>
           <SystemBars background={theme.brand.background} />
           <Appbar.Header statusBarHeight={insets.top}>
             <Appbar.BackAction onPress={closeSettings} />

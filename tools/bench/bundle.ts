@@ -8,7 +8,7 @@ import type { BenchSection } from './section';
 // Hermes bytecode of a bare Expo app that renders only a web view: the floor.
 const BARE_WEB_VIEW_APP = 1_591_723;
 
-function exportedBytes(env: NodeJS.ProcessEnv): number {
+function exportedBytes(env: Record<string, string>): number {
   const out = mkdtempSync(join(tmpdir(), 'quayframe-bundle-'));
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
