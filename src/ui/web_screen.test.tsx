@@ -64,6 +64,7 @@ describe('web view settings', () => {
       allowUniversalAccessFromFileURLs: false,
       scalesPageToFit: true,
       overScrollMode: 'content',
+      nestedScrollEnabled: true,
     });
     expect(double().props.cacheMode).toBeUndefined();
     expect(double().props.mixedContentMode).toBeUndefined();

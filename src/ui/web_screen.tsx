@@ -385,6 +385,8 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       scalesPageToFit
       forceDarkOn={false}
       overScrollMode="content"
+      // Inside the refresh control's scroll view the page must still scroll itself.
+      nestedScrollEnabled={pullToRefresh !== null}
       showsVerticalScrollIndicator
       showsHorizontalScrollIndicator
       // Downloads: Android's download manager takes them natively; the library has
