@@ -32,3 +32,10 @@ export function resolveUri(reference: string, base: URL): URL | null {
     return null;
   }
 }
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+/** The scheme of an address text in lower case, without parsing it; empty when it has none. */
+export function schemeOfText(address: string): string {
+  return SCHEME.exec(address.trim())?.[1].toLowerCase() ?? '';
+}

@@ -1,4 +1,4 @@
-import { hostOf, parseUri } from '../config/uri';
+import { hostOf, parseUri, schemeOfText } from '../config/uri';
 
 /** Whether an address is shown inside the web view or handed to another app. */
 export const LinkAction = {
@@ -9,12 +9,6 @@ export type LinkAction = (typeof LinkAction)[keyof typeof LinkAction];
 
 // Schemes the web view shows itself, whatever the host lists say.
 const IN_VIEW_SCHEMES = new Set(['about', 'data', 'blob', 'javascript', 'file']);
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-
-/** The scheme of an address text in lower case; empty when it has none. */
-export function schemeOfText(address: string): string {
-  return SCHEME.exec(address.trim())?.[1].toLowerCase() ?? '';
-}
 
 function hostEntry(entry: string): string {
   const text = entry.trim();
