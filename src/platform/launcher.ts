@@ -1,26 +1,22 @@
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+/** True once the launch went through; Android rejects when no app takes the address. */
+async function launched(launch: Promise<unknown>): Promise<boolean> {
+  try {
+    await launch;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens addresses outside the app's web screens; each answers whether it did. */
 export const launcher = {
   /** Hands the address to whichever other app handles it (never an in-app browser view). */
-  async openExternal(address: string): Promise<boolean> {
-    try {
-      await Linking.openURL(address);
-      return true;
-    } catch {
-      // Android rejects when no app takes the address.
-      return false;
-    }
-  },
+  openExternal: (address: string): Promise<boolean> => launched(Linking.openURL(address)),
 
   /** Shows a web address in a browser tab over the app. */
-  async openInBrowserView(address: string): Promise<boolean> {
-    try {
-      await WebBrowser.openBrowserAsync(address);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  openInBrowserView: (address: string): Promise<boolean> =>
+    launched(WebBrowser.openBrowserAsync(address)),
 };
