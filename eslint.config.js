@@ -1,6 +1,49 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Native libraries: only src/platform/ may import them.
+const NATIVE = [
+  'react-native-webview',
+  'react-native-webview/*',
+  '@react-native-async-storage/*',
+  'react-native-pager-view',
+  'expo/fetch',
+  'expo-constants',
+  'expo-crypto',
+  'expo-haptics',
+  'expo-linking',
+  'expo-navigation-bar',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
+  'expo-web-browser',
+];
+const nativeRule = {
+  group: NATIVE,
+  allowTypeImports: true,
+  message: 'Native libraries are reached through a module in src/platform/.',
+};
+// Pure modules: no React, no React Native, no Expo, no platform adapters, no screens.
+const pureRule = {
+  group: [
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-*',
+    'react-native/*',
+    'expo',
+    'expo-*',
+    'expo/*',
+    '@expo/*',
+    '@react-native-async-storage/*',
+    '**/platform/*',
+    '**/ui/*',
+    '**/state/*',
+  ],
+  allowTypeImports: true,
+  message: 'config/ and web/ are pure: they run in plain Node (tools, tests).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,6 +52,38 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeRule] }],
+    },
+  },
+  {
+    files: ['src/config/**/*.ts', 'src/web/**/*.ts'],
+    // The Paper theme object is the one named exception.
+    ignores: ['src/config/theme.ts', '**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeRule, pureRule] }],
+    },
+  },
+  {
+    files: ['tools/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/test/*', '../test', '../../test'],
+              message: 'tools/ never imports from test/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/tmp/*'],
   },
 ]);

@@ -43,7 +43,10 @@ jest.mock('./src/platform/http', () => ({
   httpFetch: jest.requireActual('./test/http_server').nodeFetch,
 }));
 
-jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null) }));
+jest.mock(
+  './src/platform/system_bars',
+  () => jest.requireActual('./test/fake_platform').systemBarsModule,
+);
 
 jest.mock(
   './src/platform/system_back',

@@ -6,7 +6,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { buildTheme, type AppTheme } from './config/theme';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { SystemBars } from './platform/system_bars';
-import { AppScope, AppState, useApp, useT } from './state/app_state';
+import { assetBundle } from './platform/assets';
+import { httpFetch } from './platform/http';
+import { systemLog } from './platform/log';
+import { openPreferenceStore } from './platform/prefs';
+import { AppScope, useApp, useT } from './state/app_scope';
+import { AppState, remoteStep, type StartupDeps } from './state/app_state';
 import { MaterialGlyph } from './ui/icons';
 import { layoutDirectionOf } from './ui/layout_direction';
 import { MessageView } from './ui/message_view';
@@ -79,7 +84,14 @@ export function StartupFailure({ reason }: { reason: string }) {
 
 type Startup = { state: AppState } | { failure: string } | null;
 
-const createState = () => AppState.create();
+/** The device's side of start-up. */
+export const deviceStartup: StartupDeps = {
+  openPrefs: () => openPreferenceStore(),
+  assets: assetBundle,
+  resolveRemote: remoteStep(httpFetch, systemLog),
+};
+
+const createState = () => AppState.create(deviceStartup);
 
 holdLaunchScreen();
 

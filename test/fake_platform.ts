@@ -23,3 +23,17 @@ export function pressBack(): boolean {
 export function backListenerCount(): number {
   return listeners.length;
 }
+
+// The system bars: what the app last asked them to sit over.
+const barBackgrounds: number[] = [];
+export const systemBarsModule = {
+  SystemBars: ({ background }: { background: number }) => {
+    barBackgrounds.push(background);
+    return null;
+  },
+};
+
+/** The colour the system bars were last painted over, or null before any. */
+export function lastBarBackground(): number | null {
+  return barBackgrounds.length > 0 ? barBackgrounds[barBackgrounds.length - 1] : null;
+}

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { PREF_REMOTE_JSON } from '../src/config/remote_config';
 import { fileAssetBundle } from '../src/platform/file_asset_bundle';
+import { deviceStartup } from '../src/main';
 import { AppState } from '../src/state/app_state';
 import { fakePrefs } from './fake_prefs';
 import { reply, TestServer } from './http_server';
@@ -34,6 +35,7 @@ it('starts with the remote document merged over the bundled file, and stores it'
   );
   const { prefs, backend } = await fakePrefs();
   const state = await AppState.create({
+    ...deviceStartup,
     openPrefs: async () => prefs,
     assets: fileAssetBundle(projectWith(server.url('/remote.json'))),
   });
@@ -53,6 +55,7 @@ it('starts with the cached copy while the server fails', async () => {
   };
   const { prefs } = await fakePrefs({ [PREF_REMOTE_JSON]: '{"brand":{"name":"Cached"}}' });
   const state = await AppState.create({
+    ...deviceStartup,
     openPrefs: async () => prefs,
     assets: fileAssetBundle(projectWith(server.url('/remote.json'))),
   });

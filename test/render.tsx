@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '../src/config/app_config';
 import type { JsonObject } from '../src/config/json';
 import { buildTheme } from '../src/config/theme';
-import { AppScope, AppState } from '../src/state/app_state';
+import { AppScope } from '../src/state/app_scope';
+import { AppState } from '../src/state/app_state';
 import { fakePrefs } from './fake_prefs';
 
 const en: Record<string, string> = require('../assets/i18n/en.json');

@@ -15,7 +15,6 @@ import {
   type Handler,
 } from '../../test/http_server';
 import type { HttpFetch } from '../platform/http';
-import * as log from '../platform/log';
 import type { PreferenceStore } from '../platform/prefs';
 import type { JsonObject, JsonValue } from './json';
 import {
@@ -31,7 +30,14 @@ const LOG_LINE = /^Quayframe: remote settings not loaded \(.+\)$/;
 
 // Short limits keep the suite fast; the start-up wait outlasts them, so a first start sees
 // the refresh's own outcome.
-const FAST = { openTimeoutMs: 150, headTimeoutMs: 150, chunkTimeoutMs: 250, startupWaitMs: 2_000 };
+const noLog = () => {};
+const FAST = {
+  log: noLog,
+  openTimeoutMs: 150,
+  headTimeoutMs: 150,
+  chunkTimeoutMs: 250,
+  startupWaitMs: 2_000,
+};
 
 function bundledWith(url: JsonValue): JsonObject {
   return {
@@ -577,18 +583,6 @@ describe('the failure table against a real server', () => {
     );
     expect(sink.lines[1]).toMatch(/^Quayframe: remote settings not loaded \(.*ECONNREFUSED.*\)$/);
   });
-
-  it('writes to the system log when no logger is given', async () => {
-    const systemLog = jest.spyOn(log, 'systemLog').mockImplementation(() => {});
-    try {
-      const { prefs } = await fakePrefs();
-      await RemoteConfig.refresh(new URL(await closedPortUrl()), prefs, { fetch: nodeFetch });
-      expect(systemLog).toHaveBeenCalledTimes(1);
-      expect(systemLog.mock.calls[0][0]).toMatch(LOG_LINE);
-    } finally {
-      systemLog.mockRestore();
-    }
-  });
 });
 
 describe('RemoteConfig.resolve', () => {
@@ -600,7 +594,7 @@ describe('RemoteConfig.resolve', () => {
     const store: PreferenceStore = { ...prefs, getString: (key) => (reads.push(key), null) };
     const fetch = jest.fn(nodeFetch);
     for (const bundled of [bundledWith('YOUR_REMOTE_CONFIG_URL'), bundledWith(''), {}]) {
-      expect(await RemoteConfig.resolve(bundled, store, { fetch })).toBe(bundled);
+      expect(await RemoteConfig.resolve(bundled, store, { fetch, log: noLog })).toBe(bundled);
     }
     expect(reads).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();

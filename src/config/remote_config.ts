@@ -1,5 +1,4 @@
 import type { HttpBodyReader, HttpFetch } from '../platform/http';
-import { systemLog } from '../platform/log';
 import type { PreferenceStore } from '../platform/prefs';
 import { AppConfig } from './app_config';
 import { isJsonObject, type JsonObject } from './json';
@@ -15,7 +14,8 @@ export const REMOTE_MAX_CHARS = 262_144;
 /** The outside world of the remote configuration, and its time limits in milliseconds. */
 export interface RemoteOptions {
   fetch: HttpFetch;
-  log?: (line: string) => void;
+  /** The sink for the one log line (the system log in the app). */
+  log: (line: string) => void;
   /** The device clock, in milliseconds since the epoch. */
   now?: () => number;
   // fetch settles only once the response head is in, so connecting (8 s on clients that tell
@@ -30,7 +30,7 @@ export interface RemoteOptions {
 function withDefaults(options: RemoteOptions): Required<RemoteOptions> {
   return {
     fetch: options.fetch,
-    log: options.log ?? systemLog,
+    log: options.log,
     now: options.now ?? Date.now,
     openTimeoutMs: options.openTimeoutMs ?? 12_000,
     headTimeoutMs: options.headTimeoutMs ?? 12_000,

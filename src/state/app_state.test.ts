@@ -7,6 +7,7 @@ import type { JsonObject } from '../config/json';
 import { fileAssetBundle } from '../platform/file_asset_bundle';
 import { fakePrefs } from '../../test/fake_prefs';
 import { memoryAssets } from '../../test/memory_assets';
+import { deviceStartup } from '../main';
 import { AppState, StartupError } from './app_state';
 
 const CONFIG = 'assets/app-config.json';
@@ -73,6 +74,7 @@ describe('AppState.create', () => {
     write('assets/i18n/fr.json', '["a list"]');
     const { prefs } = await fakePrefs({ 'settings.language': 'tr' });
     const state = await AppState.create({
+      ...deviceStartup,
       openPrefs: async () => prefs,
       assets: fileAssetBundle(root),
     });
@@ -102,13 +104,17 @@ describe('AppState.create', () => {
     ],
   ])('fails with a reason when start-up cannot complete: %s', async (_, deps, reason) => {
     const { prefs } = await fakePrefs();
-    const error = await AppState.create({ openPrefs: async () => prefs, ...deps }).catch((e) => e);
+    const error = await AppState.create({
+      ...deviceStartup,
+      openPrefs: async () => prefs,
+      ...deps,
+    }).catch((e) => e);
     expect(error).toBeInstanceOf(StartupError);
     expect(error.message).toMatch(reason);
   });
 
   it('reads the shipped files through the bundle', async () => {
-    const state = await AppState.create();
+    const state = await AppState.create(deviceStartup);
     expect(state.config.configurationError).toMatch(/Set website.url/);
     expect(state.t('app.configError')).not.toBe('app.configError');
   });

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { NavigationBar } from 'expo-navigation-bar';
 import { DrawerLayoutAndroid, Modal, StyleSheet } from 'react-native';
 
 import { shareText } from '../platform/share';
 import { leaveApp } from '../platform/system_back';
-import { backListenerCount, pressBack } from '../../test/fake_platform';
+import { backListenerCount, lastBarBackground, pressBack } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { AppShell, type AppShellState } from './shell';
@@ -373,13 +372,11 @@ describe('splash', () => {
   });
 
   it('paints the system bars for the splash, then for the page', async () => {
-    const navigationBar = jest.mocked(NavigationBar);
-    const lastStyle = () => navigationBar.mock.calls[navigationBar.mock.calls.length - 1][0].style;
     await shell({ style: 'none' }, { splash: { background: '#101010' } });
     // A dark splash gets light icons; the white page after it dark ones.
-    expect(lastStyle()).toBe('dark');
+    expect(lastBarBackground()).toBe(0xff101010);
     viewAt(HOME).loadEnd({ url: HOME });
-    expect(lastStyle()).toBe('light');
+    expect(lastBarBackground()).toBe(0xffffffff);
   });
 
   it('goes after 8 seconds when nothing loads, and never returns', async () => {

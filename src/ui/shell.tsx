@@ -14,13 +14,14 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Drawer, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalizedText, NavItem, type AppConfig } from '../config/app_config';
+import type { NavItem } from '../config/app_config';
 import type { AppTheme } from '../config/theme';
 import { shareText } from '../platform/share';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { addBackListener, leaveApp } from '../platform/system_back';
 import { SystemBars } from '../platform/system_bars';
-import { useApp, useReadApp, useT } from '../state/app_state';
+import { useApp, useReadApp, useT } from '../state/app_scope';
+import { hasSettingsItem, pagesOf } from '../web/page_model';
 import { BrandLogo } from './brand_logo';
 import { iconNamed, MaterialGlyph } from './icons';
 import { layoutDirectionOf } from './layout_direction';
@@ -32,18 +33,6 @@ import { WebScreen, type WebScreenState } from './web_screen';
 export const LEAVE_WINDOW_MS = 2000;
 /** The splash goes at the latest this long after the shell starts. */
 export const SPLASH_TIMEOUT_MS = 8000;
-
-/** The pages: the tab items with an address, else one home page shown by no bar. */
-export function pagesOf(config: AppConfig): NavItem[] {
-  const pages = config.tabItems.filter((item) => item.url !== null);
-  if (pages.length > 0) return pages;
-  return [new NavItem(LocalizedText.from(config.appName), 'home', config.homeUrl, null)];
-}
-
-/** True when a configured item opens the settings (whether or not a bar shows it). */
-export function hasSettingsItem(config: AppConfig): boolean {
-  return config.navigationStyle !== 'none' && config.navItems.some((item) => item.isSettings);
-}
 
 /** The shell's operations, reachable for links that arrive from outside. */
 export interface AppShellState {

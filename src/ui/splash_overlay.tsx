@@ -5,7 +5,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import type { AppConfig, Argb } from '../config/app_config';
 import { brightnessOf, cssColor } from '../config/color';
 import type { AppTheme } from '../config/theme';
-import { useApp } from '../state/app_state';
+import { useApp } from '../state/app_scope';
 import { BrandLogo } from './brand_logo';
 
 const CONTENT_ON_DARK = '#ffffff';

@@ -23,7 +23,7 @@ import type {
 import type { AppTheme } from '../config/theme';
 import { launcher } from '../platform/launcher';
 import { AppWebView, clearWebCache, type WebViewController } from '../platform/web_view';
-import { useApp, useT } from '../state/app_state';
+import { useApp, useT } from '../state/app_scope';
 import { schemeOfText } from '../config/uri';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { SCROLL_REPORTER, scrollReportOf } from '../web/scroll_reporter';

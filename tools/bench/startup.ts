@@ -46,7 +46,7 @@ function projectWith(remoteUrl: string | null): string {
 /** Start-up as the app runs it, with an in-memory store and the given client; log lines counted. */
 function startup(root: string, stored: Record<string, string> = {}, fetch: HttpFetch = nodeFetch) {
   const log = { lines: 0 };
-  const deps: Partial<StartupDeps> = {
+  const deps: StartupDeps = {
     openPrefs: () => openPreferenceStore(new FakeBackend(stored)),
     assets: fileAssetBundle(root),
     resolveRemote: (bundled, prefs) =>

@@ -1,17 +1,9 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-
 import { AppConfig } from '../config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../config/json';
 import { PREF_REMOTE_JSON, PREF_REMOTE_SAVED_AT, RemoteConfig } from '../config/remote_config';
-import { assetBundle, type AssetBundle } from '../platform/assets';
-import { httpFetch } from '../platform/http';
-import { openPreferenceStore, type PreferenceStore } from '../platform/prefs';
+import type { AssetBundle } from '../platform/assets';
+import type { HttpFetch } from '../platform/http';
+import type { PreferenceStore } from '../platform/prefs';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -34,7 +26,7 @@ export const PREF_KEYS = [
   PREF_REMOTE_SAVED_AT,
 ] as const;
 
-/** What start-up reads from the outside world; tests pass their own. */
+/** What start-up reads from the outside world: the device's in the app, tests' own in tests. */
 export interface StartupDeps {
   openPrefs: () => Promise<PreferenceStore>;
   assets: AssetBundle;
@@ -42,14 +34,16 @@ export interface StartupDeps {
   resolveRemote: (bundled: JsonObject, prefs: PreferenceStore) => Promise<JsonObject>;
 }
 
+/** Start-up's remote step: the published overlay through this client, failures to this log. */
+export function remoteStep(
+  fetch: HttpFetch,
+  log: (line: string) => void,
+): StartupDeps['resolveRemote'] {
+  return (bundled, prefs) => RemoteConfig.resolve(bundled, prefs, { fetch, log });
+}
+
 /** Start-up could not complete; `message` says why, for the failure screen. */
 export class StartupError extends Error {}
-
-const defaultStartupDeps: StartupDeps = {
-  openPrefs: () => openPreferenceStore(),
-  assets: assetBundle,
-  resolveRemote: (bundled, prefs) => RemoteConfig.resolve(bundled, prefs, { fetch: httpFetch }),
-};
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -77,8 +71,7 @@ export class AppState {
     this._themeMode = parseTheme(prefs.getString(PREF_THEME) ?? config.themeMode);
   }
 
-  static async create(deps: Partial<StartupDeps> = {}): Promise<AppState> {
-    const { openPrefs, assets, resolveRemote } = { ...defaultStartupDeps, ...deps };
+  static async create({ openPrefs, assets, resolveRemote }: StartupDeps): Promise<AppState> {
     let prefs: PreferenceStore;
     try {
       prefs = await openPrefs();
@@ -174,35 +167,4 @@ export class AppState {
 
   /** Changes with every announcement. */
   readonly version = (): number => this._version;
-}
-
-const StateContext = createContext<AppState | null>(null);
-
-/** Holds the one state above every screen. */
-export function AppScope({ state, children }: { state: AppState; children: ReactNode }) {
-  return <StateContext.Provider value={state}>{children}</StateContext.Provider>;
-}
-
-function useScopeState(): AppState {
-  const state = useContext(StateContext);
-  if (state === null) throw new Error('No AppScope above this screen');
-  return state;
-}
-
-/** The state, subscribed: the caller re-renders on every announcement. */
-export function useApp(): AppState {
-  const state = useScopeState();
-  useSyncExternalStore(state.subscribe, state.version);
-  return state;
-}
-
-/** The state, read only: for event handlers and one-off reads. */
-export function useReadApp(): AppState {
-  return useScopeState();
-}
-
-/** Translation that never subscribes the caller. */
-export function useT(): Translate {
-  const state = useScopeState();
-  return useCallback<Translate>((key, params) => state.t(key, params), [state]);
 }

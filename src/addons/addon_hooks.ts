@@ -1,0 +1,57 @@
+/** A notice an add-on wants shown to the user. No add-on of this build publishes one. */
+export interface AddonNotice {
+  readonly title?: string;
+  readonly body?: string;
+  readonly url?: string;
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * A broadcast channel: each event reaches every listener present when it was
+ * published, after the publishing code has returned; nothing is kept for later ones.
+ */
+export class BroadcastChannel<T> {
+  private readonly _listeners = new Set<(event: T) => void>();
+
+  publish(event: T): void {
+    const present = [...this._listeners];
+    queueMicrotask(() => {
+      for (const listener of present) {
+        if (this._listeners.has(listener)) listener(event);
+      }
+    });
+  }
+
+  listen(listener: (event: T) => void): Unsubscribe {
+    // A wrapper per subscription: the same function may listen twice.
+    const own = (event: T) => listener(event);
+    this._listeners.add(own);
+    return () => {
+      this._listeners.delete(own);
+    };
+  }
+}
+
+let notices: BroadcastChannel<AddonNotice> | null = null;
+let links: BroadcastChannel<string> | null = null;
+
+/** The extension point for add-ons: notices, link texts and values for the page bridge. */
+export const AddonHooks = {
+  get _notices(): BroadcastChannel<AddonNotice> {
+    return (notices ??= new BroadcastChannel());
+  },
+  get _links(): BroadcastChannel<string> {
+    return (links ??= new BroadcastChannel());
+  },
+  /** The listening side of `_notices`. */
+  get notices(): Pick<BroadcastChannel<AddonNotice>, 'listen'> {
+    return AddonHooks._notices;
+  },
+  /** The listening side of `_links`. */
+  get links(): Pick<BroadcastChannel<string>, 'listen'> {
+    return AddonHooks._links;
+  },
+  /** Values the page bridge hands to pages ("pushToken"). */
+  bridgeValues: new Map<string, string>(),
+};
