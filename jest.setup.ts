@@ -61,3 +61,19 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const Icon = ({ name }: { name: string }) => createElement(Text, { testID: `glyph-${name}` });
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
+
+jest.mock('./src/platform/haptics', () => ({ mediumTap: jest.fn(async () => {}) }));
+
+// Secrets from Node's cryptographic source; expo-crypto is native.
+jest.mock('./src/platform/random', () => ({
+  randomHex: jest.fn((byteCount: number) =>
+    jest.requireActual('node:crypto').randomBytes(byteCount).toString('hex'),
+  ),
+}));
+
+// Runtime permissions: granted unless a test answers otherwise.
+jest.mock('./src/platform/permissions', () => {
+  const { webPermissions } = jest.requireActual('./src/web/web_permissions');
+  const requestPermission = jest.fn(async () => 'granted');
+  return { requestPermission, WebPermissions: webPermissions(requestPermission) };
+});
