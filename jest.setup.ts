@@ -81,3 +81,6 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
   const RefreshControl = (props: object) => createElement(Host, props);
   return { __esModule: true, default: RefreshControl };
 });
+
+// Animations run in JavaScript under test, so a test reads the values the user sees.
+jest.mock('./src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
