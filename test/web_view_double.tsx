@@ -8,6 +8,10 @@
 //   `code`, then the error; WebViewShared's onLoadingError calls onError, then onLoadEnd.
 // - RNCWebChromeClient.onProgressChanged sends progress with the title; there is no
 //   title-changed event: a title set later by page script is never reported.
+// - RNCWebView.createRNCWebViewBridge's web message listener hands on a message with
+//   the sender's origin as `url`, and (patched) nothing from a frame but the main one.
+// - injectJavaScript is a native command (RNCWebViewManagerImpl.receiveCommand), run
+//   in the main frame; the double records it.
 // - WebViewShared's onLoadingFinish calls onLoad, onLoadEnd, onNavigationStateChange;
 //   onLoadingStart calls onLoadStart, onNavigationStateChange.
 // Events of one native callback reach JavaScript together; under fake timers the
@@ -58,6 +62,15 @@ function passesOriginWhitelist(whitelist: readonly string[], url: string): boole
     const pattern = entry.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/\\\*/g, '.*');
     return new RegExp(`^${pattern}`).test(origin);
   });
+}
+
+/** Android's Uri of a web message's source origin: "null" for an opaque one. */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
 }
 
 /** Lets zero-delay work run after a batch of events, when the test uses fake timers. */
@@ -201,10 +214,27 @@ export class WebViewDouble {
     });
   }
 
-  /** A message a page script posted on the channel. */
-  message(data: string, url = this.shown.url) {
-    act(() => this.props.onMessage?.(libraryEvent({ ...this.nav({}), url, data }) as never));
+  /**
+   * A text a script posted with `ReactNativeWebView.postMessage`, from the main frame
+   * of the page shown unless told otherwise.
+   */
+  message(
+    data: string,
+    {
+      origin = originOf(this.shown.url),
+      mainFrame = true,
+    }: { origin?: string; mainFrame?: boolean } = {},
+  ) {
+    if (!mainFrame) return;
+    act(() =>
+      this.props.onMessage?.(libraryEvent({ ...this.nav({}), url: origin, data }) as never),
+    );
     afterBatch();
+  }
+
+  /** The scripts the app injected with the injectJavaScript command, in order. */
+  get injected(): string[] {
+    return this.commands.filter((c) => c.name === 'injectJavaScript').map((c) => String(c.args[0]));
   }
 
   crash() {

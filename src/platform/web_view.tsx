@@ -81,6 +81,8 @@ export interface AppWebViewProps {
   settings: WebViewSettings;
   /** Scripts run in every main-frame document: at its start and at its end. */
   scripts: { start: string; end?: string };
+  /** The texts of the view's own download toasts. */
+  downloadTexts: { downloading: string; missingPermission: string };
   style?: StyleProp<ViewStyle>;
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
@@ -111,6 +113,7 @@ export function AppWebView({
   url,
   settings,
   scripts,
+  downloadTexts,
   onController,
   onRenderProcessGone,
   ...handlers
@@ -148,7 +151,7 @@ export function AppWebView({
       javaScriptCanOpenWindowsAutomatically
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={scripts.start}
-      injectedJavaScript={scripts.end}
+      injectedJavaScript={scripts.end || undefined}
       renderError={renderNothing}
       onRenderProcessGone={onRenderProcessGone}
       // Zoom: the library has no separate "supports zoom" switch; Android's default
@@ -177,8 +180,10 @@ export function AppWebView({
       showsHorizontalScrollIndicator
       // No nestedScrollEnabled: the refresh layout around the view keeps intercepting
       // without it, and with it every touch would keep the drawer from its edge swipe.
-      // Downloads: Android's download manager takes them natively; the library has
-      // no download event on Android.
+      // Downloads: Android's download manager takes http(s) ones natively, with the
+      // page's cookies; the library has no download event on Android.
+      downloadingMessage={downloadTexts.downloading}
+      lackPermissionToDownloadMessage={downloadTexts.missingPermission}
     />
   );
 }

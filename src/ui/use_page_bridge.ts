@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { AddonHooks } from '../addons/addon_hooks';
 import { mediumTap } from '../platform/haptics';
 import { WebPermissions } from '../platform/permissions';
 import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
-import type { WebViewController } from '../platform/web_view';
+import type { AppWebViewProps, WebViewController } from '../platform/web_view';
 import { useReadApp, useT } from '../state/app_scope';
 import { onBridgeCall } from '../web/bridge_calls';
-import { JsBridge, type UserScript } from '../web/js_bridge';
+import { JsBridge } from '../web/js_bridge';
 import type { LinkPolicy } from '../web/link_policy';
 import { pageChannelScript } from '../web/page_channel';
 import { decodePageMessage, replyScript, type ChannelEvent } from '../web/page_messages';
+import { SCROLL_REPORTER, scrollReportOf } from '../web/scroll_reporter';
+import { TITLE_REPORTER, titleReportOf } from '../web/title_reporter';
 import type { ShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
 
@@ -22,30 +24,31 @@ export interface PageBridgeParts {
   currentUrl: () => string | null;
   messages: ShortMessages;
   openOutside: (address: string) => Promise<void>;
-  /** Reports of the app's other injected scripts (scroll, title), already checked. */
-  onReport?: (name: string, payload: unknown) => void;
+  /** Whether a downward drag at the touched point cannot scroll the page up. */
+  onAtTop: (top: boolean) => void;
+  /** A title a page script set. */
+  onTitle: (title: string) => void;
 }
 
-export interface PageBridge {
-  /** Taken once, when the web view is created. */
-  userScripts: readonly UserScript[];
-  /** Every message of the web view's channel. */
-  onMessage: (event: ChannelEvent) => void;
-  /** The library's own download texts, translated. */
-  downloadingMessage: string;
-  lackPermissionToDownloadMessage: string;
-}
+/** What the page bridge gives the web view. */
+export type PageBridgeProps = Pick<AppWebViewProps, 'scripts' | 'onMessage' | 'downloadTexts'>;
 
-/** The web screen's page bridge: its injected scripts and the app's side of the channel. */
-export function usePageBridge(parts: PageBridgeParts): PageBridge {
+/**
+ * The web screen's page bridge: the injected scripts with the screen's own secret, and
+ * the app's side of the channel, which hears only this screen's scripts in the main
+ * frame of a page the link policy keeps inside.
+ */
+export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
   const app = useReadApp();
   const t = useT();
   const latest = useLatest(parts);
-  const [{ secret, userScripts }] = useState(() => {
+  // Taken once, as the web view takes its scripts once.
+  const [{ secret, scripts }] = useState(() => {
     const { config } = app;
     const secret = randomHex(32);
     const channel = pageChannelScript({ secret, askCamera: config.allowCamera });
-    return { secret, userScripts: JsBridge.userScripts(config, channel) };
+    const own = [channel, SCROLL_REPORTER, TITLE_REPORTER];
+    return { secret, scripts: JsBridge.injection(JsBridge.userScripts(config, own)) };
   });
 
   const mounted = useRef(true);
@@ -57,11 +60,11 @@ export function usePageBridge(parts: PageBridgeParts): PageBridge {
   }, []);
 
   const onMessage = useCallback(
-    (event: ChannelEvent) => {
-      const { links, controller, currentUrl, messages, openOutside, onReport } = latest.current;
-      const message = decodePageMessage(event, secret, links);
+    ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
+      const { links, controller, currentUrl, messages, openOutside } = latest.current;
+      const message = decodePageMessage(nativeEvent, secret, links);
       if (message === null) return;
-      const answer = (id: number, outcome: Promise<unknown>) => {
+      const answer = (id: number, outcome: Promise<unknown>) =>
         outcome.then(
           (value) => controller.current?.injectJavaScript(replyScript(id, { value })),
           (error: unknown) =>
@@ -69,13 +72,12 @@ export function usePageBridge(parts: PageBridgeParts): PageBridge {
               replyScript(id, { error: error instanceof Error ? error.message : String(error) }),
             ),
         );
-      };
       const { config } = app;
       switch (message.kind) {
         case 'call':
           // Without the bridge there is no handler: the page's own calls stay unanswered.
           if (!config.jsBridge || message.handler !== 'quayframe') return;
-          answer(
+          void answer(
             message.id,
             onBridgeCall(message.args, {
               currentUrl,
@@ -93,8 +95,8 @@ export function usePageBridge(parts: PageBridgeParts): PageBridge {
           );
           return;
         case 'camera':
-          // The chooser offers the camera only once the permission is held.
-          answer(
+          // The file chooser offers the camera only once the permission is held.
+          void answer(
             message.id,
             config.allowCamera
               ? WebPermissions._request('camera').then((granted) => ({ granted }))
@@ -105,17 +107,24 @@ export function usePageBridge(parts: PageBridgeParts): PageBridge {
           messages.show(t('web.downloadFailed'));
           return;
         case 'report':
-          onReport?.(message.name, message.payload);
+          if (message.name === 'scroll') {
+            const top = scrollReportOf(message.payload);
+            if (top !== null) latest.current.onAtTop(top);
+          } else if (message.name === 'title') {
+            const title = titleReportOf(message.payload);
+            if (title !== null) latest.current.onTitle(title);
+          }
           return;
       }
     },
     [app, latest, secret, t],
   );
 
-  return {
-    userScripts,
-    onMessage,
-    downloadingMessage: t('web.downloading'),
-    lackPermissionToDownloadMessage: t('web.downloadPermission'),
-  };
+  const downloading = t('web.downloading');
+  const missingPermission = t('web.downloadPermission');
+  const downloadTexts = useMemo(
+    () => ({ downloading, missingPermission }),
+    [downloading, missingPermission],
+  );
+  return { scripts, onMessage, downloadTexts };
 }

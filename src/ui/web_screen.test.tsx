@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { launcher } from '../platform/launcher';
+import { fromPage, knownSecret } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { lastWebView, WebViewDouble } from '../../test/web_view_double';
 import { WebScreen, WebScreenState } from './web_screen';
@@ -10,6 +11,7 @@ import { WebScreen, WebScreenState } from './web_screen';
 // Load ends wait for the next frame to learn whether an error follows them.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+knownSecret();
 
 const START = 'https://site.test/app/';
 const SITE = {
@@ -162,10 +164,10 @@ describe('titles set by page script', () => {
     double().loadStart(START, { title: 'Home' });
     double().loadEnd({ title: 'Home' });
     double().pushState('https://site.test/app/shop', { title: 'Home' });
-    double().message('{"quayframe":"title","title":"Shop"}');
+    double().message(fromPage.report('title', { title: 'Shop' }));
     expect(onTitle.mock.calls).toEqual([['Home'], ['Home'], ['Shop']]);
     double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
-    double().message('{"quayframe":"title","title":"Later"}');
+    double().message(fromPage.report('title', { title: 'Later' }));
     expect(onTitle.mock.calls.at(-1)).toEqual(['Site App']);
   });
 });
@@ -325,9 +327,10 @@ describe('pull to refresh', () => {
     const { double } = await shown();
     expect(control().props.enabled).toBe(true);
     expect(control().props.colors).toEqual(['#2f6bff']);
-    double().message('{"quayframe":"scroll","top":false}');
+    double().loadStart(START);
+    double().message(fromPage.report('scroll', { top: false }));
     expect(control().props.enabled).toBe(false);
-    double().message('{"quayframe":"scroll","top":true}');
+    double().message(fromPage.report('scroll', { top: true }));
     expect(control().props.enabled).toBe(true);
     double().message('not json');
     expect(control().props.enabled).toBe(true);

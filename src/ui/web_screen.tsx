@@ -19,7 +19,6 @@ import {
   type ShouldStartLoadRequest,
   type WebViewController,
   type WebViewErrorEvent,
-  type WebViewMessageEvent,
   type WebViewNavigation,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
@@ -29,13 +28,12 @@ import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { OFFLINE_ERRORS, problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
-import { SCROLL_REPORTER, scrollReportOf } from '../web/scroll_reporter';
-import { TITLE_REPORTER, titleReportOf } from '../web/title_reporter';
 import { MaterialGlyph, type IconSource } from './icons';
 import { MessageView } from './message_view';
 import { PullToRefresh } from './pull_to_refresh';
 import { useShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
+import { usePageBridge } from './use_page_bridge';
 
 export const _LoadProblem = { offline: 'offline', failed: 'failed' } as const;
 export type _LoadProblem = LoadProblem;
@@ -77,8 +75,6 @@ const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body
     body: 'web.errorBody',
   },
 };
-
-const START_SCRIPTS = { start: SCROLL_REPORTER + TITLE_REPORTER };
 
 /** One site address in a configured web view, every navigation held to the link policy. */
 export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function WebScreen(
@@ -308,18 +304,15 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     [callbacks, config, endRefresh, reportFirstLoad, setProblem],
   );
 
-  const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) => {
-      const top = scrollReportOf(nativeEvent.data);
-      if (top !== null) {
-        setAtTop(top);
-        return;
-      }
-      const title = titleReportOf(nativeEvent.data);
-      if (title !== null) showTitle(title);
-    },
-    [showTitle],
-  );
+  const bridge = usePageBridge({
+    links,
+    controller,
+    currentUrl: () => shown.current.url,
+    messages,
+    openOutside,
+    onAtTop: setAtTop,
+    onTitle: showTitle,
+  });
 
   const onRenderProcessGone = useCallback(() => {
     controller.current = null;
@@ -340,11 +333,10 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       style={styles.fill}
       url={mount.url}
       settings={settings}
-      scripts={START_SCRIPTS}
+      {...bridge}
       onController={onController}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
-      onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadProgress={onLoadProgress}
       onLoadEnd={onLoadEnd}

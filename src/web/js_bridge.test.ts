@@ -109,7 +109,17 @@ describe('JsBridge.userScripts', () => {
       ],
     ],
   ])('%s', (_, config, expected) => {
-    expect(JsBridge.userScripts(config, channel)).toEqual(expected);
+    expect(JsBridge.userScripts(config, [channel])).toEqual(expected);
+  });
+
+  it("puts the app's own scripts first, in their order", () => {
+    const config = { jsBridge: true, injectCss: '', injectJs: '' };
+    expect(JsBridge.userScripts(config, ['channel', 'scroll', 'title'])).toEqual([
+      { source: 'channel', time: 'start' },
+      { source: 'scroll', time: 'start' },
+      { source: 'title', time: 'start' },
+      { source: JsBridge.bootstrapScript, time: 'start' },
+    ]);
   });
 });
 

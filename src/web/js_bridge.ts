@@ -79,11 +79,12 @@ export const JsBridge = {
   },
 
   /**
-   * The user scripts of a web screen, in order: the channel script, then the bootstrap,
+   * The user scripts of a web screen, in order: the app's own document-start scripts
+   * (its channel first, then the scripts that report over it), then the bootstrap,
    * style and configured page scripts, each where its configuration asks for it.
    */
-  userScripts(config: ScriptConfig, channelScript: string): UserScript[] {
-    const scripts: UserScript[] = [{ source: channelScript, time: 'start' }];
+  userScripts(config: ScriptConfig, ownScripts: readonly string[]): UserScript[] {
+    const scripts: UserScript[] = ownScripts.map((source) => ({ source, time: 'start' }));
     if (config.jsBridge) scripts.push({ source: JsBridge.bootstrapScript, time: 'start' });
     if (config.injectCss !== '') {
       scripts.push({ source: JsBridge.styleScript(config.injectCss), time: 'end' });

@@ -114,7 +114,7 @@ describe('page channel and bootstrap in Chromium', () => {
   ) {
     const scripts = JsBridge.userScripts(
       { jsBridge: true, injectCss: '', injectJs: '', ...config },
-      pageChannelScript({ secret: SECRET, askCamera }),
+      [pageChannelScript({ secret: SECRET, askCamera })],
     );
     ({ start: startScript, end: endScript } = JsBridge.injection(scripts));
     context = await browser.newContext();

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../test/chromium';
+import { CHANNEL_INIT_SCRIPTS, reportsNamed } from '../../test/page_channel';
 import { SCROLL_REPORTER, scrollReportOf } from './scroll_reporter';
 
 const WINDOW_PAGE = `<!doctype html><html><body style="margin:0">
@@ -33,10 +34,8 @@ describe('scroll reporter in Chromium', () => {
       isMobile: true,
     });
     page = await context.newPage();
-    // The web view's channel, as the page sees it.
-    await page.addInitScript(
-      'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
-    );
+    // The web view's channel and the app's over it, as the page sees them.
+    for (const script of CHANNEL_INIT_SCRIPTS) await page.addInitScript(script);
     await page.addInitScript(SCROLL_REPORTER);
     await page.route('https://site.test/', (route) =>
       route.fulfill({ contentType: 'text/html', body: html }),
@@ -45,9 +44,10 @@ describe('scroll reporter in Chromium', () => {
   }
 
   const reports = async () =>
-    (await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent)).map(
-      scrollReportOf,
-    );
+    reportsNamed(
+      await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent),
+      'scroll',
+    ).map(scrollReportOf);
   const last = async () => (await reports()).at(-1);
   const settle = () =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
@@ -108,12 +108,12 @@ describe('scroll reporter in Chromium', () => {
 });
 
 describe('scrollReportOf', () => {
-  it.each<[string, boolean | null]>([
-    ['{"quayframe":"scroll","top":true}', true],
-    ['{"quayframe":"scroll","top":false}', false],
-    ['{"quayframe":"scroll","top":"yes"}', null],
-    ['{"quayframe":"scroll"', null],
-    ['{"quayframe":"share"}', null],
-    ['hello', null],
-  ])('%p', (data, expected) => expect(scrollReportOf(data)).toBe(expected));
+  it.each<[unknown, boolean | null]>([
+    [{ top: true }, true],
+    [{ top: false }, false],
+    [{ top: 'yes' }, null],
+    [{}, null],
+    [null, null],
+    ['top', null],
+  ])('%p', (payload, expected) => expect(scrollReportOf(payload)).toBe(expected));
 });

@@ -1,6 +1,9 @@
+import { CHANNEL_GLOBAL } from './page_channel';
+
 // Pull-to-refresh may start only when a downward drag cannot scroll anything up.
 // That is decided for the element a touch starts on: its scrollable ancestors up
 // to the document. A scroll of that chain updates the answer before the next touch.
+// Reports go through the app's channel, which is installed before this script.
 export const SCROLL_REPORTER = `(function () {
   if (window.__quayframeScroll) return;
   window.__quayframeScroll = true;
@@ -20,9 +23,10 @@ export const SCROLL_REPORTER = `(function () {
   }
   function report() {
     var top = !canScrollUp(touched && touched.isConnected ? touched : null);
-    if (top === last || !window.ReactNativeWebView) return;
+    var channel = window.${CHANNEL_GLOBAL};
+    if (top === last || !channel) return;
     last = top;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'scroll', top: top }));
+    channel.post('scroll', { top: top });
   }
   document.addEventListener('touchstart', function (event) {
     touched = event.target && event.target.nodeType === 1 ? event.target : null;
@@ -34,14 +38,8 @@ export const SCROLL_REPORTER = `(function () {
 true;
 `;
 
-/** The top-of-page report in a channel message, or null when the message is another one. */
-export function scrollReportOf(data: string): boolean | null {
-  if (!data.startsWith('{"quayframe":"scroll"')) return null;
-  try {
-    const message: unknown = JSON.parse(data);
-    const top = (message as { top?: unknown }).top;
-    return typeof top === 'boolean' ? top : null;
-  } catch {
-    return null;
-  }
+/** The top-of-page answer of a "scroll" report, or null when it holds none. */
+export function scrollReportOf(payload: unknown): boolean | null {
+  const top = (payload as { top?: unknown } | null)?.top;
+  return typeof top === 'boolean' ? top : null;
 }

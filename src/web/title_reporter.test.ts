@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../test/chromium';
+import { CHANNEL_INIT_SCRIPTS, reportsNamed } from '../../test/page_channel';
 import { TITLE_REPORTER, titleReportOf } from './title_reporter';
 
 describe('title reporter in Chromium', () => {
@@ -18,9 +19,7 @@ describe('title reporter in Chromium', () => {
 
   async function open(head: string) {
     page = await browser.newPage();
-    await page.addInitScript(
-      'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
-    );
+    for (const script of CHANNEL_INIT_SCRIPTS) await page.addInitScript(script);
     await page.addInitScript(TITLE_REPORTER);
     await page.route('https://site.test/', (route) =>
       route.fulfill({
@@ -33,9 +32,10 @@ describe('title reporter in Chromium', () => {
 
   const titles = async () => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 30)));
-    return (await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent)).map(
-      titleReportOf,
-    );
+    return reportsNamed(
+      await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent),
+      'title',
+    ).map(titleReportOf);
   };
 
   it('reports the document title, then each title a script sets after pushState', async () => {
@@ -72,11 +72,11 @@ describe('title reporter in Chromium', () => {
 });
 
 describe('titleReportOf', () => {
-  it.each<[string, string | null]>([
-    ['{"quayframe":"title","title":"Shop"}', 'Shop'],
-    ['{"quayframe":"title","title":""}', ''],
-    ['{"quayframe":"title","title":5}', null],
-    ['{"quayframe":"title"', null],
-    ['{"quayframe":"scroll","top":true}', null],
-  ])('%p', (data, expected) => expect(titleReportOf(data)).toBe(expected));
+  it.each<[unknown, string | null]>([
+    [{ title: 'Shop' }, 'Shop'],
+    [{ title: '' }, ''],
+    [{ title: 5 }, null],
+    [{}, null],
+    [null, null],
+  ])('%p', (payload, expected) => expect(titleReportOf(payload)).toBe(expected));
 });

@@ -1,5 +1,8 @@
+import { CHANNEL_GLOBAL } from './page_channel';
+
 // The web view reports titles only with its load events; a title a page script sets
-// later (single-page sites after pushState) is observed here and posted instead.
+// later (single-page sites after pushState) is observed here and posted instead,
+// through the app's channel, which is installed before this script.
 export const TITLE_REPORTER = `(function () {
   if (window.__quayframeTitle) return;
   window.__quayframeTitle = true;
@@ -8,9 +11,10 @@ export const TITLE_REPORTER = `(function () {
   var title = null;
   function report() {
     var text = document.title;
-    if (text === last || text === '' || !window.ReactNativeWebView) return;
+    var channel = window.${CHANNEL_GLOBAL};
+    if (text === last || text === '' || !channel) return;
     last = text;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'title', title: text }));
+    channel.post('title', { title: text });
   }
   var titleObserver = new MutationObserver(report);
   var headObserver = new MutationObserver(watch);
@@ -36,13 +40,8 @@ export const TITLE_REPORTER = `(function () {
 true;
 `;
 
-/** The title in a channel message, or null when the message is another one. */
-export function titleReportOf(data: string): string | null {
-  if (!data.startsWith('{"quayframe":"title"')) return null;
-  try {
-    const title = (JSON.parse(data) as { title?: unknown }).title;
-    return typeof title === 'string' ? title : null;
-  } catch {
-    return null;
-  }
+/** The title of a "title" report, or null when it holds none. */
+export function titleReportOf(payload: unknown): string | null {
+  const title = (payload as { title?: unknown } | null)?.title;
+  return typeof title === 'string' ? title : null;
 }
