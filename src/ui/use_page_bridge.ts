@@ -10,10 +10,9 @@ import { useReadApp, useT } from '../state/app_scope';
 import { onBridgeCall } from '../web/bridge_calls';
 import { JsBridge } from '../web/js_bridge';
 import type { LinkPolicy } from '../web/link_policy';
-import { pageChannelScript } from '../web/page_channel';
 import { decodePageMessage, replyScript, type ChannelEvent } from '../web/page_messages';
-import { SCROLL_REPORTER, scrollReportOf } from '../web/scroll_reporter';
-import { TITLE_REPORTER, titleReportOf } from '../web/title_reporter';
+import { scrollReportOf } from '../web/scroll_reporter';
+import { titleReportOf } from '../web/title_reporter';
 import type { ShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
 
@@ -44,11 +43,8 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
   const latest = useLatest(parts);
   // Taken once, as the web view takes its scripts once.
   const [{ secret, scripts }] = useState(() => {
-    const { config } = app;
     const secret = randomHex(32);
-    const channel = pageChannelScript({ secret, askCamera: config.allowCamera });
-    const own = [channel, SCROLL_REPORTER, TITLE_REPORTER];
-    return { secret, scripts: JsBridge.injection(JsBridge.userScripts(config, own)) };
+    return { secret, scripts: JsBridge.screenInjection(app.config, secret) };
   });
 
   const mounted = useRef(true);

@@ -1,5 +1,7 @@
 import type { AppConfig } from '../config/app_config';
-import { CHANNEL_GLOBAL } from './page_channel';
+import { CHANNEL_GLOBAL, pageChannelScript } from './page_channel';
+import { SCROLL_REPORTER } from './scroll_reporter';
+import { TITLE_REPORTER } from './title_reporter';
 
 /** When a user script runs: before the page's own scripts, or once the document is parsed. */
 export type UserScriptTime = 'start' | 'end';
@@ -11,6 +13,9 @@ export interface UserScript {
 
 /** The configuration the injected scripts depend on. */
 export type ScriptConfig = Pick<AppConfig, 'jsBridge' | 'injectCss' | 'injectJs'>;
+
+/** What a web screen's whole injection depends on. */
+export type ScreenScriptConfig = ScriptConfig & Pick<AppConfig, 'allowCamera'>;
 
 /** Plain data read from a page: what JSON can carry. */
 export type PageData = Readonly<Record<string, unknown>>;
@@ -108,5 +113,12 @@ export const JsBridge = {
         )
         .join('');
     return { start: at('start'), end: at('end') };
+  },
+
+  /** The web view's two texts for one web screen, around that screen's secret. */
+  screenInjection(config: ScreenScriptConfig, secret: string): Record<UserScriptTime, string> {
+    const channel = pageChannelScript({ secret, askCamera: config.allowCamera });
+    const own = [channel, SCROLL_REPORTER, TITLE_REPORTER];
+    return JsBridge.injection(JsBridge.userScripts(config, own));
   },
 };

@@ -9,7 +9,6 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from '../../test/chromium';
 import { JsBridge, type ScriptConfig } from './js_bridge';
 import { LinkPolicy } from './link_policy';
-import { pageChannelScript } from './page_channel';
 import { decodePageMessage, replyScript, type PageMessage } from './page_messages';
 
 // The site on 127.0.0.1; an embedded third party on 127.0.0.2, another host.
@@ -112,11 +111,10 @@ describe('page channel and bootstrap in Chromium', () => {
     config: Partial<ScriptConfig> = {},
     { path = '/', askCamera = false, early = true } = {},
   ) {
-    const scripts = JsBridge.userScripts(
-      { jsBridge: true, injectCss: '', injectJs: '', ...config },
-      [pageChannelScript({ secret: SECRET, askCamera })],
-    );
-    ({ start: startScript, end: endScript } = JsBridge.injection(scripts));
+    ({ start: startScript, end: endScript } = JsBridge.screenInjection(
+      { jsBridge: true, injectCss: '', injectJs: '', allowCamera: askCamera, ...config },
+      SECRET,
+    ));
     context = await browser.newContext();
     page = await context.newPage();
     native = new FakeNative(page, SECRET, new LinkPolicy(`${siteOrigin}/`, [], [], false));
@@ -143,6 +141,7 @@ describe('page channel and bootstrap in Chromium', () => {
     sitePage = plainPage;
   });
 
+  const calls = () => native.accepted.filter((message) => message.kind === 'call');
   const run = <T>(source: string): Promise<T> => page.evaluate(source) as Promise<T>;
   const settle = () => page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
 
@@ -279,6 +278,16 @@ describe('page channel and bootstrap in Chromium', () => {
     expect(await run('window.pageScript')).toBe('ran');
   });
 
+  it("carries the app's reporters over the same channel", async () => {
+    sitePage = () => '<!doctype html><html><head><title>Home</title></head><body></body></html>';
+    await open({ jsBridge: false });
+    await settle();
+    expect(native.accepted).toEqual([
+      { kind: 'report', name: 'scroll', payload: { top: true } },
+      { kind: 'report', name: 'title', payload: { title: 'Home' } },
+    ]);
+  });
+
   it('drops messages without the secret', async () => {
     await open();
     await run(`window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'call', id: 1,
@@ -286,8 +295,8 @@ describe('page channel and bootstrap in Chromium', () => {
     await run(`window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'call', secret: 'guess', id: 2,
       payload: { handler: 'quayframe', args: ['vibrate', {}] } })); 0`);
     await settle();
-    expect(native.arrived).toHaveLength(2);
-    expect(native.accepted).toEqual([]);
+    expect(native.arrived.filter((m) => m.data.includes('vibrate'))).toHaveLength(2);
+    expect(calls()).toEqual([]);
   });
 
   describe('a cross-origin frame', () => {
@@ -333,7 +342,7 @@ describe('page channel and bootstrap in Chromium', () => {
       );
       await settle();
       expect(native.arrived).toContainEqual(expect.objectContaining({ mainFrame: false }));
-      expect(native.accepted).toEqual([]);
+      expect(calls()).toEqual([]);
     });
   });
 
