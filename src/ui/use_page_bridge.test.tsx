@@ -200,8 +200,6 @@ describe('page bridge calls', () => {
   it.each<[string, string, { origin?: string; mainFrame?: boolean }]>([
     ['without the secret', fromPage.call(1, 'vibrate', {}).replace(TEST_SECRET, 'guess'), {}],
     ['from an embedded frame', fromPage.call(1, 'vibrate', {}), { mainFrame: false }],
-    ['from another site', fromPage.call(1, 'vibrate', {}), { origin: 'https://other.test' }],
-    ['from an external host', fromPage.call(1, 'vibrate', {}), { origin: 'https://pay.site.test' }],
     ['that are not the channel', '{"quayframe":"call"}', {}],
   ])('drops messages %s', async (_, data, from) => {
     const { double } = await shown();
@@ -211,6 +209,18 @@ describe('page bridge calls', () => {
     expect(double().injected).toEqual([]);
     expect(mediumTap).not.toHaveBeenCalled();
   });
+
+  // The main frame's own scripts (they know the secret) on a page the policy keeps outside.
+  it.each(['https://other.test', 'https://pay.site.test'])(
+    'answers calls sent from %s "not allowed on this page", doing nothing',
+    async (origin) => {
+      const { double } = await shown();
+      double().loadStart(START);
+      const settled = await callFromPage(double(), ['vibrate', {}], { origin });
+      expect(settled?.value).toEqual({ ok: false, error: 'not allowed on this page' });
+      expect(mediumTap).not.toHaveBeenCalled();
+    },
+  );
 
   it('has no handler without the bridge, while the reports still arrive', async () => {
     const onTitle = jest.fn();

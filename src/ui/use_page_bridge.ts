@@ -7,7 +7,7 @@ import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
 import type { AppWebViewProps, WebViewController } from '../platform/web_view';
 import { useReadApp, useT } from '../state/app_scope';
-import { onBridgeCall } from '../web/bridge_calls';
+import { NOT_ALLOWED, onBridgeCall } from '../web/bridge_calls';
 import { JsBridge } from '../web/js_bridge';
 import type { LinkPolicy } from '../web/link_policy';
 import { decodePageMessage, replyScript, type ChannelEvent } from '../web/page_messages';
@@ -89,6 +89,9 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
               bridgeValues: AddonHooks.bridgeValues,
             }),
           );
+          return;
+        case 'refused':
+          if (config.jsBridge) void answer(message.id, Promise.resolve(NOT_ALLOWED));
           return;
         case 'camera':
           // The file chooser offers the camera only once the permission is held.

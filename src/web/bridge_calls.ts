@@ -27,7 +27,7 @@ export interface BridgeCallDeps {
   bridgeValues: ReadonlyMap<string, string>;
 }
 
-const NOT_ALLOWED: BridgeReply = { ok: false, error: 'not allowed on this page' };
+export const NOT_ALLOWED: BridgeReply = { ok: false, error: 'not allowed on this page' };
 
 /**
  * One call of the page bridge (the arguments after the handler name). A failure inside

@@ -79,7 +79,14 @@ describe('decodePageMessage', () => {
     ['', false],
   ])('a sender at %p is allowed: %p', (url, allowed) => {
     expect(senderAllowed(url, policy)).toBe(allowed);
-    expect(decodePageMessage({ data: call, url }, SECRET, policy) !== null).toBe(allowed);
+    // A call from elsewhere is refused with a reply; every other message is dropped.
+    expect(decodePageMessage({ data: call, url }, SECRET, policy)).toEqual(
+      allowed
+        ? { kind: 'call', id: 3, handler: 'quayframe', args: ['x', {}] }
+        : { kind: 'refused', id: 3 },
+    );
+    const report = data({ quayframe: 'title', payload: { title: 'T' } });
+    expect(decodePageMessage({ data: report, url }, SECRET, policy) !== null).toBe(allowed);
   });
 });
 

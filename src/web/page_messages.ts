@@ -18,6 +18,11 @@ export type PageMessage =
       readonly handler: string;
       readonly args: unknown[];
     }
+  /**
+   * A bridge call of the main frame's own scripts (it knows the secret) on a page the link
+   * policy does not keep inside: answered "not allowed on this page" and nothing else.
+   */
+  | { readonly kind: 'refused'; readonly id: number }
   /** A file input that may offer the camera is about to open; answered like a call. */
   | { readonly kind: 'camera'; readonly id: number }
   /** A download link of a scheme the web view refuses. */
@@ -43,8 +48,8 @@ export function senderAllowed(url: string, policy: Pick<LinkPolicy, 'decide'>): 
 
 /**
  * A channel message of this web screen's injected scripts, or null for anything else:
- * a message without the screen's secret, one from a sender the link policy does not
- * keep inside, or one that is not of the channel's form.
+ * a message without the screen's secret, one that is not of the channel's form, or,
+ * from a sender the link policy does not keep inside, anything but a call to refuse.
  */
 export function decodePageMessage(
   event: ChannelEvent,
@@ -59,9 +64,11 @@ export function decodePageMessage(
     return null;
   }
   if (!isObject(message) || message.secret !== secret || secret === '') return null;
-  if (!senderAllowed(event.url, policy)) return null;
   const { quayframe: kind, id, payload } = message;
   if (typeof kind !== 'string') return null;
+  if (!senderAllowed(event.url, policy)) {
+    return kind === 'call' && isId(id) ? { kind: 'refused', id } : null;
+  }
   switch (kind) {
     case 'call':
       if (!isId(id) || !isObject(payload) || !Array.isArray(payload.args)) return null;
