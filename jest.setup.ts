@@ -61,3 +61,5 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const Icon = ({ name }: { name: string }) => createElement(Text, { testID: `glyph-${name}` });
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
+
+jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linkingModule);
