@@ -52,6 +52,14 @@ jest.mock(
   './src/platform/system_back',
   () => jest.requireActual('./test/fake_platform').systemBackModule,
 );
+jest.mock(
+  './src/platform/side_drawer',
+  () => jest.requireActual('./test/fake_platform').sideDrawerModule,
+);
+jest.mock(
+  './src/platform/page_route',
+  () => jest.requireActual('./test/fake_platform').pageRouteModule,
+);
 jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
 // Glyphs drawn as an empty text that names them: the real font loads asynchronously.
@@ -61,5 +69,20 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const Icon = ({ name }: { name: string }) => createElement(Text, { testID: `glyph-${name}` });
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
+
+// The preset's RefreshControl drops its props; the real one hands them to the native
+// swipe-refresh layout, which is what a test reads (enabled, refreshing, colours).
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = jest.requireActual('react');
+  const requireNativeComponent = jest.requireActual(
+    'react-native/Libraries/ReactNative/requireNativeComponent',
+  ).default;
+  const Host = requireNativeComponent('AndroidSwipeRefreshLayout');
+  const RefreshControl = (props: object) => createElement(Host, props);
+  return { __esModule: true, default: RefreshControl };
+});
+
+// Animations run in JavaScript under test, so a test reads the values the user sees.
+jest.mock('./src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
 jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linkingModule);

@@ -1,23 +1,35 @@
-// Pull-to-refresh may start only while the page is at its top. The page reports
-// that over the script channel: the window and any inner scroller count.
+// Pull-to-refresh may start only when a downward drag cannot scroll anything up.
+// That is decided for the element a touch starts on: its scrollable ancestors up
+// to the document. A scroll of that chain updates the answer before the next touch.
 export const SCROLL_REPORTER = `(function () {
   if (window.__quayframeScroll) return;
   window.__quayframeScroll = true;
   var last = null;
-  var scroller = null;
-  function report(event) {
-    var target = event && event.target;
-    if (target && target.nodeType === 1 && target !== document.documentElement && target !== document.body) {
-      scroller = target;
+  var touched = null;
+  function scrollsUp(el) {
+    if (el.scrollTop <= 0) return false;
+    var overflow = window.getComputedStyle(el).overflowY;
+    return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+  }
+  function canScrollUp(target) {
+    var page = document.scrollingElement || document.documentElement;
+    for (var el = target; el && el.nodeType === 1 && el !== page; el = el.parentElement) {
+      if (scrollsUp(el)) return true;
     }
-    var page = window.scrollY || (document.scrollingElement && document.scrollingElement.scrollTop) || 0;
-    var top = page <= 0 && (!scroller || !scroller.isConnected || scroller.scrollTop <= 0);
+    return (window.scrollY || (page && page.scrollTop) || 0) > 0;
+  }
+  function report() {
+    var top = !canScrollUp(touched && touched.isConnected ? touched : null);
     if (top === last || !window.ReactNativeWebView) return;
     last = top;
     window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'scroll', top: top }));
   }
+  document.addEventListener('touchstart', function (event) {
+    touched = event.target && event.target.nodeType === 1 ? event.target : null;
+    report();
+  }, { capture: true, passive: true });
   window.addEventListener('scroll', report, { capture: true, passive: true });
-  report(null);
+  report();
 })();
 true;
 `;
