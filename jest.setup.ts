@@ -100,3 +100,5 @@ jest.mock('./src/platform/permissions', () => {
   const requestPermission = jest.fn(async () => 'granted');
   return { requestPermission, WebPermissions: webPermissions(requestPermission) };
 });
+
+jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linkingModule);

@@ -27,6 +27,7 @@ import { useShortMessages } from './snackbar';
 import { SplashOverlay } from './splash_overlay';
 import { ShellTopBar } from './top_bar';
 import { useBackKey } from './use_back_key';
+import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
 import { useLatest } from './use_latest';
 import { WebScreen, type WebScreenState } from './web_screen';
 
@@ -35,7 +36,7 @@ export { LEAVE_WINDOW_MS } from './use_back_key';
 export const SPLASH_TIMEOUT_MS = 8000;
 
 /** The shell's operations, reachable for links that arrive from outside. */
-export interface AppShellState {
+export interface AppShellState extends IncomingLinks {
   _selectTab(position: number): void;
   _openItem(item: NavItem): void;
   _openSettings(): void;
@@ -152,8 +153,19 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     }, [config, messages, t]),
   });
 
+  const { operations: incoming, subscribe: subscribeLinks } = useIncomingLinks({
+    config,
+    current,
+    mounted: useCallback(() => live.current.mounted, []),
+    showMessage: messages.show,
+  });
+
   const state = useMemo<AppShellState>(
     () => ({
+      // Listed, not spread: a spread object literal would read the getter below once.
+      _openLink: incoming._openLink,
+      _openAddonLink: incoming._openAddonLink,
+      _showNotice: incoming._showNotice,
       _selectTab: selectTab,
       _openItem: openItem,
       _openSettings: openSettings,
@@ -164,7 +176,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         return current();
       },
     }),
-    [current, handleBack, hideSplash, openItem, openSettings, selectTab, share],
+    [current, handleBack, hideSplash, incoming, openItem, openSettings, selectTab, share],
   );
   useImperativeHandle(ref, () => state, [state]);
 
@@ -172,12 +184,14 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     const shell = live.current;
     shell.mounted = true;
     const timer = setTimeout(hideSplash, SPLASH_TIMEOUT_MS);
-    // Links from outside and add-on hooks subscribe here, after the timer.
+    // Links from outside and add-on hooks, after the timer.
+    const stopLinks = subscribeLinks();
     return () => {
       shell.mounted = false;
       clearTimeout(timer);
+      stopLinks();
     };
-  }, [hideSplash]);
+  }, [hideSplash, subscribeLinks]);
 
   const setTitle = useCallback((page: number, title: string) => {
     setTitles((known) => (known.get(page) === title ? known : new Map(known).set(page, title)));
