@@ -70,10 +70,11 @@ class Walker {
       const match = elsewhere.length > 0 ? elsewhere[0] : null;
       hint = match === null || match === `${path[0]}.${key}` ? '' : ` Did you mean "${match}"?`;
     }
-    const where = path.length === 0 ? 'section' : `key in ${jsonPath(path)}`;
+    const what = path.length === 0 ? 'section' : 'key';
+    const where = path.length === 0 ? '' : ` in ${jsonPath(path)}`;
     this.findings.warn(
       [...path, key],
-      `Unknown ${where} ${shown(key)}: the app ignores it.${hint}`,
+      `Unknown ${what} ${shown(key)}${where}: the app ignores it.${hint}`,
       true,
     );
   }
