@@ -14,9 +14,13 @@ const ROOT = join(__dirname, '..', '..');
 const TEMPLATE = readFileSync(join(ROOT, 'assets', 'app-config.json'), 'utf8');
 const withSite = (url: string) => TEMPLATE.replace('"YOUR_WEBSITE_URL"', JSON.stringify(url));
 
+const folders: string[] = [];
+afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 /** A project folder with this configuration, the shipped translations and the given files. */
 function project(config: unknown, files: Record<string, string | Buffer> = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'quayframe-check-'));
+  folders.push(dir);
   cpSync(join(ROOT, 'assets', 'i18n'), join(dir, 'assets', 'i18n'), { recursive: true });
   const all = {
     'assets/app-config.json': typeof config === 'string' ? config : JSON.stringify(config),
@@ -87,6 +91,8 @@ describe('the shipped template', () => {
     });
   });
 });
+
+const FIVE_PAGES = [{ url: '/1' }, { url: '/2' }, { url: '/3' }, { url: '/4' }, { url: '/5' }];
 
 type Expected = [level: 'error' | 'warning', path: string, message: RegExp];
 
@@ -274,14 +280,7 @@ describe('broken configurations', () => {
         website: { url: 'https://site.test' },
         navigation: {
           style: 'tabs',
-          items: [
-            { url: '/1' },
-            { url: '/2' },
-            { url: '/3' },
-            { url: '/4' },
-            { url: '/5' },
-            { title: 'Six', url: '/6' },
-          ],
+          items: [...FIVE_PAGES, { title: 'Six', url: '/6' }],
         },
       },
       ['warning', 'navigation.items', /the first five of 6 items: "Six" appears nowhere/],
@@ -292,14 +291,7 @@ describe('broken configurations', () => {
         website: { url: 'https://site.test' },
         navigation: {
           style: 'tabs',
-          items: [
-            { url: '/1' },
-            { url: '/2' },
-            { url: '/3' },
-            { url: '/4' },
-            { url: '/5' },
-            { screen: 'settings' },
-          ],
+          items: [...FIVE_PAGES, { screen: 'settings' }],
         },
       },
       ['warning', 'navigation.items', /users cannot reach the settings screen/],
@@ -510,7 +502,7 @@ describe('translations', () => {
     expect(status).toBe(0);
     expect(findings).toEqual([
       `warning assets/i18n/fr.json ["web.retry"]: The text is empty: the app shows nothing there.`,
-      `warning assets/i18n/fr.json ["shell.share"]: the number 3 is not a text: the app shows "3".`,
+      `warning assets/i18n/fr.json ["shell.share"]: This is the number 3, not a text: the app shows "3".`,
       `warning assets/i18n/fr.json ["app.pressBackAgain"]: The placeholder {name} of the English text is missing: its value never shows.`,
       `warning assets/i18n/fr.json ["settings.title"]: Missing: the app shows the English text ${JSON.stringify(english['settings.title'])}.`,
       `warning assets/i18n/fr.json ["settings.version"]: The placeholder {app} is not in the English text: the app shows it as written.`,

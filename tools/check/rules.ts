@@ -38,32 +38,32 @@ function siteAddress(json: JsonObject, config: AppConfig, findings: FindingList)
   );
 }
 
-function navigation(json: JsonObject, config: AppConfig, findings: FindingList) {
-  const section = sectionOf(json, 'navigation');
+function navigationStyle(json: JsonObject, config: AppConfig, findings: FindingList) {
   const styles = enumTexts(['navigation', 'style']);
-  const written = AppConfig._str(section, 'style', 'none');
-  const style = config.navigationStyle;
-  if (written !== style) {
-    const lower = written.toLowerCase();
-    findings.warn(
-      ['navigation', 'style'],
-      styles.includes(lower)
-        ? `navigation.style ${shown(written)} must be written in lower case (${shown(lower)}): the app reads it as "none" and shows no bar and no drawer.`
-        : `navigation.style ${shown(written)} is not one of ${styles.join(', ')}: the app uses "none".${didYouMean(written, styles)}`,
-      true,
-    );
-  }
+  const written = AppConfig._str(sectionOf(json, 'navigation'), 'style', 'none');
+  if (written === config.navigationStyle) return;
+  const lower = written.toLowerCase();
+  findings.warn(
+    ['navigation', 'style'],
+    styles.includes(lower)
+      ? `navigation.style ${shown(written)} must be written in lower case (${shown(lower)}): the app reads it as "none" and shows no bar and no drawer.`
+      : `navigation.style ${shown(written)} is not one of ${styles.join(', ')}: the app uses "none".${didYouMean(written, styles)}`,
+    true,
+  );
+}
 
-  const entries = Array.isArray(section.items) ? section.items : [];
-  const unresolvedPaths: string[] = [];
-  entries.forEach((entry, i) => {
+/** Each configured item that the app reads otherwise than written, or drops. */
+function navigationItems(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const { items } = sectionOf(json, 'navigation');
+  if (!Array.isArray(items)) return;
+  items.forEach((entry, i) => {
     if (!isJsonObject(entry)) return;
     const path = ['navigation', 'items', i];
     const screen = textOf(entry.screen).trim();
     if (screen !== '' && screen !== 'settings' && screen !== 'web') {
       findings.warn(
         [...path, 'screen'],
-        `navigation.items[${i}].screen ${shown(screen)} is not a screen the app knows: the item is a web page.${didYouMean(screen, ['settings', 'web'])}`,
+        `${shown(screen)} is not a screen the app knows: the item is a web page.${didYouMean(screen, ['settings', 'web'])}`,
         true,
       );
     }
@@ -83,9 +83,8 @@ function navigation(json: JsonObject, config: AppConfig, findings: FindingList) 
         'This item has no url and is not a settings item: the app drops it.',
         true,
       );
-    } else if (url.startsWith('/') && config.homeUrl === null) {
-      unresolvedPaths.push(url);
-    } else {
+    } else if (!url.startsWith('/') || config.homeUrl !== null) {
+      // A path needs the home address; without one the configuration error says so.
       findings.warn(
         [...path, 'url'],
         `${shown(url)} is not a usable address: the app drops this item.`,
@@ -93,25 +92,23 @@ function navigation(json: JsonObject, config: AppConfig, findings: FindingList) 
       );
     }
   });
-  // Without a site address the app shows its configuration error in place of the shell, so
-  // nothing below would be seen.
-  if (config.configurationError !== null) return;
-  if (unresolvedPaths.length > 0) {
-    findings.warn(
-      ['navigation', 'items'],
-      `${unresolvedPaths.length === 1 ? 'An item is a path' : `${unresolvedPaths.length} items are paths`} (${unresolvedPaths.map((p) => shown(p)).join(', ')}) on the home address: the app drops ${unresolvedPaths.length === 1 ? 'it' : 'them'} until website.url is set.`,
-    );
-  }
+}
 
-  const language = firstStart(config).language;
+/** What the bar, the drawer and the top bar will show of the items. */
+function navigationLayout(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const section = sectionOf(json, 'navigation');
+  const style = config.navigationStyle;
   const items = config.navItems;
-  const written5 = section.style === 'tabs' && entries.length > 5;
+  const language = firstStart(config).language;
   if (style === 'tabs' && items.length > 5) {
     const hidden = items.slice(5).map((item) => shown(titleOf(item, language)));
+    // The schema counts the entries as written, usable or not.
+    const refused =
+      section.style === 'tabs' && Array.isArray(section.items) && section.items.length > 5;
     findings.warn(
       ['navigation', 'items'],
       `The bottom bar shows the first five of ${items.length} items: ${hidden.join(', ')} ${hidden.length === 1 ? 'appears' : 'appear'} nowhere. Use the style "both" to list every item in a drawer.`,
-      written5,
+      refused,
     );
   } else if (style === 'tabs' && items.length === 1) {
     findings.warn(
@@ -119,6 +116,7 @@ function navigation(json: JsonObject, config: AppConfig, findings: FindingList) 
       'The bottom bar needs two or more items: with one, the app shows no bar.',
     );
   }
+  const written = AppConfig._str(section, 'style', 'none');
   if (style !== 'none' && items.length === 0) {
     findings.warn(
       ['navigation', 'items'],
@@ -130,7 +128,6 @@ function navigation(json: JsonObject, config: AppConfig, findings: FindingList) 
       'There are navigation items, but the style is "none": no bar and no drawer shows them.',
     );
   }
-
   if (settingsEntry(config) === 'nowhere') {
     findings.warn(
       hasSettingsItem(config) ? ['navigation', 'items'] : ['topBar', 'show'],
@@ -218,7 +215,10 @@ function onboarding(config: AppConfig, findings: FindingList) {
 export function checkRules(json: JsonObject, findings: FindingList): void {
   const config = AppConfig.fromJson(json);
   siteAddress(json, config, findings);
-  navigation(json, config, findings);
+  navigationStyle(json, config, findings);
+  navigationItems(json, config, findings);
+  // Without a site address the app shows its configuration error in place of the shell.
+  if (config.configurationError === null) navigationLayout(json, config, findings);
   enumerated(json, config, findings);
   splashLogoSize(json, config, findings);
   remoteAddress(json, findings);

@@ -10,7 +10,7 @@ import { checkRemoteDocument } from './remote';
 import { checkRules } from './rules';
 import { checkStructure } from './structure';
 import { summarize, type Summary } from './summary';
-import { checkTranslations } from './translations';
+import { checkLanguageFiles, checkTranslations } from './translations';
 
 export interface CheckOptions {
   /** The project folder: its assets/ holds the translations and images. */
@@ -33,6 +33,7 @@ export interface Report {
 /** The checks of a configuration's meaning, whose findings a remote overlay may change. */
 function meaningFindings(json: JsonObject, project: string, findings: FindingList) {
   checkRules(json, findings);
+  checkLanguageFiles(json, project, findings);
   checkImages(json, project, findings);
 }
 
@@ -49,18 +50,13 @@ export function runCheck(options: CheckOptions): Report {
     checkStructure(json, config);
     meaningFindings(json, project, config);
   }
-  const i18n = json?.i18n;
-  const translations = checkTranslations(
-    project,
-    typeof i18n === 'object' && i18n !== null && !Array.isArray(i18n) ? i18n.languages : undefined,
-    json === null ? null : config,
-  );
+  const translations = checkTranslations(project);
   const report: Report = {
     project,
     findings: [],
     summary: json === null ? null : summarize(AppConfig.fromJson(json), json),
   };
-  const lists = [config, ...translations];
+  const lists: { items: Finding[] }[] = [config, ...translations];
 
   if (options.remote !== undefined) {
     const remoteFile = resolve(options.remote);
@@ -74,12 +70,9 @@ export function runCheck(options: CheckOptions): Report {
       const overlaid = new FindingList(`${remote.file} over ${config.file}`);
       meaningFindings(merged, project, overlaid);
       const known = new Set(config.items.map((f) => `${f.path}\n${f.message}`));
-      overlaid.items.splice(
-        0,
-        overlaid.items.length,
-        ...overlaid.items.filter((f) => !known.has(`${f.path}\n${f.message}`)),
-      );
-      lists.push(overlaid);
+      lists.push({
+        items: overlaid.items.filter((f) => !known.has(`${f.path}\n${f.message}`)),
+      });
       summary = summarize(AppConfig.fromJson(merged), merged);
     }
     report.remote = { file: remote.file, summary };

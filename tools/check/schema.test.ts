@@ -275,6 +275,10 @@ function exampleConfigurations(): { where: string; json: JsonObject }[] {
       if (ts.isObjectLiteralExpression(node)) {
         const object: Record<string, unknown> = {};
         for (const property of node.properties) {
+          if (ts.isSpreadAssignment(property)) {
+            Object.assign(object, literal(property.expression));
+            continue;
+          }
           if (!ts.isPropertyAssignment(property)) throw new Error('not a literal');
           const { name } = property;
           if (!ts.isIdentifier(name) && !ts.isStringLiteral(name)) throw new Error('not a literal');
@@ -282,7 +286,13 @@ function exampleConfigurations(): { where: string; json: JsonObject }[] {
         }
         return object;
       }
-      if (ts.isArrayLiteralExpression(node)) return node.elements.map(literal);
+      if (ts.isArrayLiteralExpression(node)) {
+        return node.elements.flatMap((element) =>
+          ts.isSpreadElement(element)
+            ? (literal(element.expression) as unknown[])
+            : [literal(element)],
+        );
+      }
       if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
       if (ts.isNumericLiteral(node)) return Number(node.text);
       if (node.kind === ts.SyntaxKind.TrueKeyword) return true;

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { textOf, type JsonObject } from '../../src/config/json';
+import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { FindingList, shown } from './findings';
 import { readJsonObject } from './json_file';
 import { didYouMean } from './nearest';
@@ -17,7 +17,7 @@ function checkTexts(texts: JsonObject, findings: FindingList) {
     if (typeof value !== 'string') {
       findings.warn(
         [key],
-        `${describe(value)} is not a text: the app shows ${shown(textOf(value))}.`,
+        `This is ${describe(value)}, not a text: the app shows ${shown(textOf(value))}.`,
       );
     } else if (value.trim() === '') {
       findings.warn([key], 'The text is empty: the app shows nothing there.');
@@ -64,15 +64,8 @@ function compareWithEnglish(texts: JsonObject, english: JsonObject, findings: Fi
   }
 }
 
-/**
- * Every translation file of the project against the English one, and a file for every
- * configured language. `languages` is the raw i18n.languages value of the configuration.
- */
-export function checkTranslations(
-  project: string,
-  languages: unknown,
-  configFindings: FindingList | null,
-): FindingList[] {
+/** Every translation file of the project, each against the English one. */
+export function checkTranslations(project: string): FindingList[] {
   const folder = join(project, 'assets', 'i18n');
   const codes = existsSync(folder)
     ? readdirSync(folder)
@@ -80,36 +73,38 @@ export function checkTranslations(
         .map((name) => name.slice(0, -'.json'.length))
     : [];
   if (!codes.includes('en')) codes.unshift('en');
-  const lists: FindingList[] = [];
-  const files = new Map<string, JsonObject | null>();
-  for (const code of codes) {
-    const findings = new FindingList(translationFile(code));
+  const lists = codes.map((code) => new FindingList(translationFile(code)));
+  const files = codes.map((code, i) => {
     const consequence =
       code === 'en'
         ? 'the app shows its own texts as their keys (such as "settings.title") wherever a language has no text.'
         : 'the app shows this language in English.';
-    const texts = readJsonObject(join(project, translationFile(code)), findings, consequence);
-    files.set(code, texts);
-    if (texts !== null) checkTexts(texts, findings);
-    lists.push(findings);
-  }
-  const english = files.get('en') ?? null;
+    const texts = readJsonObject(join(project, translationFile(code)), lists[i], consequence);
+    if (texts !== null) checkTexts(texts, lists[i]);
+    return texts;
+  });
+  const english = files[codes.indexOf('en')];
   codes.forEach((code, i) => {
-    const texts = files.get(code) ?? null;
+    const texts = files[i];
     if (code !== 'en' && texts !== null && english !== null) {
       compareWithEnglish(texts, english, lists[i]);
     }
   });
-  if (configFindings !== null && Array.isArray(languages)) {
-    languages.forEach((entry, i) => {
-      const code = textOf(entry).trim();
-      if (code !== '' && code !== 'en' && !existsSync(join(project, translationFile(code)))) {
-        configFindings.warn(
-          ['i18n', 'languages', i],
-          `Language ${shown(code)} has no translation file ${translationFile(code)}: the app shows it in English.`,
-        );
-      }
-    });
-  }
   return lists;
+}
+
+/** A translation file for every configured language. */
+export function checkLanguageFiles(json: JsonObject, project: string, findings: FindingList) {
+  const { i18n } = json;
+  const languages = isJsonObject(i18n) ? i18n.languages : undefined;
+  if (!Array.isArray(languages)) return;
+  languages.forEach((entry, i) => {
+    const code = textOf(entry).trim();
+    if (code !== '' && code !== 'en' && !existsSync(join(project, translationFile(code)))) {
+      findings.warn(
+        ['i18n', 'languages', i],
+        `Language ${shown(code)} has no translation file ${translationFile(code)}: the app shows it in English.`,
+      );
+    }
+  });
 }
