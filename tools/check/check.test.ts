@@ -671,6 +671,9 @@ describe('the summary', () => {
   });
 });
 
+// Each case starts Node processes, which a loaded machine may take seconds to do.
+const SPAWNS = 30_000;
+
 describe('npm run check', () => {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   const run = (...args: string[]) =>
@@ -680,48 +683,69 @@ describe('npm run check', () => {
       env: { ...process.env, INIT_CWD: ROOT },
     });
 
-  it('checks the shipped template and fails on its missing site address', () => {
-    const result = spawnSync('npm', ['run', '--silent', 'check'], { cwd: ROOT, encoding: 'utf8' });
-    expect(result.status).toBe(1);
-    expect(result.stdout).toContain('error    assets/app-config.json  website.url');
-    expect(result.stdout).toContain('"YOUR_PRIVACY_POLICY_URL"');
-    expect(result.stdout).toMatch(
-      /1 error, 4 warnings\. Fix the errors before you build the app\.\n$/,
-    );
-  });
+  it(
+    'checks the shipped template and fails on its missing site address',
+    () => {
+      const result = spawnSync('npm', ['run', '--silent', 'check'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+      });
+      expect(result.status).toBe(1);
+      expect(result.stdout).toContain('error    assets/app-config.json  website.url');
+      expect(result.stdout).toContain('"YOUR_PRIVACY_POLICY_URL"');
+      expect(result.stdout).toMatch(
+        /1 error, 4 warnings\. Fix the errors before you build the app\.\n$/,
+      );
+    },
+    SPAWNS,
+  );
 
-  it('passes with a site address, fails with --strict, and answers in JSON with --json', () => {
-    const dir = project(withSite('https://site.test'));
-    const config = join(dir, 'assets', 'app-config.json');
-    expect(run('--config', config).status).toBe(0);
-    expect(run('--config', config, '--strict').status).toBe(1);
-    const json = run('--project', dir, '--json', '--strict');
-    expect(json.status).toBe(1);
-    expect(JSON.parse(json.stdout)).toMatchObject({
-      status: 1,
-      errors: 0,
-      warnings: 4,
-      summary: { homeUrl: 'https://site.test/' },
-    });
-    expect(JSON.parse(reportJson(runCheck({ project: dir }), false))).toMatchObject({ status: 0 });
-  });
+  it(
+    'passes with a site address, fails with --strict, and answers in JSON with --json',
+    () => {
+      const dir = project(withSite('https://site.test'));
+      const config = join(dir, 'assets', 'app-config.json');
+      expect(run('--config', config).status).toBe(0);
+      expect(run('--config', config, '--strict').status).toBe(1);
+      const json = run('--project', dir, '--json', '--strict');
+      expect(json.status).toBe(1);
+      expect(JSON.parse(json.stdout)).toMatchObject({
+        status: 1,
+        errors: 0,
+        warnings: 4,
+        summary: { homeUrl: 'https://site.test/' },
+      });
+      expect(JSON.parse(reportJson(runCheck({ project: dir }), false))).toMatchObject({
+        status: 0,
+      });
+    },
+    SPAWNS,
+  );
 
-  it('checks a remote document laid over the file', () => {
-    const dir = project(withSite('https://site.test'), {
-      'remote.json': '{"brand":{"name":"Remote"}}',
-    });
-    const result = run('--project', dir, '--remote', join(dir, 'remote.json'));
-    expect(result.status).toBe(0);
-    expect(result.stdout).toMatch(
-      /What the app will use with remote\.json laid over it:\n {2}First start +the app\n {2}App name +Remote\n/,
-    );
-  });
+  it(
+    'checks a remote document laid over the file',
+    () => {
+      const dir = project(withSite('https://site.test'), {
+        'remote.json': '{"brand":{"name":"Remote"}}',
+      });
+      const result = run('--project', dir, '--remote', join(dir, 'remote.json'));
+      expect(result.status).toBe(0);
+      expect(result.stdout).toMatch(
+        /What the app will use with remote\.json laid over it:\n {2}First start +the app\n {2}App name +Remote\n/,
+      );
+    },
+    SPAWNS,
+  );
 
-  it('refuses an unknown option', () => {
-    const result = run('--remot', 'x.json');
-    expect(result.status).toBe(2);
-    expect(result.stderr).toContain('Usage: npm run check');
-  });
+  it(
+    'refuses an unknown option',
+    () => {
+      const result = run('--remot', 'x.json');
+      expect(result.status).toBe(2);
+      expect(result.stderr).toContain('Usage: npm run check');
+    },
+    SPAWNS,
+  );
 });
 
 describe('helpers', () => {

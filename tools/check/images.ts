@@ -29,7 +29,7 @@ export function checkImages(json: JsonObject, project: string, findings: Finding
   check(
     ['brand', 'logo'],
     AppConfig.fromJson(json).logoAsset,
-    'The app shows its name in place of the logo, and the native build has no launch-screen image.',
+    'The app shows its name in place of the logo, and the native build cannot find its launch-screen image.',
   );
   const onboarding = json.onboarding;
   const slides =
