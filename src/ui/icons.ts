@@ -2,6 +2,8 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 import type { Icon } from 'react-native-paper';
 
+import { ICON_MATERIAL_NAMES, type IconName } from '../config/icon_names';
+
 /** What Paper's icon props take: a Material Community Icons glyph name. */
 export type IconSource = ComponentProps<typeof Icon>['source'];
 
@@ -65,50 +67,13 @@ export const MaterialGlyph = {
 
 export type MaterialIconName = keyof typeof MaterialGlyph;
 
-// Configuration icon names → Material icons; a Map so that names such as
-// "constructor" are not found on the prototype.
-const ICON_NAMES = new Map<string, MaterialIconName>([
-  ['home', 'home_outlined'],
-  ['web', 'public'],
-  ['shop', 'storefront_outlined'],
-  ['cart', 'shopping_cart_outlined'],
-  ['bag', 'shopping_bag_outlined'],
-  ['search', 'search'],
-  ['favorite', 'favorite_border'],
-  ['account', 'person_outline'],
-  ['settings', 'settings_outlined'],
-  ['info', 'info_outline'],
-  ['help', 'help_outline'],
-  ['contact', 'mail_outline'],
-  ['phone', 'phone_outlined'],
-  ['chat', 'chat_bubble_outline'],
-  ['news', 'article_outlined'],
-  ['blog', 'rss_feed'],
-  ['calendar', 'calendar_today_outlined'],
-  ['menu', 'menu'],
-  ['notifications', 'notifications_none'],
-  ['video', 'play_circle_outline'],
-  ['photo', 'photo_outlined'],
-  ['location', 'place_outlined'],
-  ['category', 'category_outlined'],
-  ['star', 'star_border'],
-  ['school', 'school_outlined'],
-  ['work', 'work_outline'],
-  ['event', 'event_outlined'],
-  ['music', 'music_note_outlined'],
-  ['restaurant', 'restaurant_outlined'],
-  ['hotel', 'hotel_outlined'],
-  ['car', 'directions_car_outlined'],
-  ['health', 'favorite_border'],
-  ['list', 'list_alt_outlined'],
-  ['gift', 'card_giftcard_outlined'],
-  ['wallet', 'account_balance_wallet_outlined'],
-  ['rocket', 'rocket_launch_outlined'],
-  ['devices', 'devices_outlined'],
-  ['language', 'translate'],
-]);
+// Configuration icon names → Material icons, each one the app can draw; a Map so that
+// names such as "constructor" are not found on the prototype.
+const ICONS = new Map<string, MaterialIconName>(
+  Object.entries(ICON_MATERIAL_NAMES satisfies Record<IconName, MaterialIconName>),
+);
 
 /** The icon for a configured icon name, exactly as written; unknown names get the globe. */
 export function iconNamed(name: string): IconSource {
-  return MaterialGlyph[ICON_NAMES.get(name) ?? 'public'];
+  return MaterialGlyph[ICONS.get(name) ?? 'public'];
 }

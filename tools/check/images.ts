@@ -1,0 +1,42 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AppConfig, OnboardingSlide } from '../../src/config/app_config';
+import { isJsonObject, type JsonObject } from '../../src/config/json';
+import { shown, type FindingList, type PathSegment } from './findings';
+
+// The images the app package carries: the bundle (src/platform/assets.ts) takes these files
+// under assets/ and no others.
+export const BUNDLED_IMAGE = /^assets\/images\/.+\.(png|jpe?g|webp|gif)$/;
+
+/** Why the app cannot show the image at `path`, or null when it can. */
+export function missingImage(project: string, path: string): string | null {
+  const file = join(project, path);
+  if (!existsSync(file) || !statSync(file).isFile()) return 'there is no such file in the project';
+  if (!BUNDLED_IMAGE.test(path)) {
+    return 'the app package carries only PNG, JPEG, WebP and GIF files under assets/images/';
+  }
+  return null;
+}
+
+/** The logo and the slides' images, each a file the app package carries. */
+export function checkImages(json: JsonObject, project: string, findings: FindingList): void {
+  const check = (path: PathSegment[], image: string, instead: string) => {
+    if (image === '') return;
+    const why = missingImage(project, image);
+    if (why !== null) findings.warn(path, `${shown(image)}: ${why}. ${instead}`);
+  };
+  check(
+    ['brand', 'logo'],
+    AppConfig.fromJson(json).logoAsset,
+    'The app shows its name in place of the logo, and the native build cannot find its launch-screen image.',
+  );
+  const onboarding = json.onboarding;
+  const slides =
+    isJsonObject(onboarding) && Array.isArray(onboarding.slides) ? onboarding.slides : [];
+  slides.forEach((entry, i) => {
+    if (!isJsonObject(entry)) return;
+    const { image } = OnboardingSlide.fromJson(entry);
+    check(['onboarding', 'slides', i, 'image'], image, 'The slide shows its icon instead.');
+  });
+}

@@ -1,0 +1,226 @@
+// What the app makes of a configuration, where that differs from what its author most likely
+// meant. Each verdict comes from the app's own code: AppConfig, NavItem, RemoteConfig, the
+// page model and AppState; the texts only explain it.
+import { AppConfig, NavItem } from '../../src/config/app_config';
+import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
+import { RemoteConfig } from '../../src/config/remote_config';
+import { hasSettingsItem } from '../../src/web/page_model';
+import { firstStart, settingsEntry } from './app_view';
+import { shown, type FindingList } from './findings';
+import { didYouMean } from './nearest';
+import { enumTexts } from './schema';
+
+const isPlaceholder = (text: string) => text.trim().startsWith('YOUR_');
+
+/** A section as the app reads it; absent, null or of the wrong kind counts as empty. */
+const sectionOf = (json: JsonObject, name: string): JsonObject =>
+  isJsonObject(json[name]) ? json[name] : {};
+
+const titleOf = (item: NavItem, language: string) =>
+  item.title.resolve(language) || (item.url?.href ?? item.screen ?? '');
+
+function siteAddress(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const error = config.configurationError;
+  if (error === null) return;
+  const value = sectionOf(json, 'website').url;
+  const text = textOf(value).trim();
+  let what: string;
+  if (text === '') what = 'website.url is not set.';
+  else if (isPlaceholder(text)) what = `website.url is still the placeholder ${shown(text)}.`;
+  else if (config.homeUrl === null) what = `website.url ${shown(value)} is not a usable address.`;
+  else what = `website.url ${shown(value)} is not a secure address.`;
+  // The schema takes a missing value and the template's placeholder; any other is refused.
+  const refused = typeof value === 'string' && !isPlaceholder(text);
+  findings.error(
+    ['website', 'url'],
+    `${what} The app shows "${error}" instead of your site.`,
+    refused,
+  );
+}
+
+function navigationStyle(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const styles = enumTexts(['navigation', 'style']);
+  const written = AppConfig._str(sectionOf(json, 'navigation'), 'style', 'none');
+  if (written === config.navigationStyle) return;
+  const lower = written.toLowerCase();
+  findings.warn(
+    ['navigation', 'style'],
+    styles.includes(lower)
+      ? `navigation.style ${shown(written)} must be written in lower case (${shown(lower)}): the app reads it as "none" and shows no bar and no drawer.`
+      : `navigation.style ${shown(written)} is not one of ${styles.join(', ')}: the app uses "none".${didYouMean(written, styles)}`,
+    true,
+  );
+}
+
+/** Each configured item that the app reads otherwise than written, or drops. */
+function navigationItems(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const { items } = sectionOf(json, 'navigation');
+  if (!Array.isArray(items)) return;
+  items.forEach((entry, i) => {
+    if (!isJsonObject(entry)) return;
+    const path = ['navigation', 'items', i];
+    const screen = textOf(entry.screen).trim();
+    if (screen !== '' && screen !== 'settings' && screen !== 'web') {
+      findings.warn(
+        [...path, 'screen'],
+        `${shown(screen)} is not a screen the app knows: the item is a web page.${didYouMean(screen, ['settings', 'web'])}`,
+        true,
+      );
+    }
+    const item = NavItem.fromJson(entry, config.homeUrl);
+    if (item?.isSettings && 'url' in entry) {
+      findings.warn(
+        [...path, 'url'],
+        'A settings item has no address: the app ignores its url.',
+        true,
+      );
+    }
+    if (item !== null) return;
+    const url = textOf(entry.url).trim();
+    if (url === '') {
+      findings.warn(
+        path,
+        'This item has no url and is not a settings item: the app drops it.',
+        true,
+      );
+    } else if (!url.startsWith('/') || config.homeUrl !== null) {
+      // A path needs the home address; without one the configuration error says so.
+      findings.warn(
+        [...path, 'url'],
+        `${shown(url)} is not a usable address: the app drops this item.`,
+        true,
+      );
+    }
+  });
+}
+
+/** What the bar, the drawer and the top bar will show of the items. */
+function navigationLayout(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const section = sectionOf(json, 'navigation');
+  const style = config.navigationStyle;
+  const items = config.navItems;
+  const language = firstStart(config).language;
+  if (style === 'tabs' && items.length > 5) {
+    const hidden = items.slice(5).map((item) => shown(titleOf(item, language)));
+    // The schema counts the entries as written, usable or not.
+    const refused =
+      section.style === 'tabs' && Array.isArray(section.items) && section.items.length > 5;
+    findings.warn(
+      ['navigation', 'items'],
+      `The bottom bar shows the first five of ${items.length} items: ${hidden.join(', ')} ${hidden.length === 1 ? 'appears' : 'appear'} nowhere. Use the style "both" to list every item in a drawer.`,
+      refused,
+    );
+  } else if (style === 'tabs' && items.length === 1) {
+    findings.warn(
+      ['navigation', 'items'],
+      'The bottom bar needs two or more items: with one, the app shows no bar.',
+    );
+  }
+  const written = AppConfig._str(section, 'style', 'none');
+  if (style !== 'none' && items.length === 0) {
+    findings.warn(
+      ['navigation', 'items'],
+      `navigation.style is "${style}" but no item is usable: the app shows the home page alone.`,
+    );
+  } else if (style === 'none' && written === style && items.length > 0) {
+    findings.warn(
+      ['navigation', 'style'],
+      'There are navigation items, but the style is "none": no bar and no drawer shows them.',
+    );
+  }
+  if (settingsEntry(config) === 'nowhere') {
+    findings.warn(
+      hasSettingsItem(config) ? ['navigation', 'items'] : ['topBar', 'show'],
+      hasSettingsItem(config)
+        ? "The settings item is not shown (only the first five items make the bottom bar, and one alone makes none), and it takes the top bar's settings button away: users cannot reach the settings screen."
+        : 'The top bar is hidden and no shown item opens the settings: users cannot reach the settings screen.',
+    );
+  }
+}
+
+function enumerated(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const theme = config.themeMode;
+  const themes = enumTexts(['brand', 'themeMode']);
+  if (firstStart(config).themeMode !== theme) {
+    findings.warn(
+      ['brand', 'themeMode'],
+      `brand.themeMode ${shown(theme)} is not one of ${themes.join(', ')}: the app follows the phone's setting.${didYouMean(theme, themes)}`,
+      true,
+    );
+  }
+  const title = config.topBarTitle;
+  const titles = enumTexts(['topBar', 'title']);
+  if (!titles.includes(title)) {
+    findings.warn(
+      ['topBar', 'title'],
+      `topBar.title ${shown(title)} is neither "page" nor "app": the top bar shows the page's title.${didYouMean(title, titles)}`,
+      true,
+    );
+  }
+
+  const written = AppConfig._str(sectionOf(json, 'i18n'), 'defaultLanguage');
+  if (written !== '' && written !== config.defaultLanguage) {
+    findings.warn(
+      ['i18n', 'defaultLanguage'],
+      `${shown(written)} is not among i18n.languages (${config.languages.join(', ')}): the app starts in ${shown(config.defaultLanguage)}.`,
+    );
+  }
+}
+
+function splashLogoSize(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const value = sectionOf(json, 'splash').logoSize;
+  // Other kinds are told by the shape check, placeholders with the other placeholders.
+  if (typeof value !== 'number' && typeof value !== 'string') return;
+  if (typeof value === 'string' && value.trim().startsWith('YOUR_')) return;
+  const size = config.splashLogoSize;
+  const written = Number(textOf(value).trim());
+  const clamped = Math.min(320, Math.max(48, written));
+  if (Number.isFinite(written) && size === clamped && textOf(value).trim() !== '') {
+    if (size !== written) {
+      findings.warn(
+        ['splash', 'logoSize'],
+        `splash.logoSize ${shown(value)} is outside 48 to 320: the app uses ${size}.`,
+        typeof value === 'number',
+      );
+    }
+  } else {
+    findings.warn(
+      ['splash', 'logoSize'],
+      `splash.logoSize ${shown(value)} is not a number: the app uses ${size}.`,
+      true,
+    );
+  }
+}
+
+function remoteAddress(json: JsonObject, findings: FindingList) {
+  const text = AppConfig._str(sectionOf(json, 'remoteConfig'), 'url');
+  if (text === '' || RemoteConfig.urlFrom(json) !== null) return;
+  findings.warn(
+    ['remoteConfig', 'url'],
+    `The app will not fetch ${shown(text)}: a remote configuration must use https:// (or http:// to a local development host: localhost, 10.0.2.2, 192.168.…, 127.…), so there is none.`,
+    true,
+  );
+}
+
+function onboarding(config: AppConfig, findings: FindingList) {
+  if (config.onboarding && config.onboardingSlides.length === 0) {
+    findings.warn(
+      ['onboarding', 'enabled'],
+      'Onboarding is on, but there are no slides: the app shows none.',
+    );
+  }
+}
+
+/** What the app makes of the configuration where that is probably not what was meant. */
+export function checkRules(json: JsonObject, findings: FindingList): void {
+  const config = AppConfig.fromJson(json);
+  siteAddress(json, config, findings);
+  navigationStyle(json, config, findings);
+  navigationItems(json, config, findings);
+  // Without a site address the app shows its configuration error in place of the shell.
+  if (config.configurationError === null) navigationLayout(json, config, findings);
+  enumerated(json, config, findings);
+  splashLogoSize(json, config, findings);
+  remoteAddress(json, findings);
+  onboarding(config, findings);
+}

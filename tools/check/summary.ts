@@ -1,0 +1,162 @@
+import type { AppConfig, Argb, BrandColors, NavItem } from '../../src/config/app_config';
+import type { JsonObject } from '../../src/config/json';
+import { RemoteConfig } from '../../src/config/remote_config';
+import { pagesOf } from '../../src/web/page_model';
+import { androidPermissionsFor } from '../../src/web/web_permissions';
+import { firstStart, settingsEntry } from './app_view';
+
+export interface EntrySummary {
+  title: string;
+  icon: string;
+  /** The address, or the settings screen for a settings item. */
+  opens: string;
+}
+
+/** The effective configuration, as the app and its native build will use it. */
+export interface Summary {
+  /** What the app shows on a first start. */
+  startScreen: string;
+  appName: string;
+  version: string;
+  androidPackage: string;
+  homeUrl: string | null;
+  navigationStyle: string;
+  /** The pages, each with a web view of its own. */
+  pages: EntrySummary[];
+  bottomBar: EntrySummary[];
+  drawer: EntrySummary[];
+  /** Where the settings screen opens from. */
+  settings: 'top bar' | 'navigation item' | 'nowhere';
+  topBar: { shown: boolean; title: string; share: boolean; refresh: boolean };
+  languages: string[];
+  firstLanguage: string;
+  theme: { mode: string; light: Record<string, string>; dark: Record<string, string> };
+  splash: { background: string | null; logo: string; logoSize: number };
+  onboarding: { shown: boolean; slides: number };
+  permissions: string[];
+  remoteConfig: string | null;
+  linkScheme: string;
+}
+
+/** #RRGGBB, or #AARRGGBB when not opaque: the configuration's own notation. */
+export function hexOf(argb: Argb): string {
+  const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
+  return `#${hex.startsWith('FF') ? hex.slice(2) : hex}`;
+}
+
+const colours = (set: BrandColors) => ({
+  primary: hexOf(set.primary),
+  background: hexOf(set.background),
+  text: hexOf(set.text),
+});
+
+export function summarize(config: AppConfig, json: JsonObject): Summary {
+  const state = firstStart(config);
+  const entry = (item: NavItem): EntrySummary => ({
+    title: item.title.resolve(state.language),
+    icon: item.icon,
+    opens: item.url?.href ?? 'the settings screen',
+  });
+  const tabs = config.tabItems;
+  const error = config.configurationError;
+  return {
+    startScreen:
+      error !== null
+        ? `the configuration error "${error}"`
+        : state.showOnboarding
+          ? 'the onboarding slides, then the app'
+          : 'the app',
+    appName: config.appName,
+    version: config.version,
+    androidPackage: config.androidPackage,
+    homeUrl: config.homeUrl?.href ?? null,
+    navigationStyle: config.navigationStyle,
+    pages: pagesOf(config).map((item) =>
+      item.url === null ? { ...entry(item), opens: 'no address' } : entry(item),
+    ),
+    bottomBar: tabs.length >= 2 ? tabs.map(entry) : [],
+    drawer: config.drawerItems.map(entry),
+    settings: settingsEntry(config),
+    topBar: {
+      shown: config.topBar,
+      title: config.topBarTitle === 'app' ? 'app name' : 'page title',
+      share: config.topBarShare,
+      refresh: config.topBarRefresh,
+    },
+    languages: config.languages,
+    firstLanguage: state.language,
+    theme: {
+      mode: state.themeMode,
+      light: colours(config.lightColors),
+      dark: colours(config.darkColors),
+    },
+    splash: {
+      background: config.splashBackground === null ? null : hexOf(config.splashBackground),
+      logo: config.logoAsset,
+      logoSize: config.splashLogoSize,
+    },
+    onboarding: { shown: state.showOnboarding, slides: config.onboardingSlides.length },
+    permissions: androidPermissionsFor(config),
+    remoteConfig: RemoteConfig.urlFrom(json)?.href ?? null,
+    linkScheme: config.deepLinkScheme,
+  };
+}
+
+const onOff = (on: boolean) => (on ? 'on' : 'off');
+
+const entries = (list: EntrySummary[]) =>
+  list.length === 0
+    ? ['none']
+    : list.map((e) => `${e.title === '' ? '(no title)' : e.title} [${e.icon}] → ${e.opens}`);
+
+/** The summary as lines of text: a label, then its value (over as many lines as it needs). */
+export function summaryLines(s: Summary): string[] {
+  const set = (c: Record<string, string>) =>
+    `primary ${c.primary}, background ${c.background}, text ${c.text}`;
+  const settings = {
+    'top bar': "the top bar's settings button",
+    'navigation item': 'a navigation item',
+    nowhere: 'cannot be reached',
+  }[s.settings];
+  const rows: [string, string | string[]][] = [
+    ['First start', s.startScreen],
+    ['App name', s.appName],
+    ['Version', s.version],
+    ['Package', s.androidPackage === '' ? 'not set' : s.androidPackage],
+    ['Home address', s.homeUrl ?? 'not set'],
+    ['Navigation', s.navigationStyle],
+    ['  Pages', entries(s.pages)],
+    ['  Bottom bar', entries(s.bottomBar)],
+    ['  Drawer', entries(s.drawer)],
+    ['  Settings', settings],
+    [
+      'Top bar',
+      s.topBar.shown
+        ? `title: ${s.topBar.title}, share ${onOff(s.topBar.share)}, refresh ${onOff(s.topBar.refresh)}`
+        : 'hidden',
+    ],
+    ['Languages', `${s.languages.join(', ')} (first start: ${s.firstLanguage})`],
+    ['Theme', s.theme.mode],
+    ['  Light', set(s.theme.light)],
+    ['  Dark', set(s.theme.dark)],
+    [
+      'Splash',
+      `${s.splash.background ?? 'page background'}, ${s.splash.logo === '' ? 'the app name (no logo)' : `logo ${s.splash.logo}, ${s.splash.logoSize} px high`}`,
+    ],
+    [
+      'Onboarding',
+      s.onboarding.shown
+        ? `${s.onboarding.slides} slide${s.onboarding.slides === 1 ? '' : 's'}`
+        : 'off',
+    ],
+    ['Permissions', s.permissions.length === 0 ? 'none' : s.permissions],
+    ['Remote config', s.remoteConfig ?? 'none'],
+    ['Link scheme', `${s.linkScheme}://`],
+  ];
+  const width = Math.max(...rows.map(([label]) => label.length)) + 2;
+  return rows.flatMap(([label, value]) =>
+    (Array.isArray(value) ? value : [value]).map(
+      (line, i) => `${(i === 0 ? label : '').padEnd(width)}${line}`,
+    ),
+  );
+}
