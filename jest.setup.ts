@@ -61,3 +61,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const Icon = ({ name }: { name: string }) => createElement(Text, { testID: `glyph-${name}` });
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
+
+// The pager stand-in: pages reported as the Android view reports them; tests swipe it.
+jest.mock(
+  'react-native-pager-view',
+  () => jest.requireActual('./test/fake_platform').pagerViewModule,
+);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { releaseLaunchScreen } from './platform/launch_screen';
@@ -91,5 +91,44 @@ describe('root', () => {
     expect(rootStyle().direction).toBe('ltr');
     await act(() => state.setLanguage(code));
     expect(rootStyle().direction).toBe(direction);
+  });
+});
+
+describe('onboarding', () => {
+  const json = {
+    brand: { name: 'Site' },
+    website: { url: 'https://site.test/' },
+    onboarding: { enabled: true, slides: [{ title: 'Welcome' }, { title: 'More' }] },
+  };
+  const shellShown = () => screen.queryByRole('button', { name: 'Settings' }) !== null;
+
+  it('shows the slides once: finishing stores the flag, and the next start opens the shell', async () => {
+    const { state, backend } = await testState(json);
+    backend.holdWrites = true;
+    const first = render(<QuayframeApp state={state} />);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(shellShown()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    // The shell follows the stored flag, not the press.
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    await act(async () => backend.release());
+    expect(shellShown()).toBe(true);
+    expect(screen.queryByText('Welcome')).toBeNull();
+    expect(backend.data.get('onboarding.done')).toBe('true');
+    first.unmount();
+
+    const { state: next } = await testState(json, Object.fromEntries(backend.data));
+    render(<QuayframeApp state={next} />);
+    expect(shellShown()).toBe(true);
+    expect(screen.queryByText('Welcome')).toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ['switched off', { enabled: false, slides: [{ title: 'Welcome' }] }],
+    ['without slides', { enabled: true, slides: [] }],
+  ])('goes straight to the shell when onboarding is %s', async (_, onboarding) => {
+    const { state } = await testState({ ...json, onboarding });
+    render(<QuayframeApp state={state} />);
+    expect(shellShown()).toBe(true);
   });
 });
