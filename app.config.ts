@@ -5,24 +5,69 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 // Expo compiles this file alone; tsx loads the TypeScript modules it shares with the app.
-const { AppConfig }: typeof import('./src/config/app_config') = requireTs(
-  './src/config/app_config',
-  __filename,
+function load<T>(path: string): T {
+  return requireTs(path, __filename);
+}
+const { AppConfig } = load<typeof import('./src/config/app_config')>('./src/config/app_config');
+const { cssColor } = load<typeof import('./src/config/color')>('./src/config/color');
+const { androidPermissionsFor } = load<typeof import('./src/web/web_permissions')>(
+  './src/web/web_permissions',
 );
-const { cssColor }: typeof import('./src/config/color') = requireTs(
-  './src/config/color',
-  __filename,
-);
+const { verifiedLinkHosts } = load<typeof import('./src/web/deep_links')>('./src/web/deep_links');
+const { packageProblem, withNativeApp } =
+  load<typeof import('./plugins/native_app')>('./plugins/native_app');
 
 // The native app is derived from the same file, read by the same rules, as the running app.
 const config = AppConfig.fromJson(
   JSON.parse(readFileSync(join(__dirname, 'assets', 'app-config.json'), 'utf8')),
 );
 
-const splashColor = cssColor(config.splashBackground ?? config.lightColors.background);
+// A launch screen is a window background: it has no transparency.
+const opaque = (argb: number) => cssColor((argb | 0xff000000) >>> 0);
+
+/**
+ * The launch screen in the colour the splash overlay then shows: the configured
+ * splash background, else the page background of the theme the app starts in.
+ */
+function launchColors(): { backgroundColor: string; dark?: { backgroundColor: string } } {
+  const light = opaque(config.lightColors.background);
+  const dark = opaque(config.darkColors.background);
+  if (config.splashBackground !== null) return { backgroundColor: opaque(config.splashBackground) };
+  if (config.themeMode === 'light') return { backgroundColor: light };
+  if (config.themeMode === 'dark') return { backgroundColor: dark };
+  return { backgroundColor: light, dark: { backgroundColor: dark } };
+}
+
 const logo = config.logoAsset !== '' ? `./${config.logoAsset}` : undefined;
 
-export default ({ config: base }: ConfigContext): ExpoConfig => ({
+const PERMISSION = 'android.permission.';
+// The page permissions with everything allowed: the full set a configuration can ask for.
+const pagePermissions = androidPermissionsFor(AppConfig.fromJson({}));
+const permissions = [
+  `${PERMISSION}INTERNET`,
+  // The page bridge's vibration (expo-haptics).
+  `${PERMISSION}VIBRATE`,
+  // Limited to Android 9 and older by the plugin.
+  `${PERMISSION}WRITE_EXTERNAL_STORAGE`,
+  ...androidPermissionsFor(config),
+];
+// Template defaults nothing uses (the dev menu's overlay, reading shared storage) and
+// page permissions not allowed: blocked, so no library's manifest brings them back.
+const blockedPermissions = [
+  `${PERMISSION}SYSTEM_ALERT_WINDOW`,
+  `${PERMISSION}READ_EXTERNAL_STORAGE`,
+  ...pagePermissions.filter((permission) => !permissions.includes(permission)),
+];
+
+// Links to the site open the app once each host publishes its asset-links file.
+const verifiedLinks = verifiedLinkHosts(config).map((host) => ({
+  action: 'VIEW',
+  autoVerify: true,
+  data: [{ scheme: 'https', host }],
+  category: ['BROWSABLE', 'DEFAULT'],
+}));
+
+const app = (base: ConfigContext['config']): ExpoConfig => ({
   ...base,
   name: config.appName,
   slug: 'quayframe',
@@ -31,9 +76,25 @@ export default ({ config: base }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   scheme: config.deepLinkScheme,
+  ...(logo ? { icon: logo } : {}),
   android: {
-    package: config.androidPackage || 'com.example.quayframe',
+    // A stand-in only where the plugin stops the native build with a message.
+    package:
+      packageProblem(config.androidPackage) === null
+        ? config.androidPackage
+        : 'com.example.quayframe',
     softwareKeyboardLayoutMode: 'resize',
+    permissions,
+    blockedPermissions,
+    intentFilters: verifiedLinks,
+    ...(logo
+      ? {
+          adaptiveIcon: {
+            foregroundImage: logo,
+            backgroundColor: opaque(config.lightColors.background),
+          },
+        }
+      : {}),
   },
   plugins: [
     'expo-web-browser',
@@ -41,7 +102,14 @@ export default ({ config: base }: ConfigContext): ExpoConfig => ({
     ['expo-navigation-bar', { enforceContrast: false }],
     [
       'expo-splash-screen',
-      { backgroundColor: splashColor, ...(logo ? { image: logo, imageWidth: 160 } : {}) },
+      {
+        ...launchColors(),
+        // The overlay's logo size, so the logo does not jump when the overlay takes over.
+        ...(logo ? { image: logo, imageWidth: config.splashLogoSize } : {}),
+      },
     ],
   ],
 });
+
+export default ({ config: base }: ConfigContext): ExpoConfig =>
+  withNativeApp(app(base), { appId: config.androidPackage, scheme: config.deepLinkScheme });

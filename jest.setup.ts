@@ -52,6 +52,14 @@ jest.mock(
   './src/platform/system_back',
   () => jest.requireActual('./test/fake_platform').systemBackModule,
 );
+jest.mock(
+  './src/platform/side_drawer',
+  () => jest.requireActual('./test/fake_platform').sideDrawerModule,
+);
+jest.mock(
+  './src/platform/page_route',
+  () => jest.requireActual('./test/fake_platform').pageRouteModule,
+);
 jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
 // Glyphs drawn as an empty text that names them: the real font loads asynchronously.
@@ -61,6 +69,39 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const Icon = ({ name }: { name: string }) => createElement(Text, { testID: `glyph-${name}` });
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
+
+// The preset's RefreshControl drops its props; the real one hands them to the native
+// swipe-refresh layout, which is what a test reads (enabled, refreshing, colours).
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = jest.requireActual('react');
+  const requireNativeComponent = jest.requireActual(
+    'react-native/Libraries/ReactNative/requireNativeComponent',
+  ).default;
+  const Host = requireNativeComponent('AndroidSwipeRefreshLayout');
+  const RefreshControl = (props: object) => createElement(Host, props);
+  return { __esModule: true, default: RefreshControl };
+});
+
+// Animations run in JavaScript under test, so a test reads the values the user sees.
+jest.mock('./src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
+
+jest.mock('./src/platform/haptics', () => ({ mediumTap: jest.fn(async () => {}) }));
+
+// Secrets from Node's cryptographic source; expo-crypto is native.
+jest.mock('./src/platform/random', () => ({
+  randomHex: jest.fn((byteCount: number) =>
+    jest.requireActual('node:crypto').randomBytes(byteCount).toString('hex'),
+  ),
+}));
+
+// Runtime permissions: granted unless a test answers otherwise.
+jest.mock('./src/platform/permissions', () => {
+  const { webPermissions } = jest.requireActual('./src/web/web_permissions');
+  const requestPermission = jest.fn(async () => 'granted');
+  return { requestPermission, WebPermissions: webPermissions(requestPermission) };
+});
+
+jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linkingModule);
 
 // The pager stand-in: pages reported as the Android view reports them; tests swipe it.
 jest.mock(

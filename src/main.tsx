@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { PaperProvider, useTheme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildTheme, type AppTheme } from './config/theme';
+import { buildTheme } from './config/theme';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
-import { SystemBars } from './platform/system_bars';
 import { assetBundle } from './platform/assets';
 import { httpFetch } from './platform/http';
 import { systemLog } from './platform/log';
@@ -16,6 +15,7 @@ import { MaterialGlyph } from './ui/icons';
 import { layoutDirectionOf } from './ui/layout_direction';
 import { MessageView } from './ui/message_view';
 import { OnboardingScreen } from './ui/onboarding_screen';
+import { ScreenFrame } from './ui/screen_frame';
 import { AppShell } from './ui/shell';
 
 /** The root: themes, theme mode and locale follow the state's announcements. */
@@ -55,18 +55,16 @@ function AppFrame() {
 export function HomeScreen() {
   const app = useApp();
   const t = useT();
-  const theme = useTheme<AppTheme>();
   const error = app.config.configurationError;
   if (error !== null) {
     return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <SystemBars background={theme.brand.background} />
+      <ScreenFrame>
         <MessageView
           icon={MaterialGlyph.settings_suggest}
           title={t('app.configError')}
           message={error}
         />
-      </View>
+      </ScreenFrame>
     );
   }
   if (app.showOnboarding) {

@@ -1,5 +1,21 @@
-// A stand-in for react-native-webview: it records the props it is given and the
-// native commands it receives, and lets a test fire the events the library would.
+// A stand-in for react-native-webview 13.16.1 on Android: it records the props it is
+// given and the native commands it receives, and fires the library's events in the
+// order and with the payloads its Android sources send them:
+// - RNCWebViewClient.doUpdateVisitedHistory sends the load start (so does a page's
+//   pushState), with the title the view knows at that moment; onPageStarted sends none.
+// - RNCWebViewClient.onPageFinished sends the finish, unless the load failed.
+// - RNCWebViewClient.onReceivedError (main frame only) sends the finish first, with no
+//   `code`, then the error; WebViewShared's onLoadingError calls onError, then onLoadEnd.
+// - RNCWebChromeClient.onProgressChanged sends progress with the title; there is no
+//   title-changed event: a title set later by page script is never reported.
+// - RNCWebView.createRNCWebViewBridge's web message listener hands on a message with
+//   the sender's origin as `url`, and (patched) nothing from a frame but the main one.
+// - injectJavaScript is a native command (RNCWebViewManagerImpl.receiveCommand), run
+//   in the main frame; the double records it.
+// - WebViewShared's onLoadingFinish calls onLoad, onLoadEnd, onNavigationStateChange;
+//   onLoadingStart calls onLoadStart, onNavigationStateChange.
+// Events of one native callback reach JavaScript together; under fake timers the
+// double then lets zero-delay timers run, as the next frame would.
 import { act } from '@testing-library/react-native';
 import {
   createContext,
@@ -46,6 +62,24 @@ function passesOriginWhitelist(whitelist: readonly string[], url: string): boole
     const pattern = entry.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/\\\*/g, '.*');
     return new RegExp(`^${pattern}`).test(origin);
   });
+}
+
+/** Android's Uri of a web message's source origin: "null" for an opaque one. */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/** Lets zero-delay work run after a batch of events, when the test uses fake timers. */
+function afterBatch() {
+  if ((setTimeout as unknown as { clock?: unknown }).clock !== undefined) {
+    act(() => {
+      jest.advanceTimersByTime(0);
+    });
+  }
 }
 
 export class WebViewDouble {
@@ -117,32 +151,48 @@ export class WebViewDouble {
     act(() => this.props.onOpenWindow?.(libraryEvent({ targetUrl }) as never));
   }
 
+  /** doUpdateVisitedHistory: a new history entry, a page load or a pushState. */
   loadStart(url: string, update: Partial<Navigation> = {}) {
     act(() => {
       const event = libraryEvent(this.nav({ url, loading: true, ...update }));
       this.props.onLoadStart?.(event as never);
       this.props.onNavigationStateChange?.(event.nativeEvent);
     });
+    afterBatch();
+  }
+
+  /** A page script's history.pushState: a load start and nothing else. */
+  pushState(url: string, update: Partial<Navigation> = {}) {
+    this.loadStart(url, { loading: false, ...update });
   }
 
   progress(progress: number, update: Partial<Navigation> = {}) {
     act(() => {
       this.props.onLoadProgress?.(libraryEvent({ ...this.nav(update), progress }) as never);
     });
+    afterBatch();
   }
 
+  /** onPageFinished of a load that did not fail. */
   loadEnd(update: Partial<Navigation> = {}) {
-    act(() => {
-      const event = libraryEvent(this.nav({ loading: false, ...update }));
-      this.props.onLoad?.(event as never);
-      this.props.onLoadEnd?.(event as never);
-      this.props.onNavigationStateChange?.(event.nativeEvent);
-    });
+    act(() => this.finish(update));
+    afterBatch();
   }
 
-  /** A main-frame load error, delivered as the library does: error, then load end. */
-  fail(code: number, description: string, url = this.shown.url) {
+  private finish(update: Partial<Navigation>) {
+    const event = libraryEvent(this.nav({ loading: false, ...update }));
+    this.props.onLoad?.(event as never);
+    this.props.onLoadEnd?.(event as never);
+    this.props.onNavigationStateChange?.(event.nativeEvent);
+  }
+
+  /**
+   * A main-frame load error, as onReceivedError delivers it: a finish without a code
+   * first, then the error and its own load end. `title` is what the view shows then.
+   */
+  fail(code: number, description: string, url = this.shown.url, title = this.shown.title) {
     act(() => {
+      this.finish({ url, title });
       const event = libraryEvent({
         ...this.nav({ url, loading: false }),
         code,
@@ -152,6 +202,7 @@ export class WebViewDouble {
       this.props.onError?.(event as never);
       this.props.onLoadEnd?.(event as never);
     });
+    afterBatch();
   }
 
   /** An image, script or frame of the page failed. */
@@ -163,13 +214,32 @@ export class WebViewDouble {
     });
   }
 
-  /** A message a page script posted on the channel. */
-  message(data: string, url = this.shown.url) {
-    act(() => this.props.onMessage?.(libraryEvent({ ...this.nav({}), url, data }) as never));
+  /**
+   * A text a script posted with `ReactNativeWebView.postMessage`, from the main frame
+   * of the page shown unless told otherwise.
+   */
+  message(
+    data: string,
+    {
+      origin = originOf(this.shown.url),
+      mainFrame = true,
+    }: { origin?: string; mainFrame?: boolean } = {},
+  ) {
+    if (!mainFrame) return;
+    act(() =>
+      this.props.onMessage?.(libraryEvent({ ...this.nav({}), url: origin, data }) as never),
+    );
+    afterBatch();
+  }
+
+  /** The scripts the app injected with the injectJavaScript command, in order. */
+  get injected(): string[] {
+    return this.commands.filter((c) => c.name === 'injectJavaScript').map((c) => String(c.args[0]));
   }
 
   crash() {
     act(() => this.props.onRenderProcessGone?.(libraryEvent({ didCrash: true }) as never));
+    afterBatch();
   }
 }
 

@@ -18,7 +18,15 @@ export class BroadcastChannel<T> {
     const present = [...this._listeners];
     queueMicrotask(() => {
       for (const listener of present) {
-        if (this._listeners.has(listener)) listener(event);
+        if (!this._listeners.has(listener)) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          // One failing listener keeps the event from none of the others; the error is still reported.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
       }
     });
   }

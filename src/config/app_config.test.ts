@@ -190,6 +190,11 @@ describe('home address and configuration error', () => {
     ['http://10.0.2.2', 'http://10.0.2.2/', null],
     ['http://192.168.1.20:3000/', 'http://192.168.1.20:3000/', null],
     ['http://127.0.0.1', 'http://127.0.0.1/', null],
+    [
+      'http://192.168.example.com/',
+      'http://192.168.example.com/',
+      'website.url must start with https:// (got "http://").',
+    ],
     ['YOUR_WEBSITE_URL', null, MISSING],
     ['https://', null, MISSING],
     ['https://exa mple.test', null, MISSING],
@@ -201,16 +206,27 @@ describe('home address and configuration error', () => {
     expect(c.configurationError).toBe(error);
   });
 
-  it.each(['localhost', '10.0.2.2', '192.168.0.1', '127.0.0.1', '127.9'])('%s is local', (host) => {
-    expect(AppConfig._isLocal(host)).toBe(true);
-  });
-
-  it.each(['192.169.0.1', '10.0.2.3', 'localhost.test', '', 'mylocalhost'])(
-    '%s is not local',
+  it.each(['localhost', '10.0.2.2', '192.168.0.1', '127.0.0.1', '127.0.0.9'])(
+    '%s is local',
     (host) => {
-      expect(AppConfig._isLocal(host)).toBe(false);
+      expect(AppConfig._isLocal(host)).toBe(true);
     },
   );
+
+  it.each([
+    '192.169.0.1',
+    '10.0.2.3',
+    'localhost.test',
+    '',
+    'mylocalhost',
+    // Names that merely begin like a local address.
+    '192.168.example.com',
+    '127.example.com',
+    '127.0.0.1.nip.io',
+    '192.168.1.300',
+  ])('%s is not local', (host) => {
+    expect(AppConfig._isLocal(host)).toBe(false);
+  });
 });
 
 describe('languages', () => {

@@ -4,6 +4,8 @@ import { hostOf, parseUri, resolveUri, schemeOf } from './uri';
 
 export const CONFIG_ASSET = 'assets/app-config.json';
 
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
 const MISSING_URL_ERROR = 'Set website.url in assets/app-config.json to your website address.';
 
 /** A text per language code; "*" stands for any language. */
@@ -157,12 +159,9 @@ export class AppConfig {
   }
 
   static _isLocal(host: string): boolean {
-    return (
-      host === 'localhost' ||
-      host === '10.0.2.2' ||
-      host.startsWith('192.168.') ||
-      host.startsWith('127.')
-    );
+    if (host === 'localhost' || host === '10.0.2.2') return true;
+    // The address prefixes hold only for address literals: 192.168.example.com is a name.
+    return IPV4.test(host) && (host.startsWith('192.168.') || host.startsWith('127.'));
   }
 
   private _text(section: string, key: string, fallback = ''): string {

@@ -39,3 +39,74 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 export function schemeOfText(address: string): string {
   return SCHEME.exec(address.trim())?.[1].toLowerCase() ?? '';
 }
+
+// Characters RFC 3986 allows in a URI reference, "%" aside.
+const URI_CHAR = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/;
+
+function utf8Escaped(char: string): string {
+  try {
+    return encodeURIComponent(char);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    return '%EF%BF%BD';
+  }
+}
+
+/**
+ * Escapes what a URI reference may not hold (blanks, backslashes, controls, other
+ * scripts, a "%" that starts no escape), so URL reads the text as RFC 3986 does:
+ * URL would take a backslash for a slash and drop tabs and newlines.
+ */
+export function escapeReference(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '%') {
+      out += /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3)) ? '%' : '%25';
+    } else if (URI_CHAR.test(char)) {
+      out += char;
+    } else {
+      const code = char.charCodeAt(0);
+      const pair = code >= 0xd800 && code <= 0xdbff && i + 1 < text.length;
+      const whole = pair ? text.slice(i, i + 2) : char;
+      out += utf8Escaped(whole);
+      i += whole.length - 1;
+    }
+  }
+  return out;
+}
+
+/** True when the reference names an authority ("//host"): "https:x.test" has none by RFC 3986. */
+export function hasAuthority(reference: string): boolean {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*:)?\/\//.test(reference);
+}
+
+// Delimiters a path segment may hold as they are.
+const SEGMENT_KEEPS = /%(24|26|2B|2C|3B|3D|3A|40)/g;
+
+function segmentEscaped(text: string): string {
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(text);
+  } catch {
+    encoded = encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+  }
+  return encoded.replace(SEGMENT_KEEPS, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/**
+ * A path segment with its escapes decoded and written again, so that it stays one
+ * segment whatever it decodes to ("a%2Fb" keeps its slash escaped). Escapes that
+ * are not UTF-8 stay as they were.
+ */
+export function canonicalSegment(segment: string): string {
+  return segment.replace(/(%[0-9A-Fa-f]{2})+|[^%]+|%/g, (token) => {
+    if (token === '%') return '%25';
+    if (!token.startsWith('%')) return segmentEscaped(token);
+    try {
+      return segmentEscaped(decodeURIComponent(token));
+    } catch {
+      return token.toUpperCase();
+    }
+  });
+}

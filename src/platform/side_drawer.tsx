@@ -9,15 +9,17 @@ export interface SideDrawerHandle {
 export interface SideDrawerProps {
   /** The drawer's panel. */
   content: ReactElement;
-  /** The side it slides in from: the start edge of the layout direction. */
-  side: 'left' | 'right';
   background: string;
+  /** Told when the drawer has slid fully open or closed. */
+  onOpenChange?: (open: boolean) => void;
   children: ReactNode;
 }
 
-// Android's own drawer layout: no gesture or animation library in the bundle.
+// Android's own drawer layout: no gesture or animation library in the bundle. Its
+// "left" is the start edge and already follows the layout direction, so the drawer
+// comes from the right in Arabic and Urdu without being told.
 export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function SideDrawer(
-  { content, side, background, children },
+  { content, background, onOpenChange, children },
   ref,
 ) {
   const layout = useRef<DrawerLayoutAndroid>(null);
@@ -29,8 +31,10 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
     <DrawerLayoutAndroid
       ref={layout}
       drawerWidth={304}
-      drawerPosition={side}
+      drawerPosition="left"
       drawerBackgroundColor={background}
+      onDrawerOpen={() => onOpenChange?.(true)}
+      onDrawerClose={() => onOpenChange?.(false)}
       renderNavigationView={() => content}
     >
       {children}

@@ -8,8 +8,28 @@ import {
   type ElementRef,
   type Ref,
 } from 'react';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+export type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+};
 
 type NativeView = ElementRef<typeof RNCWebView>;
 type NativeProps = ComponentProps<typeof RNCWebView>;
@@ -48,18 +68,56 @@ export async function clearWebCache(): Promise<void> {
   }
 }
 
-export type AppWebViewProps = Omit<WebViewProps, 'nativeConfig'> & {
+/** What the configuration decides about a web view. */
+export interface WebViewSettings {
+  zoom: boolean;
+  userAgentSuffix: string;
+  allowLocation: boolean;
+}
+
+export interface AppWebViewProps {
+  /** The first request. */
+  url: string;
+  settings: WebViewSettings;
+  /** Scripts run in every main-frame document: at its start and at its end. */
+  scripts: { start: string; end?: string };
+  /** The texts of the view's own download toasts. */
+  downloadTexts: { downloading: string; missingPermission: string };
+  style?: StyleProp<ViewStyle>;
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
-};
+  /** Answered synchronously: the native side waits at most 250 ms, then allows. */
+  onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
+  onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+  onMessage: (event: WebViewMessageEvent) => void;
+  onLoadStart: (event: WebViewNavigationEvent) => void;
+  onLoadProgress: (event: WebViewProgressEvent) => void;
+  onLoadEnd: (event: WebViewNavigationEvent | WebViewErrorEvent) => void;
+  onError: (event: WebViewErrorEvent) => void;
+  onRenderProcessGone: () => void;
+}
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
+// Every address goes through the app's link policy: with a narrower list the library
+// would hand non-web addresses to other apps itself.
+const ORIGIN_WHITELIST = ['*'];
+// The app draws its own problem pages over the view.
+const renderNothing = () => <View />;
+
 /** react-native-webview, rendered through our own native component so its commands are ours. */
-export function AppWebView({ onController, ...props }: AppWebViewProps) {
+export function AppWebView({
+  url,
+  settings,
+  scripts,
+  downloadTexts,
+  onController,
+  onRenderProcessGone,
+  ...handlers
+}: AppWebViewProps) {
   const report = useRef(onController);
   useLayoutEffect(() => {
     report.current = onController;
@@ -82,7 +140,50 @@ export function AppWebView({ onController, ...props }: AppWebViewProps) {
       }),
     [],
   );
+  const source = useMemo(() => ({ uri: url }), [url]);
   return (
-    <WebView {...props} nativeConfig={{ component: component as unknown as typeof RNCWebView }} />
+    <WebView
+      {...handlers}
+      source={source}
+      nativeConfig={{ component: component as unknown as typeof RNCWebView }}
+      originWhitelist={ORIGIN_WHITELIST}
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically
+      javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={scripts.start}
+      injectedJavaScript={scripts.end || undefined}
+      renderError={renderNothing}
+      onRenderProcessGone={onRenderProcessGone}
+      // Zoom: the library has no separate "supports zoom" switch; Android's default
+      // (supported) applies and pinch zoom follows the built-in controls.
+      setBuiltInZoomControls={settings.zoom}
+      setDisplayZoomControls={false}
+      applicationNameForUserAgent={settings.userAgentSuffix || undefined}
+      geolocationEnabled={settings.allowLocation}
+      mediaPlaybackRequiresUserAction={false}
+      domStorageEnabled
+      // Database storage: no setting in the library (and a no-op in current web views).
+      cacheEnabled
+      incognito={false}
+      thirdPartyCookiesEnabled
+      saveFormDataDisabled={false}
+      allowFileAccess
+      // Content-provider access: the library has no setting and keeps it off.
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      // Mixed content, safe browsing (on) and the default text encoding (UTF-8) are
+      // left at the web view's defaults; the library sets none of them otherwise.
+      scalesPageToFit
+      forceDarkOn={false}
+      overScrollMode="content"
+      showsVerticalScrollIndicator
+      showsHorizontalScrollIndicator
+      // No nestedScrollEnabled: the refresh layout around the view keeps intercepting
+      // without it, and with it every touch would keep the drawer from its edge swipe.
+      // Downloads: Android's download manager takes http(s) ones natively, with the
+      // page's cookies; the library has no download event on Android.
+      downloadingMessage={downloadTexts.downloading}
+      lackPermissionToDownloadMessage={downloadTexts.missingPermission}
+    />
   );
 }

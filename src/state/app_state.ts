@@ -11,7 +11,10 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 export type Strings = ReadonlyMap<string, ReadonlyMap<string, string>>;
 
 export type TranslateParams = Readonly<Record<string, string | number>>;
-export type Translate = (key: string, params?: TranslateParams) => string;
+/** The translation keys the app's texts use: those of the English file. */
+export type TxKey = keyof typeof import('../../assets/i18n/en.json');
+/** Translation for screens: an unknown key fails the typecheck. */
+export type Translate = (key: TxKey, params?: TranslateParams) => string;
 
 export const PREF_LANGUAGE = 'settings.language';
 export const PREF_THEME = 'settings.theme';

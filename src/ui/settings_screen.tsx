@@ -7,7 +7,7 @@ import type { AppTheme } from '../config/theme';
 import { launcher } from '../platform/launcher';
 import { shareText } from '../platform/share';
 import { useApp, useReadApp, useT } from '../state/app_scope';
-import type { ThemeMode } from '../state/app_state';
+import type { ThemeMode, TxKey } from '../state/app_state';
 import {
   appShareText,
   languageNameOf,
@@ -27,7 +27,7 @@ export interface SettingsScreenProps {
   onClose: () => void;
 }
 
-const THEME_CHOICES: readonly { mode: ThemeMode; key: string }[] = [
+const THEME_CHOICES: readonly { mode: ThemeMode; key: TxKey }[] = [
   { mode: 'system', key: 'settings.themeSystem' },
   { mode: 'light', key: 'settings.themeLight' },
   { mode: 'dark', key: 'settings.themeDark' },
@@ -36,7 +36,7 @@ const THEME_CHOICES: readonly { mode: ThemeMode; key: string }[] = [
 type OutsideEntry = {
   value: string;
   icon: IconSource;
-  title: string;
+  title: TxKey;
   /** The configured value as the subtitle. */
   showValue: boolean;
   address: (value: string) => string;
@@ -83,7 +83,7 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
     messages.show(t('settings.cacheCleared'));
   }, [messages, t]);
 
-  const header = (key: string) => (
+  const header = (key: TxKey) => (
     <Text accessibilityRole="header" style={[styles.header, { color: theme.colors.primary }]}>
       {t(key).toUpperCase()}
     </Text>

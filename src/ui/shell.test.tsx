@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DrawerLayoutAndroid, Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { shareText } from '../platform/share';
 import { leaveApp } from '../platform/system_back';
-import { backListenerCount, lastBarBackground, pressBack } from '../../test/fake_platform';
+import {
+  backListenerCount,
+  drawerIsOpen,
+  lastBarBackground,
+  pressBack,
+} from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
+import { AppState } from '../state/app_state';
 import { AppShell, type AppShellState } from './shell';
 
 const HOME = 'https://site.test/';
@@ -41,15 +47,8 @@ const label = (element: ReturnType<typeof screen.getByRole>) =>
 const tabs = () => screen.queryAllByRole('tab');
 const tabLabels = () => tabs().map(label);
 const selectedTab = () => tabs().findIndex((tab) => tab.props.accessibilityState?.selected);
-/** Opens the drawer as the user does; its panel takes touches once open. */
-const openDrawer = () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  // The native layout reports the drawer open once it has slid in.
-  const [native] = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'AndroidDrawerLayout',
-  );
-  fireEvent(native, 'drawerOpen');
-};
+/** Opens the drawer as the user does. */
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
 const drawerEntries = () => {
   const panel = screen.queryByTestId('drawer-panel');
   return panel === null ? null : within(panel).getAllByRole('button');
@@ -61,9 +60,10 @@ const action = (name: string) => screen.queryByRole('button', { name });
 const title = () => screen.getByTestId('appbar-content-title-text').props.children;
 const shownPage = () =>
   [0, 1, 2, 3, 4].find((i) => {
-    const page = screen.queryByTestId(`page-${i}`);
-    return page !== null && StyleSheet.flatten(page.props.style).display !== 'none';
+    const page = screen.queryByTestId(`page-${i}`, { includeHiddenElements: true });
+    return page !== null && page.props.pointerEvents !== 'none';
   });
+const settingsShown = () => screen.queryByTestId('page-route') !== null;
 
 describe('navigation styles', () => {
   type Expected = {
@@ -136,18 +136,11 @@ describe('navigation styles', () => {
     await shell(navigation);
     expect(started()).toEqual(expected.pages);
     expect(tabLabels()).toEqual(expected.tabs);
+    if (expected.menu) openDrawer();
     expect(drawerLabels()).toEqual(expected.drawer);
     expect(action('Settings') !== null).toBe(expected.settings);
-    expect(action('Menu') !== null).toBe(expected.menu);
-    expect(screen.UNSAFE_queryAllByType(DrawerLayoutAndroid)).toHaveLength(expected.drawer ? 1 : 0);
-  });
-
-  it.each<[string, string]>([
-    ['en', 'left'],
-    ['ar', 'right'],
-  ])('in %s the drawer slides in from the %s', async (language, side) => {
-    await shell({ style: 'drawer', items: items(1) }, { i18n: { languages: [language] } });
-    expect(screen.UNSAFE_getByType(DrawerLayoutAndroid).props.drawerPosition).toBe(side);
+    expect(action('Open menu') !== null).toBe(expected.menu);
+    expect(screen.queryByTestId('side-drawer') !== null).toBe(expected.drawer !== null);
   });
 
   it('shows the top bar actions in order, each only as configured', async () => {
@@ -160,8 +153,8 @@ describe('navigation styles', () => {
   it('hides title, actions and menu without a top bar, the page keeping clear of the status bar', async () => {
     await shell({ style: 'drawer', items: items(1) }, { topBar: { show: false } });
     expect(screen.queryByTestId('appbar-header')).toBeNull();
-    expect(action('Menu')).toBeNull();
-    const area = screen.getByTestId('page-0').parent!.parent!;
+    expect(action('Open menu')).toBeNull();
+    const area = screen.getByTestId('page-area');
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({
       paddingTop: 24,
       paddingBottom: 16,
@@ -183,6 +176,20 @@ describe('pages', () => {
     expect(selectedTab()).toBe(2);
   });
 
+  it('keeps hidden pages at full size, out of touch and hidden from accessibility', async () => {
+    await shell({ style: 'tabs', items: items(1, 2) });
+    fireEvent.press(tabs()[1]);
+    const hidden = screen.getByTestId('page-0', { includeHiddenElements: true });
+    const style = StyleSheet.flatten(hidden.props.style);
+    expect(style.display).toBeUndefined();
+    expect(style).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+    expect(style.opacity).toBe(0);
+    expect(hidden.props.pointerEvents).toBe('none');
+    expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByTestId('page-0')).toBeNull();
+    expect(screen.getByTestId('page-1').props.pointerEvents).toBe('auto');
+  });
+
   it('re-selecting the current tab returns it to its start address', async () => {
     await shell({ style: 'tabs', items: items(1, 2) });
     fireEvent.press(tabs()[0]);
@@ -193,21 +200,21 @@ describe('pages', () => {
     await shell({ style: 'tabs', items: [SETTINGS, web(1), web(2)] });
     expect(selectedTab()).toBe(1);
     fireEvent.press(tabs()[0]);
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(settingsShown()).toBe(true);
     expect(selectedTab()).toBe(1);
     expect(shownPage()).toBe(0);
   });
 
   it('drawer entries switch pages, open other addresses in the page shown, and mark the page', async () => {
     const { shell: s } = await shell({ style: 'both', items: items(1, 2, 3, 4, 5, 6, 7, 8) });
-    const closeDrawer = jest.spyOn(DrawerLayoutAndroid.prototype, 'closeDrawer');
-    expect(markedEntry()).toBe(0);
     openDrawer();
+    expect(markedEntry()).toBe(0);
     fireEvent.press(drawerEntries()![1]);
+    expect(drawerIsOpen()).toBe(false);
+    openDrawer();
     expect(shownPage()).toBe(1);
     expect(markedEntry()).toBe(1);
     expect(selectedTab()).toBe(1);
-    openDrawer();
     fireEvent.press(drawerEntries()![6]);
     await act(async () => {});
     expect(viewAt(`${HOME}p2`).loads).toEqual([`${HOME}p7`]);
@@ -217,7 +224,7 @@ describe('pages', () => {
     openDrawer();
     fireEvent.press(drawerEntries()![1]);
     expect(viewAt(`${HOME}p2`).commands).toHaveLength(1);
-    expect(closeDrawer).toHaveBeenCalledTimes(3);
+    expect(drawerIsOpen()).toBe(false);
     expect(s()._current).not.toBeNull();
   });
 
@@ -229,7 +236,23 @@ describe('pages', () => {
     expect(viewAt(HOME).loads).toEqual([`${HOME}p1`]);
     openDrawer();
     fireEvent.press(drawerEntries()![1]);
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(settingsShown()).toBe(true);
+  });
+});
+
+describe("the toolkit's own labels", () => {
+  it('follow the language', async () => {
+    const { state } = await testState({
+      website: { url: HOME },
+      navigation: { style: 'drawer', items: items(1) },
+      i18n: { languages: ['fr'] },
+    });
+    const fr = new Map(Object.entries(require('../../assets/i18n/fr.json') as object));
+    const french = new AppState(state.config, state.prefs, new Map([['fr', fr]]));
+    renderScreen(french, <AppShell />);
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Paramètres' }));
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
   });
 });
 
@@ -333,11 +356,26 @@ describe('back key', () => {
   it('belongs to the settings page while it is shown, which it closes', async () => {
     await shell({ style: 'none' });
     fireEvent.press(action('Settings')!);
-    expect(backListenerCount()).toBe(0);
-    const modal = screen.UNSAFE_getByType(Modal);
-    act(() => modal.props.onRequestClose());
-    expect(modal.props.visible).toBe(false);
+    await back();
+    expect(settingsShown()).toBe(false);
+    expect(leaveMessages()).toHaveLength(0);
+    fireEvent.press(action('Settings')!);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(settingsShown()).toBe(false);
     expect(backListenerCount()).toBe(1);
+  });
+
+  it('closes the open drawer and does nothing else', async () => {
+    await shell({ style: 'both', items: items(1, 2) });
+    fireEvent.press(tabs()[1]);
+    viewAt(`${HOME}p2`).loadStart(`${HOME}p2/deeper`, { canGoBack: true });
+    openDrawer();
+    await back();
+    expect(drawerIsOpen()).toBe(false);
+    expect(viewAt(`${HOME}p2`).count('goBack')).toBe(0);
+    expect(shownPage()).toBe(1);
+    await back();
+    expect(viewAt(`${HOME}p2`).count('goBack')).toBe(1);
   });
 
   it('stops listening when the shell goes', async () => {

@@ -4,38 +4,39 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type RefObject,
 } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Drawer, Text, Tooltip, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';
 import type { AppTheme } from '../config/theme';
+import { PageRoute } from '../platform/page_route';
 import { shareText } from '../platform/share';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
-import { addBackListener, leaveApp } from '../platform/system_back';
-import { SystemBars } from '../platform/system_bars';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import { hasSettingsItem, pagesOf } from '../web/page_model';
-import { BrandLogo } from './brand_logo';
-import { iconNamed, MaterialGlyph } from './icons';
-import { layoutDirectionOf } from './layout_direction';
+import { ShellBottomBar } from './bottom_bar';
+import { DrawerPanel } from './drawer_panel';
+import { ScreenFrame } from './screen_frame';
 import { useShortMessages } from './snackbar';
 import { SplashOverlay } from './splash_overlay';
+import { ShellTopBar } from './top_bar';
+import { useBackKey } from './use_back_key';
+import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
+import { useLatest } from './use_latest';
 import { WebScreen, type WebScreenState } from './web_screen';
 
-/** How long after a back press that showed the leave message a second press leaves. */
-export const LEAVE_WINDOW_MS = 2000;
+export { LEAVE_WINDOW_MS } from './use_back_key';
 /** The splash goes at the latest this long after the shell starts. */
 export const SPLASH_TIMEOUT_MS = 8000;
 
 /** The shell's operations, reachable for links that arrive from outside. */
-export interface AppShellState {
+export interface AppShellState extends IncomingLinks {
   _selectTab(position: number): void;
   _openItem(item: NavItem): void;
   _openSettings(): void;
@@ -65,20 +66,17 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const [index, setIndex] = useState(0);
   const [showSplash, setShowSplash] = useState(true);
   const [settingsShown, setSettingsShown] = useState(false);
-  const lastBackPress = useRef<number | null>(null);
   const drawer = useRef<SideDrawerHandle>(null);
+  const drawerOpen = useRef(false);
   const [messages, messageHost] = useShortMessages();
 
   // Steps that resume after a wait read these as they are then.
-  const live = useRef({ index, titles, showSplash, mounted: true });
-  useLayoutEffect(() => {
-    live.current.titles = titles;
-  }, [titles]);
+  const live = useRef({ index, showSplash, mounted: true });
+  const latestTitles = useLatest(titles);
 
   const tabItems = config.tabItems;
   const drawerItems = config.drawerItems;
   const language = app.language;
-  const direction = layoutDirectionOf(language);
 
   const current = useCallback(() => keys[live.current.index].current, [keys]);
 
@@ -135,30 +133,39 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     if (web === null) return;
     const address = await web.currentUrl();
     if (address === null) return;
-    await shareText(address, live.current.titles.get(live.current.index));
-  }, [current]);
+    await shareText(address, latestTitles.current.get(live.current.index));
+  }, [current, latestTitles]);
 
-  const handleBack = useCallback(async () => {
-    const web = current();
-    if (web !== null && (await web.goBack())) return;
-    if (live.current.index !== 0) {
-      show(0);
-      return;
-    }
-    const now = Date.now();
-    const last = lastBackPress.current;
-    if (last === null || now - last >= LEAVE_WINDOW_MS) {
-      lastBackPress.current = now;
+  const handleBack = useBackKey({
+    enabled: !settingsShown,
+    closeDrawer: useCallback(() => {
+      if (!drawerOpen.current) return false;
+      drawer.current?.close();
+      return true;
+    }, []),
+    current,
+    index: useCallback(() => live.current.index, []),
+    showFirstPage: useCallback(() => show(0), [show]),
+    showLeaveMessage: useCallback(() => {
       if (!live.current.mounted) return;
       messages.dismiss();
       messages.show(t('app.pressBackAgain', { name: config.appName }));
-      return;
-    }
-    leaveApp();
-  }, [config, current, messages, show, t]);
+    }, [config, messages, t]),
+  });
+
+  const { operations: incoming, subscribe: subscribeLinks } = useIncomingLinks({
+    config,
+    current,
+    mounted: useCallback(() => live.current.mounted, []),
+    showMessage: messages.show,
+  });
 
   const state = useMemo<AppShellState>(
     () => ({
+      // Listed, not spread: a spread object literal would read the getter below once.
+      _openLink: incoming._openLink,
+      _openAddonLink: incoming._openAddonLink,
+      _showNotice: incoming._showNotice,
       _selectTab: selectTab,
       _openItem: openItem,
       _openSettings: openSettings,
@@ -169,7 +176,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         return current();
       },
     }),
-    [current, handleBack, hideSplash, openItem, openSettings, selectTab, share],
+    [current, handleBack, hideSplash, incoming, openItem, openSettings, selectTab, share],
   );
   useImperativeHandle(ref, () => state, [state]);
 
@@ -177,21 +184,14 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     const shell = live.current;
     shell.mounted = true;
     const timer = setTimeout(hideSplash, SPLASH_TIMEOUT_MS);
-    // Links from outside and add-on hooks subscribe here.
+    // Links from outside and add-on hooks, after the timer.
+    const stopLinks = subscribeLinks();
     return () => {
       shell.mounted = false;
       clearTimeout(timer);
+      stopLinks();
     };
-  }, [hideSplash]);
-
-  // The back key is the shell's only while the shell is what the user sees.
-  useEffect(() => {
-    if (settingsShown) return;
-    return addBackListener(() => {
-      void handleBack();
-      return true;
-    });
-  }, [handleBack, settingsShown]);
+  }, [hideSplash, subscribeLinks]);
 
   const setTitle = useCallback((page: number, title: string) => {
     setTitles((known) => (known.get(page) === title ? known : new Map(known).set(page, title)));
@@ -202,48 +202,30 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   );
 
   const shownPage = pages[index];
-  const title =
-    config.topBarTitle === 'app' ? config.appName : (titles.get(index) ?? config.appName);
   const hasDrawer = drawerItems.length > 0;
   const barPosition = tabItems.indexOf(shownPage);
   const barColor = showSplash ? SplashOverlay.backgroundOf(config, theme) : theme.brand.background;
 
   const topBar = config.topBar && (
-    <Appbar.Header statusBarHeight={insets.top}>
-      {hasDrawer && (
-        <Appbar.Action
-          icon={MaterialGlyph.menu}
-          accessibilityLabel="Menu"
-          onPress={() => drawer.current?.open()}
-        />
-      )}
-      <Appbar.Content title={title} style={{ marginStart: hasDrawer ? 0 : 12 }} />
-      {config.topBarRefresh && (
-        <ActionWithTooltip
-          icon={MaterialGlyph.refresh}
-          tooltip={t('shell.refresh')}
-          onPress={() => void current()?.reload()}
-        />
-      )}
-      {config.topBarShare && (
-        <ActionWithTooltip
-          icon={MaterialGlyph.share}
-          tooltip={t('shell.share')}
-          onPress={() => void share()}
-        />
-      )}
-      {!hasSettingsItem(config) && (
-        <ActionWithTooltip
-          icon={MaterialGlyph.settings_outlined}
-          tooltip={t('settings.title')}
-          onPress={openSettings}
-        />
-      )}
-    </Appbar.Header>
+    <ShellTopBar
+      title={config.topBarTitle === 'app' ? config.appName : (titles.get(index) ?? config.appName)}
+      statusBarHeight={insets.top}
+      labels={{
+        menu: t('shell.menu'),
+        refresh: t('shell.refresh'),
+        share: t('shell.share'),
+        settings: t('settings.title'),
+      }}
+      onMenu={hasDrawer ? () => drawer.current?.open() : undefined}
+      onRefresh={config.topBarRefresh ? () => void current()?.reload() : undefined}
+      onShare={config.topBarShare ? () => void share() : undefined}
+      onSettings={hasSettingsItem(config) ? undefined : openSettings}
+    />
   );
 
   const pageArea = (
     <View
+      testID="page-area"
       style={[
         styles.pages,
         {
@@ -256,7 +238,15 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       ]}
     >
       {pages.map((page, i) => (
-        <View key={i} style={[styles.page, i !== index && styles.hidden]} testID={`page-${i}`}>
+        // Hidden pages keep their size: a 0×0 web view would lay its page out again.
+        <View
+          key={i}
+          testID={`page-${i}`}
+          style={[styles.page, i === index ? styles.shown : styles.hidden]}
+          pointerEvents={i === index ? 'auto' : 'none'}
+          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={i !== index}
+        >
           {created.has(i) && page.url !== null && (
             <WebScreen
               ref={keys[i]}
@@ -272,24 +262,17 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   );
 
   const bottomBar = tabItems.length >= 2 && (
-    <BottomNavigation.Bar
-      navigationState={{
-        index: barPosition < 0 ? 0 : barPosition,
-        routes: tabItems.map((item, position) => ({
-          key: `tab-${position}`,
-          title: item.title.resolve(language),
-          focusedIcon: iconNamed(item.icon),
-        })),
-      }}
-      labeled
-      shifting={false}
-      safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-      onTabPress={({ route }) => selectTab(Number(route.key.slice(4)))}
+    <ShellBottomBar
+      items={tabItems}
+      selected={barPosition < 0 ? 0 : barPosition}
+      language={language}
+      insets={insets}
+      onSelect={selectTab}
     />
   );
 
   let body = (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={styles.fill}>
       {topBar}
       {pageArea}
       {bottomBar}
@@ -299,8 +282,10 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     body = (
       <SideDrawer
         ref={drawer}
-        side={direction === 'rtl' ? 'right' : 'left'}
         background={theme.colors.surface}
+        onOpenChange={(open) => {
+          drawerOpen.current = open;
+        }}
         content={
           <DrawerPanel
             items={drawerItems}
@@ -316,101 +301,26 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   }
 
   return (
-    <View style={styles.fill}>
-      <SystemBars background={barColor} />
+    <ScreenFrame barColor={barColor}>
       {body}
       <SplashOverlay visible={showSplash} />
-      <Modal
-        visible={settingsShown}
-        animationType="slide"
-        onRequestClose={closeSettings}
-        statusBarTranslucent
-        navigationBarTranslucent
-      >
-        {/* A modal is a root of its own: the layout direction is set again here. */}
-        <View style={[styles.fill, { direction, backgroundColor: theme.colors.background }]}>
-          <SystemBars background={theme.brand.background} />
+      <PageRoute visible={settingsShown} onClose={closeSettings}>
+        <ScreenFrame>
           <Appbar.Header statusBarHeight={insets.top}>
-            <Appbar.BackAction onPress={closeSettings} />
+            <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={closeSettings} />
             <Appbar.Content title={t('settings.title')} />
           </Appbar.Header>
           {/* The settings list plugs in here. */}
-        </View>
-      </Modal>
-    </View>
+        </ScreenFrame>
+      </PageRoute>
+    </ScreenFrame>
   );
 });
-
-function ActionWithTooltip({
-  icon,
-  tooltip,
-  onPress,
-}: {
-  icon: string;
-  tooltip: string;
-  onPress: () => void;
-}) {
-  return (
-    <Tooltip title={tooltip}>
-      <Appbar.Action icon={icon} accessibilityLabel={tooltip} onPress={onPress} />
-    </Tooltip>
-  );
-}
-
-function DrawerPanel({
-  items,
-  shown,
-  language,
-  onChoose,
-}: {
-  items: readonly NavItem[];
-  shown: NavItem;
-  language: string;
-  onChoose: (item: NavItem) => void;
-}) {
-  const app = useReadApp();
-  const insets = useSafeAreaInsets();
-  const { logoAsset, appName } = app.config;
-  return (
-    <ScrollView
-      testID="drawer-panel"
-      contentContainerStyle={{
-        paddingTop: insets.top + 8,
-        paddingBottom: insets.bottom + 8,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }}
-    >
-      <View style={styles.drawerHeader}>
-        <BrandLogo
-          path={logoAsset}
-          height={40}
-          testID="drawer-logo"
-          fallback={<Text variant="titleLarge">{appName}</Text>}
-        />
-      </View>
-      {items.map((item, i) => (
-        <Drawer.Item
-          key={i}
-          icon={iconNamed(item.icon)}
-          label={item.title.resolve(language)}
-          active={item === shown}
-          onPress={() => onChoose(item)}
-        />
-      ))}
-    </ScrollView>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
-  drawerHeader: {
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 20,
-    alignItems: 'flex-start',
-  },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NativeModules, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderScreen, testState } from '../../test/render';
 import { buildTheme } from '../config/theme';
@@ -69,45 +69,20 @@ describe('SplashOverlay', () => {
     expect(styleOf('splash-overlay').backgroundColor).toBe('#faf0e6');
   });
 
-  it('shows a 26 by 26 ring with a 2.6 stroke in the primary colour', async () => {
+  it('shows a 26 by 26 spinning ring in the primary colour', async () => {
     await renderSplash({ brand: { colors: { primary: '#AA3300' } } });
+    expect(styleOf('splash-ring')).toMatchObject({ width: 26, height: 26 });
     const ring = screen.getByRole('progressbar');
     expect(ring).toHaveProp('accessibilityState', { busy: true });
-    const strokes = (ring.findAll((node: Node) => typeof node.type === 'string') as Node[])
-      .map((node) => StyleSheet.flatten(node.props.style))
-      .filter((style) => style?.borderWidth !== undefined);
-    expect(strokes.length).toBeGreaterThan(0);
-    for (const stroke of strokes) {
-      expect(stroke).toMatchObject({
-        width: 26,
-        height: 26,
-        borderWidth: 2.6,
-        borderColor: '#aa3300',
-      });
-    }
+    const colours = (ring.findAll((node: Node) => typeof node.type === 'string') as Node[]).map(
+      (node) => StyleSheet.flatten(node.props.style)?.borderColor,
+    );
+    expect(colours).toContain('#aa3300');
   });
 
   describe('fading out', () => {
-    type NativeConfig = { frames: number[]; toValue: number };
-    const startAnimatingNode: jest.Mock = NativeModules.NativeAnimatedModule.startAnimatingNode;
-    const FRAME_MS = 1000 / 60;
-    const FADE_FRAMES = 15; // 250 ms at 60 frames a second
-
-    beforeEach(() => {
-      jest.useFakeTimers();
-      // The native side plays the frames it is given and reports the final value.
-      startAnimatingNode.mockImplementation(
-        (_id, _tag, config: NativeConfig, end: (result: object) => void) =>
-          setTimeout(
-            () => end({ finished: true, value: config.toValue }),
-            (config.frames.length - 1) * FRAME_MS,
-          ),
-      );
-    });
-    afterEach(() => {
-      startAnimatingNode.mockReset();
-      jest.useRealTimers();
-    });
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
     it('lets touches through at once and fades linearly over 250 ms, staying mounted', async () => {
       const { rerender } = await renderSplash({});
@@ -115,23 +90,16 @@ describe('SplashOverlay', () => {
       expect(screen.getByTestId('splash-overlay')).toHaveProp('pointerEvents', 'auto');
       expect(styleOf('splash-overlay').opacity).toBe(1);
 
-      startAnimatingNode.mockClear();
       rerender(<SplashOverlay visible={false} />);
       expect(screen.getByTestId('splash-overlay', { includeHiddenElements: true })).toHaveProp(
         'pointerEvents',
         'none',
       );
-      const fades = startAnimatingNode.mock.calls
-        .map(([, , config]: [unknown, unknown, NativeConfig]) => config)
-        .filter((config) => config.frames.length === FADE_FRAMES + 1);
-      expect(fades).toHaveLength(1);
-      const { frames, toValue } = fades[0];
-      expect(toValue).toBe(0);
-      frames.forEach((progress, frame) => expect(progress).toBeCloseTo(frame / FADE_FRAMES));
-
-      act(() => jest.advanceTimersByTime(249));
-      expect(styleOf('splash-overlay').opacity).toBe(1);
-      act(() => jest.advanceTimersByTime(1));
+      act(() => jest.advanceTimersByTime(125));
+      expect(styleOf('splash-overlay').opacity).toBeCloseTo(0.5, 1);
+      act(() => jest.advanceTimersByTime(75));
+      expect(styleOf('splash-overlay').opacity).toBeCloseTo(0.2, 1);
+      act(() => jest.advanceTimersByTime(60));
       expect(styleOf('splash-overlay').opacity).toBe(0);
       act(() => jest.advanceTimersByTime(10_000));
       expect(styleOf('splash-overlay').opacity).toBe(0);

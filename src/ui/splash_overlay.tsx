@@ -5,6 +5,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import type { AppConfig, Argb } from '../config/app_config';
 import { brightnessOf, cssColor } from '../config/color';
 import type { AppTheme } from '../config/theme';
+import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { useApp } from '../state/app_scope';
 import { BrandLogo } from './brand_logo';
 
@@ -32,7 +33,7 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
       toValue: visible ? 1 : 0,
       duration: 250,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start();
     return () => fade.stop();
@@ -56,7 +57,9 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
         <View style={styles.gap} />
         {/* Paper draws its ring with a stroke of a tenth of its size: 2.6 at 26. Once
             hidden it stops spinning, since an endless animation nobody sees still costs frames. */}
-        <ActivityIndicator size={26} color={theme.colors.primary} animating={visible} />
+        <View testID="splash-ring" style={styles.ring}>
+          <ActivityIndicator size={26} color={theme.colors.primary} animating={visible} />
+        </View>
       </View>
     </Animated.View>
   );
@@ -69,4 +72,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   name: { fontSize: 26, fontWeight: '800', textAlign: 'center' },
   gap: { height: 28 },
+  ring: { width: 26, height: 26 },
 });

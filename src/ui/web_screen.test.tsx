@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { launcher } from '../platform/launcher';
+import { fromPage, knownSecret } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { lastWebView, WebViewDouble } from '../../test/web_view_double';
-import { webErrorKind, WebScreen, WebScreenState } from './web_screen';
+import { WebScreen, WebScreenState } from './web_screen';
+
+// Load ends wait for the next frame to learn whether an error follows them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+knownSecret();
 
 const START = 'https://site.test/app/';
 const SITE = {
@@ -30,6 +36,8 @@ async function shown(json: object = SITE, props: { url?: string; firstLoad?: boo
   const web = () => ref.current!;
   return { ...view, state, web, onTitle, onFirstLoad, double: () => lastWebView() };
 }
+
+const refresh = () => screen.getByTestId('pull-to-refresh');
 
 const progressWidth = () => {
   const bar = screen.queryByTestId('web-progress');
@@ -64,8 +72,9 @@ describe('web view settings', () => {
       allowUniversalAccessFromFileURLs: false,
       scalesPageToFit: true,
       overScrollMode: 'content',
-      nestedScrollEnabled: true,
     });
+    // It would keep the drawer's edge swipe from ever starting over the page.
+    expect(double().props.nestedScrollEnabled).toBeUndefined();
     expect(double().props.cacheMode).toBeUndefined();
     expect(double().props.mixedContentMode).toBeUndefined();
   });
@@ -149,6 +158,20 @@ describe('progress and titles', () => {
   });
 });
 
+describe('titles set by page script', () => {
+  it('passes a title the page sets after pushState, but not over a problem page', async () => {
+    const { double, onTitle } = await shown();
+    double().loadStart(START, { title: 'Home' });
+    double().loadEnd({ title: 'Home' });
+    double().pushState('https://site.test/app/shop', { title: 'Home' });
+    double().message(fromPage.report('title', { title: 'Shop' }));
+    expect(onTitle.mock.calls).toEqual([['Home'], ['Home'], ['Shop']]);
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    double().message(fromPage.report('title', { title: 'Later' }));
+    expect(onTitle.mock.calls.at(-1)).toEqual(['Site App']);
+  });
+});
+
 describe('load problems', () => {
   it('shows the offline page for a failed host lookup, once reporting the first load', async () => {
     const { double, onTitle, onFirstLoad } = await shown();
@@ -170,12 +193,23 @@ describe('load problems', () => {
   });
 
   it('does nothing for a cancelled load or a failed part of the page', async () => {
-    const { double, onTitle, onFirstLoad } = await shown();
-    double().fail(-1, 'net::ERR_ABORTED');
+    const { double, web, onTitle, onFirstLoad } = await shown();
+    double().loadStart(START);
+    act(() => refresh().props.onRefresh());
+    // A download link: Android ends the load, then reports it aborted.
+    double().fail(-1, 'net::ERR_ABORTED', 'https://site.test/file.zip', 'file.zip');
     double().subResourceFail(-2, 'net::ERR_NAME_NOT_RESOLVED', 'https://cdn.test/a.png');
     expect(screen.queryByRole('button')).toBeNull();
     expect(onTitle).not.toHaveBeenCalled();
     expect(onFirstLoad).not.toHaveBeenCalled();
+    expect(refresh().props.refreshing).toBe(true);
+    expect(await web().currentUrl()).toBe(START);
+  });
+
+  it("never passes a failing page's title before the app name", async () => {
+    const { double, onTitle } = await shown();
+    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED', START, 'Webpage not available');
+    expect(onTitle.mock.calls).toEqual([['Site App']]);
   });
 
   it('reports the first load once, when it ends', async () => {
@@ -183,25 +217,6 @@ describe('load problems', () => {
     double().loadEnd({ url: START });
     double().loadEnd({ url: START });
     expect(onFirstLoad).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[number, string, string]>([
-    [-2, 'net::ERR_NAME_NOT_RESOLVED', 'hostLookup'],
-    [-2, 'net::ERR_INTERNET_DISCONNECTED', 'notConnected'],
-    [-6, 'net::ERR_CONNECTION_REFUSED', 'cannotConnect'],
-    [-6, 'net::ERR_ADDRESS_UNREACHABLE', 'cannotConnect'],
-    [-7, 'net::ERR_CONNECTION_RESET', 'connectionLost'],
-    [-1, 'net::ERR_NETWORK_CHANGED', 'connectionLost'],
-    [-8, 'net::ERR_TIMED_OUT', 'timedOut'],
-    [-8, 'net::ERR_CONNECTION_TIMED_OUT', 'timedOut'],
-    [-1, 'net::ERR_ABORTED', 'cancelled'],
-    [-6, '', 'cannotConnect'],
-    [-8, 'Timed out', 'timedOut'],
-    [-11, 'net::ERR_CERT_DATE_INVALID', 'other'],
-    [-7, 'net::ERR_EMPTY_RESPONSE', 'other'],
-    [-1, 'net::ERR_FAILED', 'other'],
-  ])('code %p, %p is %p', (code, description, kind) => {
-    expect(webErrorKind(code, description)).toBe(kind);
   });
 
   it.each<[string | undefined, string]>([
@@ -306,15 +321,16 @@ describe('operations', () => {
 });
 
 describe('pull to refresh', () => {
-  const control = () => screen.UNSAFE_getByType(RefreshControl);
+  const control = refresh;
 
   it('is enabled only while the page reports it is at its top, and ends on load events', async () => {
     const { double } = await shown();
     expect(control().props.enabled).toBe(true);
     expect(control().props.colors).toEqual(['#2f6bff']);
-    double().message('{"quayframe":"scroll","top":false}');
+    double().loadStart(START);
+    double().message(fromPage.report('scroll', { top: false }));
     expect(control().props.enabled).toBe(false);
-    double().message('{"quayframe":"scroll","top":true}');
+    double().message(fromPage.report('scroll', { top: true }));
     expect(control().props.enabled).toBe(true);
     double().message('not json');
     expect(control().props.enabled).toBe(true);
@@ -343,7 +359,7 @@ describe('pull to refresh', () => {
 
   it('is absent when switched off', async () => {
     await shown({ website: { url: START, pullToRefresh: false } });
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
   });
 });
 

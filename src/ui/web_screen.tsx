@@ -2,77 +2,41 @@ import {
   forwardRef,
   useCallback,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
 import type { AppTheme } from '../config/theme';
-import { launcher } from '../platform/launcher';
-import { AppWebView, clearWebCache, type WebViewController } from '../platform/web_view';
-import { useApp, useT } from '../state/app_scope';
 import { schemeOfText } from '../config/uri';
+import { launcher } from '../platform/launcher';
+import {
+  AppWebView,
+  clearWebCache,
+  type ShouldStartLoadRequest,
+  type WebViewController,
+  type WebViewErrorEvent,
+  type WebViewNavigation,
+  type WebViewNavigationEvent,
+  type WebViewOpenWindowEvent,
+  type WebViewProgressEvent,
+} from '../platform/web_view';
+import { useApp, useT } from '../state/app_scope';
+import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
-import { SCROLL_REPORTER, scrollReportOf } from '../web/scroll_reporter';
+import { OFFLINE_ERRORS, problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
 import { MaterialGlyph, type IconSource } from './icons';
 import { MessageView } from './message_view';
+import { PullToRefresh } from './pull_to_refresh';
 import { useShortMessages } from './snackbar';
+import { useLatest } from './use_latest';
+import { usePageBridge } from './use_page_bridge';
 
 export const _LoadProblem = { offline: 'offline', failed: 'failed' } as const;
-export type _LoadProblem = (typeof _LoadProblem)[keyof typeof _LoadProblem];
-
-/** What a main-frame load error was, as far as the app tells kinds apart. */
-export type WebErrorKind =
-  | 'hostLookup'
-  | 'notConnected'
-  | 'cannotConnect'
-  | 'connectionLost'
-  | 'timedOut'
-  | 'cancelled'
-  | 'other';
-
-// Android reports Chromium's net error names as descriptions; they are the precise
-// source. The WebViewClient.ERROR_* codes are the fallback.
-const ERROR_DESCRIPTIONS: Readonly<Record<string, WebErrorKind>> = {
-  'net::ERR_NAME_NOT_RESOLVED': 'hostLookup',
-  'net::ERR_NAME_RESOLUTION_FAILED': 'hostLookup',
-  'net::ERR_INTERNET_DISCONNECTED': 'notConnected',
-  'net::ERR_CONNECTION_REFUSED': 'cannotConnect',
-  'net::ERR_CONNECTION_FAILED': 'cannotConnect',
-  'net::ERR_ADDRESS_UNREACHABLE': 'cannotConnect',
-  'net::ERR_PROXY_CONNECTION_FAILED': 'cannotConnect',
-  'net::ERR_CONNECTION_RESET': 'connectionLost',
-  'net::ERR_CONNECTION_CLOSED': 'connectionLost',
-  'net::ERR_CONNECTION_ABORTED': 'connectionLost',
-  'net::ERR_NETWORK_CHANGED': 'connectionLost',
-  'net::ERR_NETWORK_IO_SUSPENDED': 'connectionLost',
-  'net::ERR_TIMED_OUT': 'timedOut',
-  'net::ERR_CONNECTION_TIMED_OUT': 'timedOut',
-  'net::ERR_ABORTED': 'cancelled',
-};
-const ERROR_CODES: Readonly<Record<number, WebErrorKind>> = {
-  [-2]: 'hostLookup', // ERROR_HOST_LOOKUP
-  [-6]: 'cannotConnect', // ERROR_CONNECT
-  [-8]: 'timedOut', // ERROR_TIMEOUT
-};
-
-export function webErrorKind(code: number, description: string): WebErrorKind {
-  const name = /net::ERR_[A-Z_]+/.exec(description)?.[0];
-  return (name && ERROR_DESCRIPTIONS[name]) || ERROR_CODES[code] || 'other';
-}
+export type _LoadProblem = LoadProblem;
 
 /** The operations other screens call on a web screen, through its ref. */
 export interface WebScreenState {
@@ -88,13 +52,7 @@ export interface WebScreenState {
 export const WebScreenState = {
   /** Clears the web view cache of the whole app, disk files included. */
   clearCache: (): Promise<void> => clearWebCache(),
-  _offlineErrors: new Set<WebErrorKind>([
-    'hostLookup',
-    'notConnected',
-    'cannotConnect',
-    'connectionLost',
-    'timedOut',
-  ]) as ReadonlySet<WebErrorKind>,
+  _offlineErrors: OFFLINE_ERRORS,
 };
 
 export interface WebScreenProps {
@@ -105,7 +63,7 @@ export interface WebScreenProps {
   onFirstLoad?: () => void;
 }
 
-const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: string; body: string }> = {
+const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body: TxKey }> = {
   offline: {
     icon: MaterialGlyph.wifi_off_rounded,
     title: 'web.offlineTitle',
@@ -117,8 +75,6 @@ const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: string; bod
     body: 'web.errorBody',
   },
 };
-
-const renderNothing = () => <View />;
 
 /** One site address in a configured web view, every navigation held to the link policy. */
 export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function WebScreen(
@@ -143,6 +99,11 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const [pullToRefresh] = useState(() =>
     config.pullToRefresh ? { color: theme.colors.primary } : null,
   );
+  const [settings] = useState(() => ({
+    zoom: config.zoom,
+    userAgentSuffix: config.userAgentSuffix,
+    allowLocation: config.allowLocation,
+  }));
 
   const controller = useRef<WebViewController | null>(null);
   const pendingUrl = useRef<string | null>(null);
@@ -153,6 +114,8 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     canGoBack: false,
     title: null,
   });
+  // A load end waiting to learn whether an error event follows it.
+  const pendingFinish = useRef<WebViewNavigation | null>(null);
   const [progress, setProgress] = useState(0);
   const [problem, setProblemState] = useState<_LoadProblem | null>(null);
   const problemRef = useRef<_LoadProblem | null>(null);
@@ -161,11 +124,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   // A crashed renderer leaves a white view: a fresh one opens the last address.
   const [mount, setMount] = useState({ key: 0, url: startUrl });
   const [messages, messageHost] = useShortMessages();
-
-  const callbacks = useRef({ onTitle, onFirstLoad });
-  useLayoutEffect(() => {
-    callbacks.current = { onTitle, onFirstLoad };
-  });
+  const callbacks = useLatest({ onTitle, onFirstLoad });
 
   const setProblem = useCallback((next: _LoadProblem | null) => {
     problemRef.current = next;
@@ -176,7 +135,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     if (firstLoadReported.current) return;
     firstLoadReported.current = true;
     callbacks.current.onFirstLoad?.();
-  }, []);
+  }, [callbacks]);
 
   const endRefresh = useCallback(() => setRefreshing(false), []);
 
@@ -198,14 +157,23 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     [messages, t],
   );
 
-  const track = useCallback((event: Partial<WebViewNavigation>) => {
-    if (typeof event.url === 'string' && event.url !== '') shown.current.url = event.url;
-    if (typeof event.canGoBack === 'boolean') shown.current.canGoBack = event.canGoBack;
-    const title = event.title;
-    if (typeof title !== 'string' || title === '' || title === shown.current.title) return;
-    shown.current.title = title;
-    if (problemRef.current === null) callbacks.current.onTitle(title);
-  }, []);
+  const showTitle = useCallback(
+    (title: unknown) => {
+      if (typeof title !== 'string' || title === '' || title === shown.current.title) return;
+      shown.current.title = title;
+      if (problemRef.current === null) callbacks.current.onTitle(title);
+    },
+    [callbacks],
+  );
+
+  const track = useCallback(
+    (event: Partial<WebViewNavigation>) => {
+      if (typeof event.url === 'string' && event.url !== '') shown.current.url = event.url;
+      if (typeof event.canGoBack === 'boolean') shown.current.canGoBack = event.canGoBack;
+      showTitle(event.title);
+    },
+    [showTitle],
+  );
 
   const state = useMemo<WebScreenState>(
     () => ({
@@ -281,7 +249,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      // A new document: its title is reported afresh even when unchanged.
+      // A new history entry: its title is reported afresh even when unchanged.
       shown.current.title = null;
       track(nativeEvent);
     },
@@ -298,33 +266,53 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     [endRefresh, track],
   );
 
+  const settleFinish = useCallback(() => {
+    const finished = pendingFinish.current;
+    if (finished === null) return;
+    pendingFinish.current = null;
+    endRefresh();
+    track(finished);
+    reportFirstLoad();
+  }, [endRefresh, reportFirstLoad, track]);
+
   const onLoadEnd = useCallback(
     (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-      // The library also ends a failed load here; the error handler deals with those.
+      // The error event's own load end; the error handler deals with it.
       if ('code' in event.nativeEvent) return;
-      endRefresh();
-      track(event.nativeEvent);
-      reportFirstLoad();
+      // Android sends a load end before every main-frame error, from the same native
+      // call: it counts only once no error has followed it.
+      pendingFinish.current = event.nativeEvent;
+      setTimeout(settleFinish, 0);
     },
-    [endRefresh, reportFirstLoad, track],
+    [settleFinish],
   );
 
   const onError = useCallback(
     ({ nativeEvent }: WebViewErrorEvent) => {
-      const kind = webErrorKind(nativeEvent.code, nativeEvent.description ?? '');
-      if (kind === 'cancelled') return;
+      pendingFinish.current = null;
+      const next = problemOf(webErrorKind(nativeEvent.code, nativeEvent.description ?? ''));
+      // A cancelled load (a download, a stopped load) changes nothing.
+      if (next === null) return;
       endRefresh();
-      setProblem(WebScreenState._offlineErrors.has(kind) ? 'offline' : 'failed');
+      if (typeof nativeEvent.url === 'string' && nativeEvent.url !== '') {
+        shown.current.url = nativeEvent.url;
+      }
+      setProblem(next);
       callbacks.current.onTitle(config.appName);
       reportFirstLoad();
     },
-    [config, endRefresh, reportFirstLoad, setProblem],
+    [callbacks, config, endRefresh, reportFirstLoad, setProblem],
   );
 
-  const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
-    const top = scrollReportOf(nativeEvent.data);
-    if (top !== null) setAtTop(top);
-  }, []);
+  const bridge = usePageBridge({
+    links,
+    controller,
+    currentUrl: () => shown.current.url,
+    messages,
+    openOutside,
+    onAtTop: setAtTop,
+    onTitle: showTitle,
+  });
 
   const onRenderProcessGone = useCallback(() => {
     controller.current = null;
@@ -339,80 +327,33 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     view.reload();
   }, []);
 
-  const source = useMemo(() => ({ uri: mount.url }), [mount]);
-
-  const webView = (
+  let body: ReactElement = (
     <AppWebView
       key={mount.key}
       style={styles.fill}
-      source={source}
+      url={mount.url}
+      settings={settings}
+      {...bridge}
       onController={onController}
-      // Every address goes through the link policy: with a narrower list the library
-      // would hand non-web addresses to other apps itself.
-      originWhitelist={ORIGIN_WHITELIST}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
-      setSupportMultipleWindows
-      javaScriptCanOpenWindowsAutomatically
-      javaScriptEnabled
-      onMessage={onMessage}
-      injectedJavaScriptBeforeContentLoaded={SCROLL_REPORTER}
       onLoadStart={onLoadStart}
       onLoadProgress={onLoadProgress}
-      onNavigationStateChange={track}
       onLoadEnd={onLoadEnd}
       onError={onError}
-      renderError={renderNothing}
       onRenderProcessGone={onRenderProcessGone}
-      // Zoom: the library has no separate "supports zoom" switch; Android's default
-      // (supported) applies and pinch zoom follows the built-in controls.
-      setBuiltInZoomControls={config.zoom}
-      setDisplayZoomControls={false}
-      applicationNameForUserAgent={config.userAgentSuffix || undefined}
-      geolocationEnabled={config.allowLocation}
-      mediaPlaybackRequiresUserAction={false}
-      domStorageEnabled
-      // Database storage: no setting in the library (and a no-op in current web views).
-      cacheEnabled
-      incognito={false}
-      thirdPartyCookiesEnabled
-      saveFormDataDisabled={false}
-      allowFileAccess
-      // Content-provider access: the library has no setting and keeps it off.
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      // Mixed content, safe browsing (on) and the default text encoding (UTF-8) are
-      // left at the web view's defaults; the library sets none of them otherwise.
-      scalesPageToFit
-      forceDarkOn={false}
-      overScrollMode="content"
-      // Inside the refresh control's scroll view the page must still scroll itself.
-      nestedScrollEnabled={pullToRefresh !== null}
-      showsVerticalScrollIndicator
-      showsHorizontalScrollIndicator
-      // Downloads: Android's download manager takes them natively; the library has
-      // no download event on Android.
     />
   );
-
-  let body: ReactElement = webView;
   if (pullToRefresh !== null) {
     body = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.fill}
-        nestedScrollEnabled
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            enabled={atTop}
-            onRefresh={onPull}
-            colors={[pullToRefresh.color]}
-          />
-        }
+      <PullToRefresh
+        enabled={atTop}
+        refreshing={refreshing}
+        color={pullToRefresh.color}
+        onRefresh={onPull}
       >
-        {webView}
-      </ScrollView>
+        {body}
+      </PullToRefresh>
     );
   }
 
@@ -446,8 +387,6 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     </View>
   );
 });
-
-const ORIGIN_WHITELIST = ['*'];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

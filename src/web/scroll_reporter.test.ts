@@ -4,11 +4,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../test/chromium';
+import { CHANNEL_INIT_SCRIPTS, reportsNamed } from '../../test/page_channel';
 import { SCROLL_REPORTER, scrollReportOf } from './scroll_reporter';
 
-const PAGE = `<!doctype html><html><body style="margin:0">
+const WINDOW_PAGE = `<!doctype html><html><body style="margin:0">
   <div id="inner" style="height:200px;overflow:auto"><div style="height:2000px">inner</div></div>
-  <div style="height:3000px">page</div>
+  <div id="rest" style="height:3000px">page</div>
+</body></html>`;
+// The body, not the window, scrolls: the window stays at its top.
+const BODY_PAGE = `<!doctype html><html style="height:100%;overflow:hidden">
+<body style="margin:0;height:100%;overflow:auto">
+  <div id="rest" style="height:3000px">page</div>
 </body></html>`;
 
 describe('scroll reporter in Chromium', () => {
@@ -19,62 +25,95 @@ describe('scroll reporter in Chromium', () => {
     browser = await launchChromium();
   });
   afterAll(() => browser?.close());
-
-  beforeEach(async () => {
-    page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    // The web view's channel, as the page sees it.
-    await page.addInitScript(
-      'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
-    );
-    await page.addInitScript(SCROLL_REPORTER);
-    await page.route('https://site.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: PAGE }),
-    );
-    await page.goto('https://site.test/');
-  });
   afterEach(() => page?.close());
 
-  const reports = async () =>
-    (await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent)).map(
-      scrollReportOf,
+  async function open(html: string) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    page = await context.newPage();
+    // The web view's channel and the app's over it, as the page sees them.
+    for (const script of CHANNEL_INIT_SCRIPTS) await page.addInitScript(script);
+    await page.addInitScript(SCROLL_REPORTER);
+    await page.route('https://site.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
     );
+    await page.goto('https://site.test/');
+  }
+
+  const reports = async () =>
+    reportsNamed(
+      await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent),
+      'scroll',
+    ).map(scrollReportOf);
+  const last = async () => (await reports()).at(-1);
   const settle = () =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  const scroll = async (script: string) => {
+    await page.evaluate(script);
+    await settle();
+  };
+  const touch = async (id: string) => {
+    const box = (await page.locator(`#${id}`).boundingBox())!;
+    await page.touchscreen.tap(box.x + 10, Math.max(box.y, 0) + 10);
+    await settle();
+  };
 
-  it('reports the top at once, then only changes of the window scroll', async () => {
-    expect(await reports()).toEqual([true]);
-    await page.evaluate(() => window.scrollTo(0, 400));
-    await settle();
-    await page.evaluate(() => window.scrollTo(0, 800));
-    await settle();
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await settle();
-    expect(await reports()).toEqual([true, false, true]);
+  it.each<[string, string, string, string, boolean]>([
+    // case, page, scrolling, touched element, refresh allowed
+    ['window at its top', WINDOW_PAGE, '', 'rest', true],
+    ['window scrolled', WINDOW_PAGE, 'window.scrollTo(0, 800)', 'rest', false],
+    ['body scrolled, window at its top', BODY_PAGE, 'document.body.scrollTop = 800', 'rest', false],
+    ['body at its top', BODY_PAGE, 'document.body.scrollTop = 0', 'rest', true],
+    [
+      'inner box scrolled, touch beside it',
+      WINDOW_PAGE,
+      "document.getElementById('inner').scrollTop = 300",
+      'rest',
+      true,
+    ],
+    [
+      'inner box scrolled, touch inside it',
+      WINDOW_PAGE,
+      "document.getElementById('inner').scrollTop = 300",
+      'inner',
+      false,
+    ],
+    ['inner box at its top, touch inside it', WINDOW_PAGE, '', 'inner', true],
+  ])('%s: allowed %p', async (_, html, scrolling, touched, allowed) => {
+    await open(html);
+    if (scrolling) await scroll(scrolling);
+    await touch(touched);
+    expect(await last()).toBe(allowed);
   });
 
-  it('counts an inner scroller that is not at its top', async () => {
-    await page.evaluate(() => (document.getElementById('inner')!.scrollTop = 300));
-    await settle();
-    await page.evaluate(() => (document.getElementById('inner')!.scrollTop = 0));
-    await settle();
+  it('reports the top at once, then changes of the touched chain as it scrolls', async () => {
+    await open(WINDOW_PAGE);
+    expect(await reports()).toEqual([true]);
+    await touch('rest');
+    await scroll('window.scrollTo(0, 400)');
+    await scroll('window.scrollTo(0, 800)');
+    await scroll('window.scrollTo(0, 0)');
     expect(await reports()).toEqual([true, false, true]);
   });
 
   it('installs itself once per document', async () => {
+    await open(WINDOW_PAGE);
     await page.evaluate(SCROLL_REPORTER);
-    await page.evaluate(() => window.scrollTo(0, 400));
-    await settle();
+    await scroll('window.scrollTo(0, 400)');
     expect(await reports()).toEqual([true, false]);
   });
 });
 
 describe('scrollReportOf', () => {
-  it.each<[string, boolean | null]>([
-    ['{"quayframe":"scroll","top":true}', true],
-    ['{"quayframe":"scroll","top":false}', false],
-    ['{"quayframe":"scroll","top":"yes"}', null],
-    ['{"quayframe":"scroll"', null],
-    ['{"quayframe":"share"}', null],
-    ['hello', null],
-  ])('%p', (data, expected) => expect(scrollReportOf(data)).toBe(expected));
+  it.each<[unknown, boolean | null]>([
+    [{ top: true }, true],
+    [{ top: false }, false],
+    [{ top: 'yes' }, null],
+    [{}, null],
+    [null, null],
+    ['top', null],
+  ])('%p', (payload, expected) => expect(scrollReportOf(payload)).toBe(expected));
 });

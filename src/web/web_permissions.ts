@@ -19,3 +19,29 @@ export function androidPermissionsFor(config: AppConfig): string[] {
   }
   return permissions;
 }
+
+/** The runtime permissions the app asks for on a page's behalf. */
+export type RuntimePermission = 'camera' | 'microphone' | 'location';
+
+/** A requester's answer; only `granted` and `limited` count as obtained. */
+export type PermissionStatus =
+  'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied' | 'provisional';
+
+/** Asks for one permission, showing the system prompt when it is not yet held. */
+export type PermissionRequester = (permission: RuntimePermission) => Promise<PermissionStatus>;
+
+export interface WebPermissions {
+  /** True when location while the app is in use is obtained. */
+  location(): Promise<boolean>;
+  /** True when the permission is obtained (granted or limited). */
+  _request(permission: RuntimePermission): Promise<boolean>;
+}
+
+/** WebPermissions over one runtime permission requester. */
+export function webPermissions(requester: PermissionRequester): WebPermissions {
+  const _request = async (permission: RuntimePermission) => {
+    const status = await requester(permission);
+    return status === 'granted' || status === 'limited';
+  };
+  return { _request, location: () => _request('location') };
+}

@@ -1,0 +1,40 @@
+import { BottomNavigation } from 'react-native-paper';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import type { NavItem } from '../config/app_config';
+import { iconNamed } from './icons';
+
+export interface ShellBottomBarProps {
+  items: readonly NavItem[];
+  /** The position of the page shown among `items`, 0 when it is none of them. */
+  selected: number;
+  language: string;
+  insets: EdgeInsets;
+  onSelect: (position: number) => void;
+}
+
+/** The bottom navigation bar: one entry per tab item, labels always shown. */
+export function ShellBottomBar({
+  items,
+  selected,
+  language,
+  insets,
+  onSelect,
+}: ShellBottomBarProps) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={{
+        index: selected,
+        routes: items.map((item, position) => ({
+          key: `tab-${position}`,
+          title: item.title.resolve(language),
+          focusedIcon: iconNamed(item.icon),
+        })),
+      }}
+      labeled
+      shifting={false}
+      safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+      onTabPress={({ route }) => onSelect(Number(route.key.slice('tab-'.length)))}
+    />
+  );
+}

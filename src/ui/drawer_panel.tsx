@@ -1,0 +1,61 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { NavItem } from '../config/app_config';
+import { useReadApp } from '../state/app_scope';
+import { BrandLogo } from './brand_logo';
+import { iconNamed } from './icons';
+
+export interface DrawerPanelProps {
+  items: readonly NavItem[];
+  /** The page shown: its entry is marked, by identity. */
+  shown: NavItem;
+  language: string;
+  onChoose: (item: NavItem) => void;
+}
+
+/** The drawer's content: the logo or name, then one entry per drawer item. */
+export function DrawerPanel({ items, shown, language, onChoose }: DrawerPanelProps) {
+  const app = useReadApp();
+  const insets = useSafeAreaInsets();
+  const { logoAsset, appName } = app.config;
+  return (
+    <ScrollView
+      testID="drawer-panel"
+      contentContainerStyle={{
+        paddingTop: insets.top + 8,
+        paddingBottom: insets.bottom + 8,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
+    >
+      <View style={styles.header}>
+        <BrandLogo
+          path={logoAsset}
+          height={40}
+          testID="drawer-logo"
+          fallback={<Text variant="titleLarge">{appName}</Text>}
+        />
+      </View>
+      {items.map((item, i) => (
+        <Drawer.Item
+          key={i}
+          icon={iconNamed(item.icon)}
+          label={item.title.resolve(language)}
+          active={item === shown}
+          onPress={() => onChoose(item)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 20,
+    alignItems: 'flex-start',
+  },
+});

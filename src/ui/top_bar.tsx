@@ -1,0 +1,73 @@
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { MaterialGlyph } from './icons';
+
+export interface ShellTopBarProps {
+  title: string;
+  statusBarHeight: number;
+  /** Labels, already translated. */
+  labels: { menu: string; refresh: string; share: string; settings: string };
+  /** Each action is shown only when it has a handler. */
+  onMenu?: () => void;
+  onRefresh?: () => void;
+  onShare?: () => void;
+  onSettings?: () => void;
+}
+
+/** The shell's top bar: menu, page title, then refresh, share and settings. */
+export function ShellTopBar({
+  title,
+  statusBarHeight,
+  labels,
+  onMenu,
+  onRefresh,
+  onShare,
+  onSettings,
+}: ShellTopBarProps) {
+  return (
+    <Appbar.Header statusBarHeight={statusBarHeight}>
+      {onMenu && (
+        <Appbar.Action
+          icon={MaterialGlyph.menu}
+          accessibilityLabel={labels.menu}
+          onPress={onMenu}
+        />
+      )}
+      {/* Title spacing 16 without a menu button, 0 with one (the action brings its own). */}
+      <Appbar.Content title={title} style={{ marginStart: onMenu ? 0 : 12 }} />
+      {onRefresh && (
+        <ActionWithTooltip
+          icon={MaterialGlyph.refresh}
+          tooltip={labels.refresh}
+          onPress={onRefresh}
+        />
+      )}
+      {onShare && (
+        <ActionWithTooltip icon={MaterialGlyph.share} tooltip={labels.share} onPress={onShare} />
+      )}
+      {onSettings && (
+        <ActionWithTooltip
+          icon={MaterialGlyph.settings_outlined}
+          tooltip={labels.settings}
+          onPress={onSettings}
+        />
+      )}
+    </Appbar.Header>
+  );
+}
+
+function ActionWithTooltip({
+  icon,
+  tooltip,
+  onPress,
+}: {
+  icon: string;
+  tooltip: string;
+  onPress: () => void;
+}) {
+  return (
+    <Tooltip title={tooltip}>
+      <Appbar.Action icon={icon} accessibilityLabel={tooltip} onPress={onPress} />
+    </Tooltip>
+  );
+}

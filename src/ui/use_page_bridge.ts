@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+
+import { AddonHooks } from '../addons/addon_hooks';
+import { mediumTap } from '../platform/haptics';
+import { WebPermissions } from '../platform/permissions';
+import { randomHex } from '../platform/random';
+import { shareText } from '../platform/share';
+import type { AppWebViewProps, WebViewController } from '../platform/web_view';
+import { useReadApp, useT } from '../state/app_scope';
+import { NOT_ALLOWED, onBridgeCall } from '../web/bridge_calls';
+import { JsBridge } from '../web/js_bridge';
+import type { LinkPolicy } from '../web/link_policy';
+import { decodePageMessage, replyScript, type ChannelEvent } from '../web/page_messages';
+import { scrollReportOf } from '../web/scroll_reporter';
+import { titleReportOf } from '../web/title_reporter';
+import type { ShortMessages } from './snackbar';
+import { useLatest } from './use_latest';
+
+export interface PageBridgeParts {
+  links: LinkPolicy;
+  controller: RefObject<WebViewController | null>;
+  /** The address the screen tracks for its main frame. */
+  currentUrl: () => string | null;
+  messages: ShortMessages;
+  openOutside: (address: string) => Promise<void>;
+  /** Whether a downward drag at the touched point cannot scroll the page up. */
+  onAtTop: (top: boolean) => void;
+  /** A title a page script set. */
+  onTitle: (title: string) => void;
+}
+
+/** What the page bridge gives the web view. */
+export type PageBridgeProps = Pick<AppWebViewProps, 'scripts' | 'onMessage' | 'downloadTexts'>;
+
+/**
+ * The web screen's page bridge: the injected scripts with the screen's own secret, and
+ * the app's side of the channel, which hears only this screen's scripts in the main
+ * frame of a page the link policy keeps inside.
+ */
+export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
+  const app = useReadApp();
+  const t = useT();
+  const latest = useLatest(parts);
+  // Taken once, as the web view takes its scripts once.
+  const [{ secret, scripts }] = useState(() => {
+    const secret = randomHex(32);
+    return { secret, scripts: JsBridge.screenInjection(app.config, secret) };
+  });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onMessage = useCallback(
+    ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
+      const { links, controller, currentUrl, messages, openOutside } = latest.current;
+      const message = decodePageMessage(nativeEvent, secret, links);
+      if (message === null) return;
+      const answer = (id: number, outcome: Promise<unknown>) =>
+        outcome.then(
+          (value) => controller.current?.injectJavaScript(replyScript(id, { value })),
+          (error: unknown) =>
+            controller.current?.injectJavaScript(
+              replyScript(id, { error: error instanceof Error ? error.message : String(error) }),
+            ),
+        );
+      const { config } = app;
+      switch (message.kind) {
+        case 'call':
+          // Without the bridge there is no handler: the page's own calls stay unanswered.
+          if (!config.jsBridge || message.handler !== 'quayframe') return;
+          void answer(
+            message.id,
+            onBridgeCall(message.args, {
+              currentUrl,
+              policy: links,
+              shown: () => mounted.current,
+              share: shareText,
+              toast: messages.show,
+              vibrate: mediumTap,
+              openOutside,
+              appName: config.appName,
+              version: config.version,
+              language: () => app.language,
+              bridgeValues: AddonHooks.bridgeValues,
+            }),
+          );
+          return;
+        case 'refused':
+          if (config.jsBridge) void answer(message.id, Promise.resolve(NOT_ALLOWED));
+          return;
+        case 'camera':
+          // The file chooser offers the camera only once the permission is held.
+          void answer(
+            message.id,
+            config.allowCamera
+              ? WebPermissions._request('camera').then((granted) => ({ granted }))
+              : Promise.resolve({ granted: false }),
+          );
+          return;
+        case 'download':
+          messages.show(t('web.downloadFailed'));
+          return;
+        case 'report':
+          if (message.name === 'scroll') {
+            const top = scrollReportOf(message.payload);
+            if (top !== null) latest.current.onAtTop(top);
+          } else if (message.name === 'title') {
+            const title = titleReportOf(message.payload);
+            if (title !== null) latest.current.onTitle(title);
+          }
+          return;
+      }
+    },
+    [app, latest, secret, t],
+  );
+
+  const downloading = t('web.downloading');
+  const missingPermission = t('web.downloadPermission');
+  const downloadTexts = useMemo(
+    () => ({ downloading, missingPermission }),
+    [downloading, missingPermission],
+  );
+  return { scripts, onMessage, downloadTexts };
+}

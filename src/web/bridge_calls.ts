@@ -1,0 +1,79 @@
+import { parseUri } from '../config/uri';
+import { JsBridge } from './js_bridge';
+import type { LinkPolicy } from './link_policy';
+import { senderAllowed } from './page_messages';
+
+/** A reply to the page: a JSON object whose "ok" tells success, keys in this order. */
+export type BridgeReply = Readonly<Record<string, string | boolean | null>>;
+
+/** What a bridge call reaches of its web screen and of the app. */
+export interface BridgeCallDeps {
+  /** The address the web screen tracks for its main frame, or null. */
+  currentUrl(): string | null;
+  policy: Pick<LinkPolicy, 'decide'>;
+  /** Whether the web screen is still on screen. */
+  shown(): boolean;
+  share(text: string, subject: string): Promise<void>;
+  /** A short message at the bottom of the screen. */
+  toast(message: string): void;
+  /** The medium-strength haptic tap. */
+  vibrate(): Promise<void>;
+  /** The screen's hand-off to other apps, reporting its own failures. */
+  openOutside(address: string): Promise<void>;
+  appName: string;
+  version: string;
+  /** The current language code, read at the time of the call. */
+  language(): string;
+  bridgeValues: ReadonlyMap<string, string>;
+}
+
+export const NOT_ALLOWED: BridgeReply = { ok: false, error: 'not allowed on this page' };
+
+/**
+ * One call of the page bridge (the arguments after the handler name). A failure inside
+ * an action is not caught: the channel then rejects the page's promise.
+ */
+export async function onBridgeCall(
+  args: readonly unknown[],
+  deps: BridgeCallDeps,
+): Promise<BridgeReply> {
+  const page = deps.currentUrl();
+  if (page === null || !senderAllowed(page, deps.policy)) return NOT_ALLOWED;
+  if (!deps.shown()) return { ok: false };
+  const { action, data } = JsBridge.parse(args);
+  const text = (key: string) => JsBridge.text(data[key]);
+  switch (action) {
+    case 'share': {
+      const shared = [text('text'), text('url')].filter((part) => part.trim() !== '').join(' ');
+      if (shared === '') return { ok: false, error: 'nothing to share' };
+      await deps.share(shared, text('title'));
+      return { ok: true };
+    }
+    case 'toast': {
+      const message = text('message');
+      if (message !== '' && deps.shown()) deps.toast(message);
+      return { ok: true };
+    }
+    case 'vibrate':
+      await deps.vibrate();
+      return { ok: true };
+    case 'openExternal': {
+      const address = parseUri(text('url'));
+      if (address === null || address.protocol === ':') return { ok: false, error: 'invalid url' };
+      await deps.openOutside(address.href);
+      return { ok: true };
+    }
+    case 'appInfo':
+      return {
+        ok: true,
+        name: deps.appName,
+        version: deps.version,
+        platform: 'android',
+        language: deps.language(),
+      };
+    case 'pushToken':
+      return { ok: true, token: deps.bridgeValues.get('pushToken') ?? null };
+    default:
+      return { ok: false, error: `unknown action "${action}"` };
+  }
+}

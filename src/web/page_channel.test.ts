@@ -1,0 +1,447 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { launchChromium } from '../../test/chromium';
+import { JsBridge, type ScriptConfig } from './js_bridge';
+import { LinkPolicy } from './link_policy';
+import { decodePageMessage, replyScript, type PageMessage } from './page_messages';
+
+// The site on 127.0.0.1; an embedded third party on 127.0.0.2, another host.
+async function serve(
+  host: string,
+  pages: Partial<Record<string, () => string>>,
+): Promise<[Server, string]> {
+  const server = createServer((request, response) => {
+    const page = pages[(request.url ?? '').split('?')[0]];
+    response.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(page ? page() : '');
+  });
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
+  return [server, `http://${host}:${(server.address() as AddressInfo).port}`];
+}
+
+type Outcome = { value: unknown } | { error: string };
+
+/**
+ * The native side: the library's channel object in every frame, as
+ * `RNCWebView.createRNCWebViewBridge` installs it, handing the app the sender's origin
+ * (current web views) or the main frame's address (older ones), and the app answering
+ * through `injectJavaScript` into the main frame.
+ */
+class FakeNative {
+  /** Layer 1, the patched web message listener: embedded frames' messages go nowhere. */
+  mainFrameOnly = true;
+  /** Older web views' fallback bridge reports the main frame's address, not the sender. */
+  olderWebView = false;
+  readonly arrived: { data: string; mainFrame: boolean }[] = [];
+  readonly accepted: PageMessage[] = [];
+  answer: (message: PageMessage) => Outcome = (message) => ({
+    value: message.kind === 'call' ? { ok: true, args: message.args } : { granted: true },
+  });
+
+  constructor(
+    private readonly page: Page,
+    private readonly secret: string,
+    private readonly policy: LinkPolicy,
+  ) {}
+
+  async receive(frame: Frame, data: string) {
+    const mainFrame = frame === this.page.mainFrame();
+    this.arrived.push({ data, mainFrame });
+    if (this.mainFrameOnly && !mainFrame) return;
+    const sender = this.olderWebView ? this.page.mainFrame().url() : new URL(frame.url()).origin;
+    const message = decodePageMessage({ data, url: sender }, this.secret, this.policy);
+    if (message === null) return;
+    this.accepted.push(message);
+    if (message.kind === 'call' || message.kind === 'camera') {
+      const script = replyScript(message.id, this.answer(message));
+      await this.page.mainFrame().evaluate((source) => (0, eval)(source), script);
+    }
+  }
+}
+
+// What the library evaluates at document start: its wrapper around the text it was given.
+const libraryWrapped = (text: string) => `(function() {\n${text};\n})();`;
+
+const SECRET = 'c0ffee'.repeat(10);
+
+describe('page channel and bootstrap in Chromium', () => {
+  let browser: Browser;
+  let site: Server;
+  let third: Server;
+  let siteOrigin: string;
+  let thirdOrigin: string;
+  let context: BrowserContext;
+  let page: Page;
+  let native: FakeNative;
+  let startScript: string;
+  let endScript: string;
+
+  const thirdPartyFrame = () => `<!doctype html><script>
+    window.forge = function (secret) {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'call', secret: secret, id: 1,
+        payload: { handler: 'quayframe', args: ['share', { text: 'forged' }] } }));
+    };
+  </script>`;
+  const plainPage = () =>
+    '<!doctype html><html><head></head><body><p id="t">site</p></body></html>';
+  let sitePage = plainPage;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    [third, thirdOrigin] = await serve('127.0.0.2', { '/frame': () => thirdPartyFrame() });
+    [site, siteOrigin] = await serve('127.0.0.1', {
+      '/': () => sitePage(),
+      '/framed': () =>
+        `<!doctype html><body><iframe id="f" src="${thirdOrigin}/frame"></iframe></body>`,
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    site?.close();
+    third?.close();
+  });
+
+  async function open(
+    config: Partial<ScriptConfig> = {},
+    { path = '/', askCamera = false, early = true } = {},
+  ) {
+    ({ start: startScript, end: endScript } = JsBridge.screenInjection(
+      { jsBridge: true, injectCss: '', injectJs: '', allowCamera: askCamera, ...config },
+      SECRET,
+    ));
+    context = await browser.newContext();
+    page = await context.newPage();
+    native = new FakeNative(page, SECRET, new LinkPolicy(`${siteOrigin}/`, [], [], false));
+    await page.exposeBinding('__nativePost', ({ frame }, data: string) =>
+      native.receive(frame, data),
+    );
+    // The library's object, in every frame of every origin.
+    await page.addInitScript(() => {
+      const post = (window as unknown as { __nativePost(data: string): void }).__nativePost;
+      Object.assign(window, { ReactNativeWebView: { postMessage: (data: string) => post(data) } });
+    });
+    // Injection reaches the main frame only.
+    if (early) {
+      await page.addInitScript(`if (window === window.top) ${libraryWrapped(startScript)}`);
+    }
+    await page.goto(`${siteOrigin}${path}`);
+    if (!early) await inject(startScript);
+    if (endScript !== '') await inject(endScript);
+  }
+  const inject = (text: string) =>
+    page.mainFrame().evaluate((source) => (0, eval)(source), libraryWrapped(text));
+  afterEach(async () => {
+    await context?.close();
+    sitePage = plainPage;
+  });
+
+  const calls = () => native.accepted.filter((message) => message.kind === 'call');
+  const run = <T>(source: string): Promise<T> => page.evaluate(source) as Promise<T>;
+  const settle = () => page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+
+  it('gives pages window.Quayframe with its members', async () => {
+    await open();
+    expect(
+      await run(
+        'Object.keys(window.Quayframe).map(function (k) { return k + ":" + typeof window.Quayframe[k]; })',
+      ),
+    ).toEqual([
+      'isApp:boolean',
+      'call:function',
+      'share:function',
+      'toast:function',
+      'vibrate:function',
+      'openExternal:function',
+      'appInfo:function',
+      'pushToken:function',
+    ]);
+    expect(await run('window.Quayframe.isApp')).toBe(true);
+  });
+
+  it('fires quayframeready once, and a second injection changes nothing', async () => {
+    sitePage = () => `<!doctype html><script>
+      window.ready = 0;
+      window.addEventListener('quayframeready', function () { window.ready++; });
+    </script>`;
+    // On Android the document-start scripts may come after the page's own.
+    await open({}, { early: false });
+    await run('window.first = window.Quayframe; 0');
+    await inject(startScript);
+    expect(await run('window.ready')).toBe(1);
+    expect(await run('window.Quayframe === window.first')).toBe(true);
+    expect(await run('window.Quayframe.appInfo()')).toEqual({ ok: true, args: ['appInfo', {}] });
+  });
+
+  it('settles requests made before a second injection', async () => {
+    await open();
+    native.answer = () => ({ value: { ok: true } });
+    const slow = native.receive.bind(native);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    native.receive = async (frame, data) => {
+      await held;
+      return slow(frame, data);
+    };
+    await run('window.pending = window.Quayframe.vibrate(); 0');
+    await inject(startScript);
+    release();
+    expect(await run('window.pending')).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['no data', 'window.Quayframe.call("x")', {}],
+    ['null', 'window.Quayframe.call("x", null)', {}],
+    ['false', 'window.Quayframe.call("x", false)', {}],
+    ['zero', 'window.Quayframe.call("x", 0)', {}],
+    ['empty text', 'window.Quayframe.call("x", "")', {}],
+    ['an object', 'window.Quayframe.call("x", { a: 1 })', { a: 1 }],
+    ['share without data', 'window.Quayframe.share()', {}],
+  ])('sends %s as data || {}', async (_, call, data) => {
+    await open();
+    const action = call.includes('share') ? 'share' : 'x';
+    expect(await run(call)).toEqual({ ok: true, args: [action, data] });
+  });
+
+  it('hands the shortcuts their action and data', async () => {
+    await open();
+    const sent = async (call: string) => ((await run(call)) as { args: unknown[] }).args;
+    expect(await sent('window.Quayframe.toast("hi")')).toEqual(['toast', { message: 'hi' }]);
+    expect(await sent('window.Quayframe.openExternal("tel:1")')).toEqual([
+      'openExternal',
+      { url: 'tel:1' },
+    ]);
+    expect(await sent('window.Quayframe.share({ text: "t" })')).toEqual(['share', { text: 't' }]);
+    expect(await sent('window.Quayframe.pushToken()')).toEqual(['pushToken', {}]);
+  });
+
+  it('resolves with the reply and rejects when the action failed', async () => {
+    await open();
+    native.answer = (message) =>
+      message.kind === 'call' && message.args[0] === 'share'
+        ? { error: 'share sheet failed' }
+        : { value: { ok: true, token: null } };
+    expect(await run('window.Quayframe.pushToken()')).toEqual({ ok: true, token: null });
+    expect(
+      await run(
+        'window.Quayframe.share({ text: "a" }).then(function () { return "resolved"; }, function (e) { return e instanceof Error ? e.message : "not an error"; })',
+      ),
+    ).toBe('share sheet failed');
+  });
+
+  it('keeps a reply value crafted to end the statement as data', async () => {
+    await open();
+    const crafted = {
+      ok: true,
+      a: '"); window.pwned = 1; ("',
+      b: "'); window.pwned = 2; ('",
+      c: '\\"); window.pwned = 3; //',
+      d: '\u2028window.pwned = 4;\u2029</script>',
+      e: '`${window.pwned = 5}`',
+    };
+    native.answer = () => ({ value: crafted });
+    expect(await run('window.Quayframe.appInfo()')).toEqual(crafted);
+    native.answer = () => ({ error: '")); window.pwned = 6; (("' });
+    await run('window.Quayframe.vibrate().catch(function () {})');
+    expect(await run('window.pwned')).toBeUndefined();
+  });
+
+  it('applies the style text exactly, quotes, backslashes and line breaks included', async () => {
+    const css =
+      '#t::after { content: "a\\"b\\\\c \'d\'"; }\n\n#t { color: rgb(1, 2, 3); }\r\n/* \\ */';
+    await open({ injectCss: css });
+    expect(await run('document.getElementById("quayframe-css").textContent')).toBe(css);
+    expect(await run('getComputedStyle(document.getElementById("t")).color')).toBe('rgb(1, 2, 3)');
+    expect(await run('getComputedStyle(document.getElementById("t"), "::after").content')).toBe(
+      '"a\\"b\\\\c \'d\'"',
+    );
+  });
+
+  it('without the bridge leaves window.Quayframe undefined and still runs style and page scripts', async () => {
+    sitePage = () => `<!doctype html><html><head></head><body><p id="t">site</p><script>
+      window.ready = 0;
+      window.addEventListener('quayframeready', function () { window.ready++; });
+    </script></body></html>`;
+    await open({
+      jsBridge: false,
+      injectCss: '#t { color: rgb(4, 5, 6); }',
+      injectJs: 'window.pageScript = "ran";',
+    });
+    expect(await run('typeof window.Quayframe')).toBe('undefined');
+    expect(await run('window.ready')).toBe(0);
+    expect(await run('getComputedStyle(document.getElementById("t")).color')).toBe('rgb(4, 5, 6)');
+    expect(await run('window.pageScript')).toBe('ran');
+  });
+
+  it("carries the app's reporters over the same channel", async () => {
+    sitePage = () => '<!doctype html><html><head><title>Home</title></head><body></body></html>';
+    await open({ jsBridge: false });
+    await settle();
+    expect(native.accepted).toEqual([
+      { kind: 'report', name: 'scroll', payload: { top: true } },
+      { kind: 'report', name: 'title', payload: { title: 'Home' } },
+    ]);
+  });
+
+  it('drops messages without the secret', async () => {
+    await open();
+    await run(`window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'call', id: 1,
+      payload: { handler: 'quayframe', args: ['vibrate', {}] } })); 0`);
+    await run(`window.ReactNativeWebView.postMessage(JSON.stringify({ quayframe: 'call', secret: 'guess', id: 2,
+      payload: { handler: 'quayframe', args: ['vibrate', {}] } })); 0`);
+    await settle();
+    expect(native.arrived.filter((m) => m.data.includes('vibrate'))).toHaveLength(2);
+    expect(calls()).toEqual([]);
+  });
+
+  describe('a cross-origin frame', () => {
+    const frame = () => page.frames().find((f) => f.url().startsWith(thirdOrigin))!;
+    beforeEach(async () => {
+      await open({}, { path: '/framed' });
+      await page.waitForFunction(
+        (origin) => document.querySelector('iframe')?.contentWindow && origin,
+        thirdOrigin,
+      );
+      await frame().waitForFunction(
+        () => typeof (window as { forge?: unknown }).forge === 'function',
+      );
+    });
+
+    it('gets neither the channel nor the page interface', async () => {
+      expect(
+        await frame().evaluate('typeof window.Quayframe + " " + typeof window.__quayframeChannel'),
+      ).toBe('undefined undefined');
+    });
+
+    it.each([
+      [
+        'on current web views, dropped natively',
+        { mainFrameOnly: true, olderWebView: false },
+        SECRET,
+      ],
+      [
+        'with a leaked secret, dropped for its origin',
+        { mainFrameOnly: false, olderWebView: false },
+        SECRET,
+      ],
+      [
+        'on older web views, dropped without the secret',
+        { mainFrameOnly: false, olderWebView: true },
+        'guess',
+      ],
+    ])('has its messages %s', async (_, layers, secret) => {
+      Object.assign(native, layers);
+      await frame().evaluate(
+        (s) => (window as unknown as { forge(s: string): void }).forge(s),
+        secret,
+      );
+      await settle();
+      expect(native.arrived).toContainEqual(expect.objectContaining({ mainFrame: false }));
+      expect(calls()).toEqual([]);
+    });
+  });
+
+  describe('download links the web view refuses', () => {
+    beforeEach(async () => {
+      sitePage = () => `<!doctype html><body>
+        <a id="blob" download="a.txt">blob</a>
+        <a id="data" download href="data:text/plain,hi"><span id="inner">data</span></a>
+        <a id="prevented" download href="data:text/plain,no">prevented</a>
+        <a id="web" download href="/file.txt">web</a>
+        <a id="plain" href="data:text/plain,view">no download attribute</a>
+        <script>
+          document.getElementById('blob').href = URL.createObjectURL(new Blob(['hi']));
+          document.getElementById('prevented').addEventListener('click', function (e) { e.preventDefault(); });
+          document.getElementById('plain').addEventListener('click', function (e) { e.preventDefault(); });
+        </script></body>`;
+      await open();
+    });
+    const downloads = () => native.accepted.filter((m) => m.kind === 'download');
+
+    it('reports a click on a blob: or data: link, also on an element inside it', async () => {
+      await page.click('#blob');
+      await page.click('#inner');
+      await settle();
+      expect(downloads()).toEqual([
+        { kind: 'download', scheme: 'blob' },
+        { kind: 'download', scheme: 'data' },
+      ]);
+    });
+
+    it('reports a link made by script and clicked outside the document', async () => {
+      await run(`(function () {
+        var a = document.createElement('a');
+        a.href = URL.createObjectURL(new Blob(['x']));
+        a.download = 'x.txt';
+        a.click();
+      })(); 0`);
+      await settle();
+      expect(downloads()).toEqual([{ kind: 'download', scheme: 'blob' }]);
+    });
+
+    it('says nothing of prevented clicks, web addresses and plain links', async () => {
+      await page.click('#prevented');
+      await page.click('#plain');
+      await run(
+        `document.getElementById('web').addEventListener('click', function (e) { e.preventDefault(); }); 0`,
+      );
+      await page.click('#web');
+      await settle();
+      expect(downloads()).toEqual([]);
+    });
+  });
+
+  describe('a file input that may offer the camera', () => {
+    beforeEach(() => {
+      sitePage = () => `<!doctype html><body>
+        <input type="file" id="photo" accept="image/*">
+        <label for="any" id="label">any</label><input type="file" id="any">
+        <input type="file" id="pdf" accept=".pdf,application/pdf">
+        <input type="file" id="clip" accept=".mp4">
+        <script>
+          window.clicks = 0;
+          document.addEventListener('click', function (e) { if (e.target.type === 'file') window.clicks++; });
+        </script></body>`;
+    });
+    const asks = () => native.accepted.filter((m) => m.kind === 'camera').length;
+    const chooserAfter = async (selector: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.click(selector);
+      return chooser;
+    };
+
+    it('waits for the app to ask, then opens the chooser, seen as one click', async () => {
+      await open({}, { askCamera: true });
+      const chooser = await chooserAfter('#photo');
+      expect(await chooser.element().evaluate((e) => (e as HTMLElement).id)).toBe('photo');
+      expect(asks()).toBe(1);
+      expect(await run('window.clicks')).toBe(1);
+    });
+
+    it.each([
+      ['asks for no accept list, through its label', '#label', 1],
+      ['asks for a video extension', '#clip', 1],
+      ['does not ask for documents only', '#pdf', 0],
+    ])('%s', async (_, selector, expected) => {
+      await open({}, { askCamera: true });
+      await chooserAfter(selector);
+      expect(asks()).toBe(expected);
+    });
+
+    it('asks once per document, and never when the camera is not allowed', async () => {
+      await open({}, { askCamera: true });
+      await chooserAfter('#photo');
+      await chooserAfter('#photo');
+      expect(asks()).toBe(1);
+      await context.close();
+      await open({}, { askCamera: false });
+      await chooserAfter('#photo');
+      expect(asks()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import { LinkPolicy } from './link_policy';
+import { decodePageMessage, replyScript, senderAllowed, type PageMessage } from './page_messages';
+
+const SECRET = 'ab'.repeat(32);
+const policy = new LinkPolicy('https://site.test/', ['shop.test'], ['pay.site.test'], false);
+const data = (fields: object) => JSON.stringify({ secret: SECRET, ...fields });
+const call = data({ quayframe: 'call', id: 3, payload: { handler: 'quayframe', args: ['x', {}] } });
+
+describe('decodePageMessage', () => {
+  it.each<[string, string, PageMessage]>([
+    ['a bridge call', call, { kind: 'call', id: 3, handler: 'quayframe', args: ['x', {}] }],
+    [
+      'a camera request',
+      data({ quayframe: 'camera', id: 9, payload: null }),
+      { kind: 'camera', id: 9 },
+    ],
+    [
+      'a refused download',
+      data({ quayframe: 'download', payload: { scheme: 'blob' } }),
+      { kind: 'download', scheme: 'blob' },
+    ],
+    [
+      "another script's report",
+      data({ quayframe: 'scroll', payload: { top: false } }),
+      { kind: 'report', name: 'scroll', payload: { top: false } },
+    ],
+  ])('reads %s', (_, text, expected) => {
+    expect(decodePageMessage({ data: text, url: 'https://site.test' }, SECRET, policy)).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['no secret', JSON.stringify({ quayframe: 'call', id: 3, payload: { args: [] } })],
+    [
+      'another secret',
+      JSON.stringify({
+        secret: 'cd'.repeat(32),
+        quayframe: 'download',
+        payload: { scheme: 'blob' },
+      }),
+    ],
+    ['text that is not JSON', 'hello'],
+    ['a JSON list', JSON.stringify([SECRET])],
+    ['no kind', data({ id: 1 })],
+    [
+      'a call without an id',
+      data({ quayframe: 'call', payload: { handler: 'quayframe', args: [] } }),
+    ],
+    [
+      'a call with a fractional id',
+      data({ quayframe: 'call', id: 1.5, payload: { handler: 'q', args: [] } }),
+    ],
+    [
+      'a call without arguments',
+      data({ quayframe: 'call', id: 1, payload: { handler: 'quayframe' } }),
+    ],
+    ['a camera request without an id', data({ quayframe: 'camera' })],
+    ['a download without a scheme', data({ quayframe: 'download', payload: {} })],
+  ])('drops a message with %s', (_, text) => {
+    expect(decodePageMessage({ data: text, url: 'https://site.test' }, SECRET, policy)).toBeNull();
+  });
+
+  it('drops every message when the screen has no secret', () => {
+    const text = JSON.stringify({ secret: '', quayframe: 'download', payload: { scheme: 'blob' } });
+    expect(decodePageMessage({ data: text, url: 'https://site.test' }, '', policy)).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['https://site.test', true],
+    ['https://www.site.test/page?q=1', true],
+    ['http://shop.test', true],
+    ['https://pay.site.test', false],
+    ['https://other.test', false],
+    ['null', false],
+    ['about:blank', false],
+    ['data:text/html,hi', false],
+    ['file:///sdcard/page.html', false],
+    ['', false],
+  ])('a sender at %p is allowed: %p', (url, allowed) => {
+    expect(senderAllowed(url, policy)).toBe(allowed);
+    // A call from elsewhere is refused with a reply; every other message is dropped.
+    expect(decodePageMessage({ data: call, url }, SECRET, policy)).toEqual(
+      allowed
+        ? { kind: 'call', id: 3, handler: 'quayframe', args: ['x', {}] }
+        : { kind: 'refused', id: 3 },
+    );
+    const report = data({ quayframe: 'title', payload: { title: 'T' } });
+    expect(decodePageMessage({ data: report, url }, SECRET, policy) !== null).toBe(allowed);
+  });
+});
+
+describe('replyScript', () => {
+  // Runs the script against a channel stand-in, as the page would.
+  function settled(script: string) {
+    const calls: unknown[][] = [];
+    const window = { __quayframeChannel: { settle: (...args: unknown[]) => calls.push(args) } };
+    new Function('window', script)(window);
+    return calls.map(([id, ok, json]) => [id, ok, JSON.parse(json as string)]);
+  }
+
+  it.each<[string, unknown]>([
+    ['a plain reply', { ok: true, name: 'Site' }],
+    ['quotes that would end the statement', { ok: true, text: '"); window.pwned = 1; ("' }],
+    ['single quotes and backslashes', { text: "'); \\'); //" }],
+    ['line and paragraph separators', { text: 'a\u2028b\u2029c' }],
+    ['a closing script tag', { text: '</script><script>alert(1)</script>' }],
+    ['null', null],
+  ])('carries %s as data', (_, value) => {
+    const script = replyScript(4, { value });
+    expect(script).not.toMatch(/[\u2028\u2029\n]/);
+    expect(settled(script)).toEqual([[4, true, value]]);
+  });
+
+  it('carries a failure as its message', () => {
+    expect(settled(replyScript(5, { error: 'share "failed"' }))).toEqual([
+      [5, false, 'share "failed"'],
+    ]);
+  });
+
+  it('does nothing where the channel is missing', () => {
+    expect(() => new Function('window', replyScript(1, { value: {} }))({})).not.toThrow();
+  });
+});

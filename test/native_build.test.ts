@@ -1,0 +1,260 @@
+// The native project Expo writes from assets/app-config.json: `expo prebuild` in a
+// temporary copy of the project, then the generated files read back. Offline, a few
+// seconds per configuration.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+const ROOT = resolve(__dirname, '..');
+const PREBUILD_TIMEOUT_MS = 120_000;
+const P = 'android.permission.';
+
+const template = JSON.parse(readFileSync(join(ROOT, 'assets', 'app-config.json'), 'utf8'));
+
+interface Prebuild {
+  status: number | null;
+  output: string;
+  dir: string;
+}
+
+/** Runs prebuild over the template with the given sections replaced. */
+function prebuild(sections: object): Prebuild {
+  const dir = mkdtempSync(join(tmpdir(), 'quayframe-prebuild-'));
+  // What app.config.ts reads: the configuration, its assets, the pure rules and the plugin.
+  for (const path of ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'plugins']) {
+    cpSync(join(ROOT, path), join(dir, path), { recursive: true });
+  }
+  for (const path of ['src/config', 'src/web']) {
+    cpSync(join(ROOT, path), join(dir, path), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'assets', 'app-config.json'),
+    JSON.stringify({ ...template, ...sections }),
+  );
+  const run = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    { cwd: dir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+  );
+  return { status: run.status, output: `${run.stdout}${run.stderr}`, dir };
+}
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type IntentFilter = NonNullable<
+  NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>
+>[number];
+
+async function manifestOf(build: Prebuild): Promise<Manifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(build.dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+}
+
+const fileOf = (build: Prebuild, path: string) =>
+  readFileSync(join(build.dir, 'android', path), 'utf8');
+
+function permissionsOf(manifest: Manifest) {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const names = (removed: boolean) =>
+    entries
+      .filter((entry) => (entry.$['tools:node'] === 'remove') === removed)
+      .map((entry) => entry.$['android:name'].replace(P, ''))
+      .sort();
+  const write = entries.find((entry) => entry.$['android:name'] === `${P}WRITE_EXTERNAL_STORAGE`);
+  return { declared: names(false), removed: names(true), write: write?.$ };
+}
+
+function mainActivity(manifest: Manifest) {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  if (activity === null) throw new Error('no main activity');
+  return activity;
+}
+
+const dataOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$);
+
+/** The app-scheme filter: a view filter whose only data is a scheme. */
+function schemeFilters(manifest: Manifest) {
+  return (mainActivity(manifest)['intent-filter'] ?? [])
+    .filter((filter) => dataOf(filter).some((data) => data['android:host'] === undefined))
+    .map((filter) => ({
+      schemes: dataOf(filter).map((data) => data['android:scheme']),
+      actions: filter.action?.map((action) => action.$['android:name']),
+      categories: filter.category?.map((category) => category.$['android:name']).sort(),
+    }));
+}
+
+/** The verified https filters, one per host. */
+function verifiedHosts(manifest: Manifest) {
+  return (mainActivity(manifest)['intent-filter'] ?? [])
+    .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+    .map((filter) => {
+      expect(dataOf(filter).map((data) => data['android:scheme'])).toEqual(['https']);
+      expect(filter.category?.map((c) => c.$['android:name']).sort()).toEqual([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]);
+      return dataOf(filter).map((data) => data['android:host'])[0];
+    });
+}
+
+const built: Prebuild[] = [];
+afterAll(() => {
+  for (const build of built) rmSync(build.dir, { recursive: true, force: true });
+});
+
+function run(sections: object): Prebuild {
+  const build = prebuild(sections);
+  built.push(build);
+  return build;
+}
+
+describe('native build from app-config.json', () => {
+  it(
+    'with everything allowed, a scheme of its own and two internal hosts',
+    async () => {
+      const build = run({
+        app: { name: 'Shop', id: 'com.shop.app', version: '2.3.4' },
+        brand: { ...template.brand, name: 'The Shop', logo: 'assets/images/logo.png' },
+        website: {
+          url: 'https://www.shop.test/app',
+          internalHosts: ['accounts.shop.test', 'https://Pay.Shop.test/checkout'],
+        },
+        deepLinks: { scheme: 'MyShop' },
+        splash: {},
+        permissions: {},
+      });
+      expect(build.output).toContain('Finished prebuild');
+      expect(build.status).toBe(0);
+      const manifest = await manifestOf(build);
+
+      const gradle = fileOf(build, 'app/build.gradle');
+      expect(gradle).toMatch(/applicationId ['"]com\.shop\.app['"]/);
+      expect(gradle).toMatch(/versionName "2\.3\.4"/);
+      expect(fileOf(build, 'app/src/main/res/values/strings.xml')).toContain(
+        '<string name="app_name">The Shop</string>',
+      );
+
+      expect(schemeFilters(manifest)).toEqual([
+        {
+          schemes: ['myshop'],
+          actions: ['android.intent.action.VIEW'],
+          categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        },
+      ]);
+      expect(verifiedHosts(manifest)).toEqual([
+        'www.shop.test',
+        'accounts.shop.test',
+        'pay.shop.test',
+      ]);
+      // Links arrive in the running activity (onNewIntent), not in a second one.
+      expect(mainActivity(manifest).$['android:launchMode']).toBe('singleTask');
+      expect(mainActivity(manifest).$['android:windowSoftInputMode']).toBe('adjustResize');
+
+      expect(permissionsOf(manifest)).toEqual({
+        declared: [
+          'ACCESS_COARSE_LOCATION',
+          'ACCESS_FINE_LOCATION',
+          'CAMERA',
+          'INTERNET',
+          'MODIFY_AUDIO_SETTINGS',
+          'RECORD_AUDIO',
+          'VIBRATE',
+          'WRITE_EXTERNAL_STORAGE',
+        ],
+        removed: ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'],
+        write: {
+          'android:name': `${P}WRITE_EXTERNAL_STORAGE`,
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      });
+
+      // No splash colour configured: the launch screen takes each theme's page background.
+      expect(fileOf(build, 'app/src/main/res/values/colors.xml')).toContain(
+        '<color name="splashscreen_background">#ffffff</color>',
+      );
+      expect(fileOf(build, 'app/src/main/res/values-night/colors.xml')).toContain(
+        '<color name="splashscreen_background">#0f1115</color>',
+      );
+      // The logo becomes the launcher icon (drawn over the page background) and the
+      // launch screen's image; the template's own icon carries no background colour.
+      expect(fileOf(build, 'app/src/main/res/values/colors.xml')).toContain(
+        '<color name="iconBackground">#ffffff</color>',
+      );
+      expect(() =>
+        fileOf(build, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'),
+      ).not.toThrow();
+    },
+    PREBUILD_TIMEOUT_MS,
+  );
+
+  it(
+    'with camera, microphone and location disallowed',
+    async () => {
+      const build = run({
+        website: { url: 'https://shop.test' },
+        splash: { background: '#102030' },
+        deepLinks: {},
+        permissions: { camera: false, microphone: false, location: false },
+      });
+      expect(build.status).toBe(0);
+      const manifest = await manifestOf(build);
+      expect(fileOf(build, 'app/build.gradle')).toMatch(
+        /applicationId ['"]com\.example\.mysite['"]/,
+      );
+      expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([['quayframe']]);
+      expect(verifiedHosts(manifest)).toEqual(['shop.test']);
+      const { declared, removed } = permissionsOf(manifest);
+      expect(declared).toEqual(['INTERNET', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
+      expect(removed).toEqual([
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'CAMERA',
+        'MODIFY_AUDIO_SETTINGS',
+        'READ_EXTERNAL_STORAGE',
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+      ]);
+      expect(fileOf(build, 'app/src/main/res/values/colors.xml')).toContain(
+        '<color name="splashscreen_background">#102030</color>',
+      );
+      // The configured colour serves both themes: nothing of another colour at night.
+      expect(fileOf(build, 'app/src/main/res/values-night/colors.xml')).not.toContain(
+        'splashscreen_background',
+      );
+      expect(fileOf(build, 'app/src/main/res/values/colors.xml')).not.toContain('iconBackground');
+      expect(build.output).toContain('Google Play refuses packages under com.example');
+    },
+    PREBUILD_TIMEOUT_MS,
+  );
+
+  it.each<[string, object, string]>([
+    [
+      'no app.id',
+      { app: { name: 'Shop', id: 'YOUR_APP_ID' } },
+      'Set app.id in assets/app-config.json',
+    ],
+    [
+      'an unusable app.id',
+      { app: { id: 'my shop' } },
+      'not a usable Android package name (got "my shop")',
+    ],
+    [
+      'the scheme https',
+      { deepLinks: { scheme: 'HTTPS' } },
+      'deepLinks.scheme in assets/app-config.json cannot be "https"',
+    ],
+  ])(
+    'stops with a message naming the key for %s',
+    (_, sections, message) => {
+      const build = run(sections);
+      expect(build.status).not.toBe(0);
+      expect(build.output).toContain(message);
+    },
+    PREBUILD_TIMEOUT_MS,
+  );
+});

@@ -1,0 +1,60 @@
+import { randomHex } from '../src/platform/random';
+import { LinkPolicy } from '../src/web/link_policy';
+import { pageChannelScript } from '../src/web/page_channel';
+import { decodePageMessage } from '../src/web/page_messages';
+
+export const TEST_SECRET = '5e'.repeat(32);
+
+/** Web screens of the tests in this file make TEST_SECRET their secret. */
+export function knownSecret() {
+  beforeEach(() => jest.mocked(randomHex).mockReturnValue(TEST_SECRET));
+}
+
+/**
+ * Init scripts for a Chromium page on https://site.test/: the library's channel object,
+ * keeping each posted text in `window.__sent`, then the app's channel script over it.
+ */
+export const CHANNEL_INIT_SCRIPTS = [
+  'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
+  pageChannelScript({ secret: TEST_SECRET, askCamera: false }),
+];
+
+const site = new LinkPolicy('https://site.test/', [], [], false);
+
+/** The payloads of the reports called `name` among posted texts, checked as the app checks them. */
+export function reportsNamed(sent: readonly string[], name: string): unknown[] {
+  return sent.flatMap((data) => {
+    const message = decodePageMessage({ data, url: 'https://site.test' }, TEST_SECRET, site);
+    return message?.kind === 'report' && message.name === name ? [message.payload] : [];
+  });
+}
+
+/** Texts the app's own injected scripts post, worded as the channel script words them. */
+export const fromPage = {
+  call: (id: number, ...args: unknown[]) =>
+    post('call', { id, payload: { handler: 'quayframe', args } }),
+  camera: (id: number) => post('camera', { id, payload: null }),
+  download: (scheme: string) => post('download', { payload: { scheme } }),
+  report: (name: string, payload: unknown) => post(name, { payload }),
+};
+
+function post(kind: string, fields: object): string {
+  return JSON.stringify({ ...fields, quayframe: kind, secret: TEST_SECRET });
+}
+
+export interface Settled {
+  id: number;
+  ok: boolean;
+  value: unknown;
+}
+
+/** How the page settles its requests when the given scripts are injected into it. */
+export function settledBy(scripts: readonly string[]): Settled[] {
+  const settled: Settled[] = [];
+  const settle = (id: number, ok: boolean, json: string) =>
+    settled.push({ id, ok, value: JSON.parse(json) });
+  for (const script of scripts) {
+    new Function('window', script)({ __quayframeChannel: { settle } });
+  }
+  return settled;
+}
