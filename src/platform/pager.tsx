@@ -1,25 +1,10 @@
-import { Children, forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 
-export interface PagerHandle {
-  /**
-   * Moves to a page, animated. The page shown changes when the pager reports it
-   * through `onPageSelected`, not here.
-   */
-  setPage(page: number): void;
-}
+import type { PagerComponent, PagerHandle, PagerProps } from './pager.types';
 
-export interface PagerProps {
-  /** One page per child, in order; each fills the pager. */
-  children: ReactNode;
-  /** The app language's direction: the first page sits at the start edge. */
-  direction: 'ltr' | 'rtl';
-  /** The page now current, whenever the pager reports one (a report may repeat the page shown). */
-  onPageSelected: (page: number) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { PagerHandle, PagerProps };
 
 // Android's ViewPager2 through react-native-pager-view. Its `setPage` runs the
 // RecyclerView's own smooth scroll: neither duration nor curve can be set from here.
@@ -48,6 +33,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       ))}
     </PagerView>
   );
-});
+}) satisfies PagerComponent;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -11,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Pager as NativePager, PagerHandle, PagerProps } from './pager';
+import type { PagerComponent, PagerHandle, PagerProps } from './pager.types';
+
+export type { PagerHandle, PagerProps };
 
 const SLIDE_MS = 300;
 const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
@@ -98,7 +100,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       ))}
     </ScrollView>
   );
-}) satisfies typeof NativePager;
+}) satisfies PagerComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
