@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { releaseLaunchScreen } from './platform/launch_screen';
 import { StartupError, type AppState } from './state/app_state';
 import { Main, QuayframeApp } from './main';
 import { testState } from '../test/render';
+import { WebViewDouble } from '../test/web_view_double';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -94,7 +95,20 @@ describe('root', () => {
   });
 });
 
+// The shell's animations and the settings page's menus run on timers: on the fake
+// clock they run inside act.
+function onTheFakeClock() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+
 describe('onboarding', () => {
+  onTheFakeClock();
+
   const json = {
     brand: { name: 'Site' },
     website: { url: 'https://site.test/' },
@@ -105,7 +119,7 @@ describe('onboarding', () => {
   it('shows the slides once: finishing stores the flag, and the next start opens the shell', async () => {
     const { state, backend } = await testState(json);
     backend.holdWrites = true;
-    const first = render(<QuayframeApp state={state} />);
+    render(<QuayframeApp state={state} />);
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(shellShown()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
@@ -115,7 +129,8 @@ describe('onboarding', () => {
     expect(shellShown()).toBe(true);
     expect(screen.queryByText('Welcome')).toBeNull();
     expect(backend.data.get('onboarding.done')).toBe('true');
-    first.unmount();
+    // The app ends; its next start reads what was stored.
+    cleanup();
 
     const { state: next } = await testState(json, Object.fromEntries(backend.data));
     render(<QuayframeApp state={next} />);
@@ -130,5 +145,29 @@ describe('onboarding', () => {
     const { state } = await testState({ ...json, onboarding });
     render(<QuayframeApp state={state} />);
     expect(shellShown()).toBe(true);
+  });
+});
+
+describe('settings page', () => {
+  onTheFakeClock();
+
+  it('re-themes the whole app at once, the page kept as it is', async () => {
+    const { state } = await testState({
+      brand: { name: 'Site', darkColors: { background: '#101418' } },
+      website: { url: 'https://site.test/' },
+    });
+    render(<QuayframeApp state={state} />);
+    const [page] = WebViewDouble.all;
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'System default' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Dark' }));
+    await act(async () => {});
+    expect(rootStyle().backgroundColor).toBe('#101418');
+    expect(StyleSheet.flatten(screen.getByTestId('settings-screen').props.style)).toMatchObject({
+      backgroundColor: '#101418',
+    });
+    expect(WebViewDouble.all).toEqual([page]);
+    expect(page.unmounted).toBe(false);
+    expect(page.loads).toEqual([]);
   });
 });

@@ -240,6 +240,27 @@ describe('pages', () => {
   });
 });
 
+describe('settings page', () => {
+  // Its drop-down menus animate on timers: they run on the fake clock, inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('shows the settings entries over the shell, whose pages stay as they are', async () => {
+    await shell({ style: 'none' }, { support: { email: 'help@site.test' } });
+    fireEvent.press(action('Settings')!);
+    const page = within(screen.getByTestId('page-route'));
+    expect(page.getByRole('header', { name: 'APPEARANCE' })).toBeTruthy();
+    expect(page.getByRole('button', { name: /^Email us/ })).toBeTruthy();
+    fireEvent.press(page.getByRole('button', { name: 'Back' }));
+    expect(settingsShown()).toBe(false);
+    expect(WebViewDouble.all.map((w) => w.unmounted)).toEqual([false]);
+  });
+});
+
 describe("the toolkit's own labels", () => {
   it('follow the language', async () => {
     const { state } = await testState({
