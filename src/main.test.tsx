@@ -6,6 +6,7 @@ import { StartupError, type AppState } from './state/app_state';
 import { Main, QuayframeApp } from './main';
 import { testState } from '../test/render';
 import { WebViewDouble } from '../test/web_view_double';
+import { onTheFakeClock } from '../test/fake_platform';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -94,17 +95,6 @@ describe('root', () => {
     expect(rootStyle().direction).toBe(direction);
   });
 });
-
-// The shell's animations and the settings page's menus run on timers: on the fake
-// clock they run inside act.
-function onTheFakeClock() {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    cleanup();
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
-}
 
 describe('onboarding', () => {
   onTheFakeClock();

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import { Children, Component, createElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -253,4 +253,18 @@ function thePager(): PagerViewDouble {
 /** Swipes the pager on screen until it settles on `page`, as a user does. */
 export function swipePager(page: number): void {
   thePager().swipe(page);
+}
+
+/**
+ * Runs each test of the enclosing block on the fake clock. What its screens leave
+ * running (Paper's menu fades, JavaScript-driven animations, timers) settles on that
+ * clock, inside act, as the screens unmount.
+ */
+export function onTheFakeClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { swipePager } from '../../test/fake_platform';
+import { onTheFakeClock, swipePager } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { OnboardingScreen } from './onboarding_screen';
 
@@ -34,8 +34,7 @@ const dotStyle = (i: number) =>
 const dotWidths = (count: number) => Array.from({ length: count }, (_, i) => dotStyle(i).width);
 
 // The dots animate in JavaScript: their frames run on the fake clock, inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onTheFakeClock();
 
 describe('OnboardingScreen', () => {
   it('with one slide offers "Get started" under one wide dot and finishes at once', async () => {

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, StyleSheet } from 'react-native';
 
 import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
+import { onTheFakeClock } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { launcher } from '../platform/launcher';
 import { shareText } from '../platform/share';
@@ -56,15 +57,8 @@ async function choose(index: number) {
   expect(menuChoices()).toHaveLength(0);
 }
 
-// Paper's menus run a fade-out as they mount and another when they close; their
-// timers run on the fake clock, inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  // Unmounted on the fake clock: what the unmount stops settles on it, not later.
-  cleanup();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+// Paper's menus run a fade-out as they mount and another as they close.
+onTheFakeClock();
 
 describe('entries', () => {
   it('lists every entry in order when all are configured', async () => {

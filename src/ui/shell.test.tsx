@@ -8,6 +8,7 @@ import {
   backListenerCount,
   drawerIsOpen,
   lastBarBackground,
+  onTheFakeClock,
   pressBack,
 } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
@@ -241,13 +242,8 @@ describe('pages', () => {
 });
 
 describe('settings page', () => {
-  // Its drop-down menus animate on timers: they run on the fake clock, inside act.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    screen.unmount();
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  // Its drop-down menus animate on timers.
+  onTheFakeClock();
 
   it('shows the settings entries over the shell, whose pages stay as they are', async () => {
     await shell({ style: 'none' }, { support: { email: 'help@site.test' } });
