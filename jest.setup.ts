@@ -102,3 +102,9 @@ jest.mock('./src/platform/permissions', () => {
 });
 
 jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linkingModule);
+
+// The pager stand-in: pages reported as the Android view reports them; tests swipe it.
+jest.mock(
+  'react-native-pager-view',
+  () => jest.requireActual('./test/fake_platform').pagerViewModule,
+);

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { releaseLaunchScreen } from './platform/launch_screen';
 import { StartupError, type AppState } from './state/app_state';
 import { Main, QuayframeApp } from './main';
 import { testState } from '../test/render';
+import { WebViewDouble } from '../test/web_view_double';
+import { onTheFakeClock } from '../test/fake_platform';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -91,5 +93,71 @@ describe('root', () => {
     expect(rootStyle().direction).toBe('ltr');
     await act(() => state.setLanguage(code));
     expect(rootStyle().direction).toBe(direction);
+  });
+});
+
+describe('onboarding', () => {
+  onTheFakeClock();
+
+  const json = {
+    brand: { name: 'Site' },
+    website: { url: 'https://site.test/' },
+    onboarding: { enabled: true, slides: [{ title: 'Welcome' }, { title: 'More' }] },
+  };
+  const shellShown = () => screen.queryByRole('button', { name: 'Settings' }) !== null;
+
+  it('shows the slides once: finishing stores the flag, and the next start opens the shell', async () => {
+    const { state, backend } = await testState(json);
+    backend.holdWrites = true;
+    render(<QuayframeApp state={state} />);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(shellShown()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    // The shell follows the stored flag, not the press.
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    await act(async () => backend.release());
+    expect(shellShown()).toBe(true);
+    expect(screen.queryByText('Welcome')).toBeNull();
+    expect(backend.data.get('onboarding.done')).toBe('true');
+    // The app ends; its next start reads what was stored.
+    cleanup();
+
+    const { state: next } = await testState(json, Object.fromEntries(backend.data));
+    render(<QuayframeApp state={next} />);
+    expect(shellShown()).toBe(true);
+    expect(screen.queryByText('Welcome')).toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ['switched off', { enabled: false, slides: [{ title: 'Welcome' }] }],
+    ['without slides', { enabled: true, slides: [] }],
+  ])('goes straight to the shell when onboarding is %s', async (_, onboarding) => {
+    const { state } = await testState({ ...json, onboarding });
+    render(<QuayframeApp state={state} />);
+    expect(shellShown()).toBe(true);
+  });
+});
+
+describe('settings page', () => {
+  onTheFakeClock();
+
+  it('re-themes the whole app at once, the page kept as it is', async () => {
+    const { state } = await testState({
+      brand: { name: 'Site', darkColors: { background: '#101418' } },
+      website: { url: 'https://site.test/' },
+    });
+    render(<QuayframeApp state={state} />);
+    const [page] = WebViewDouble.all;
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'System default' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Dark' }));
+    await act(async () => {});
+    expect(rootStyle().backgroundColor).toBe('#101418');
+    expect(StyleSheet.flatten(screen.getByTestId('settings-screen').props.style)).toMatchObject({
+      backgroundColor: '#101418',
+    });
+    expect(WebViewDouble.all).toEqual([page]);
+    expect(page.unmounted).toBe(false);
+    expect(page.loads).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { AppState, remoteStep, type StartupDeps } from './state/app_state';
 import { MaterialGlyph } from './ui/icons';
 import { layoutDirectionOf } from './ui/layout_direction';
 import { MessageView } from './ui/message_view';
+import { OnboardingScreen } from './ui/onboarding_screen';
 import { ScreenFrame } from './ui/screen_frame';
 import { AppShell } from './ui/shell';
 
@@ -66,7 +67,10 @@ export function HomeScreen() {
       </ScreenFrame>
     );
   }
-  // Branch point: the onboarding screen goes here, while `app.showOnboarding`, once it exists.
+  if (app.showOnboarding) {
+    // Once the flag is stored, the state's announcement brings the shell.
+    return <OnboardingScreen onFinished={() => void app.finishOnboarding()} />;
+  }
   return <AppShell />;
 }
 

@@ -1,3 +1,7 @@
+import { act, cleanup } from '@testing-library/react-native';
+import { Children, Component, createElement, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
 // Fakes for the platform modules jest.setup.ts replaces: the back key and leaving the app.
 type BackHandler = () => boolean;
 
@@ -132,4 +136,135 @@ export function sendLink(url: string): void {
 
 export function linkListenerCount(): number {
   return linkListeners.size;
+}
+
+// The pager: a stand-in for react-native-pager-view's PagerView that reports pages as
+// its Android view does. Copied from PagerViewViewManager (createViewInstance, goTo) over
+// ViewPager2 (setCurrentItemInternal, ScrollEventAdapter.notifyProgrammaticScroll):
+// - once created it reports the page it shows (the `post` in createViewInstance);
+// - setPage / setPageWithoutAnimation to a page out of range or to the current page
+//   send nothing; to another page "settling", the page selected, scrolling, "idle";
+// - a swipe sends "dragging", scrolling, "settling", the page selected only when it
+//   changed, "idle"; a swipe past either end selects nothing.
+// Events come back from the native side after the command, so commands are answered
+// asynchronously. Pages off screen are hidden from queries, as they are from the user.
+type PagerEvent<T> = { nativeEvent: T };
+interface PagerViewProps {
+  initialPage?: number;
+  layoutDirection?: 'ltr' | 'rtl';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onPageSelected?: (event: PagerEvent<{ position: number }>) => void;
+  onPageScroll?: (event: PagerEvent<{ position: number; offset: number }>) => void;
+  onPageScrollStateChanged?: (
+    event: PagerEvent<{ pageScrollState: 'idle' | 'dragging' | 'settling' }>,
+  ) => void;
+}
+
+const pagers: PagerViewDouble[] = [];
+
+class PagerViewDouble extends Component<PagerViewProps> {
+  current = this.props.initialPage ?? 0;
+  private gone = false;
+
+  get count(): number {
+    return Children.count(this.props.children);
+  }
+
+  override componentDidMount() {
+    pagers.push(this);
+    this.later(() => this.selected(this.current));
+  }
+
+  override componentWillUnmount() {
+    this.gone = true;
+    pagers.splice(pagers.indexOf(this), 1);
+  }
+
+  setPage = (page: number) => this.later(() => this.goTo(page));
+  setPageWithoutAnimation = (page: number) => this.later(() => this.goTo(page));
+  setScrollEnabled = () => {};
+
+  private later(deliver: () => void) {
+    void Promise.resolve().then(() => {
+      if (!this.gone) act(deliver);
+    });
+  }
+
+  private goTo(page: number) {
+    if (page < 0 || page >= this.count || page === this.current) return;
+    this.scrollState('settling');
+    this.selected(page);
+    this.props.onPageScroll?.({ nativeEvent: { position: page, offset: 0 } });
+    this.scrollState('idle');
+  }
+
+  /** A user's swipe that settles on `page`. */
+  swipe(page: number) {
+    act(() => {
+      this.scrollState('dragging');
+      const target = Math.min(Math.max(page, 0), this.count - 1);
+      this.props.onPageScroll?.({ nativeEvent: { position: this.current, offset: 0.5 } });
+      this.scrollState('settling');
+      if (target !== this.current) this.selected(target);
+      this.props.onPageScroll?.({ nativeEvent: { position: target, offset: 0 } });
+      this.scrollState('idle');
+    });
+  }
+
+  private scrollState(pageScrollState: 'idle' | 'dragging' | 'settling') {
+    this.props.onPageScrollStateChanged?.({ nativeEvent: { pageScrollState } });
+  }
+
+  private selected(position: number) {
+    this.current = position;
+    this.forceUpdate();
+    this.props.onPageSelected?.({ nativeEvent: { position } });
+  }
+
+  override render() {
+    return createElement(
+      View,
+      { testID: this.props.testID, style: this.props.style },
+      Children.map(this.props.children, (child, page) =>
+        createElement(
+          View,
+          {
+            key: page,
+            importantForAccessibility: page === this.current ? 'auto' : 'no-hide-descendants',
+            accessibilityElementsHidden: page !== this.current,
+          },
+          child,
+        ),
+      ),
+    );
+  }
+}
+
+export const pagerViewModule = { __esModule: true, default: PagerViewDouble };
+
+/** The one pager on screen; fails when there is none or several. */
+function thePager(): PagerViewDouble {
+  if (pagers.length !== 1) throw new Error(`${pagers.length} pagers are mounted`);
+  return pagers[0];
+}
+
+/** Swipes the pager on screen until it settles on `page`, as a user does. */
+export function swipePager(page: number): void {
+  thePager().swipe(page);
+}
+
+/**
+ * Runs each test of the enclosing block on the fake clock. What its screens leave
+ * running (Paper's menu fades, JavaScript-driven animations, timers) settles on that
+ * clock, inside act, as the screens unmount.
+ */
+export function onTheFakeClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 }

@@ -63,6 +63,7 @@ export const MaterialGlyph = {
   chat_outlined: 'message-text-outline',
   privacy_tip_outlined: 'shield-account-outline',
   description_outlined: 'file-document-outline',
+  arrow_drop_down: 'menu-down',
 } as const satisfies Record<string, Glyph>;
 
 export type MaterialIconName = keyof typeof MaterialGlyph;

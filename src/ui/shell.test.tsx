@@ -8,6 +8,7 @@ import {
   backListenerCount,
   drawerIsOpen,
   lastBarBackground,
+  onTheFakeClock,
   pressBack,
 } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
@@ -237,6 +238,22 @@ describe('pages', () => {
     openDrawer();
     fireEvent.press(drawerEntries()![1]);
     expect(settingsShown()).toBe(true);
+  });
+});
+
+describe('settings page', () => {
+  // Its drop-down menus animate on timers.
+  onTheFakeClock();
+
+  it('shows the settings entries over the shell, whose pages stay as they are', async () => {
+    await shell({ style: 'none' }, { support: { email: 'help@site.test' } });
+    fireEvent.press(action('Settings')!);
+    const page = within(screen.getByTestId('page-route'));
+    expect(page.getByRole('header', { name: 'APPEARANCE' })).toBeTruthy();
+    expect(page.getByRole('button', { name: /^Email us/ })).toBeTruthy();
+    fireEvent.press(page.getByRole('button', { name: 'Back' }));
+    expect(settingsShown()).toBe(false);
+    expect(WebViewDouble.all.map((w) => w.unmounted)).toEqual([false]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';
@@ -23,6 +23,7 @@ import { hasSettingsItem, pagesOf } from '../web/page_model';
 import { ShellBottomBar } from './bottom_bar';
 import { DrawerPanel } from './drawer_panel';
 import { ScreenFrame } from './screen_frame';
+import { SettingsScreen } from './settings_screen';
 import { useShortMessages } from './snackbar';
 import { SplashOverlay } from './splash_overlay';
 import { ShellTopBar } from './top_bar';
@@ -305,13 +306,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       {body}
       <SplashOverlay visible={showSplash} />
       <PageRoute visible={settingsShown} onClose={closeSettings}>
-        <ScreenFrame>
-          <Appbar.Header statusBarHeight={insets.top}>
-            <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={closeSettings} />
-            <Appbar.Content title={t('settings.title')} />
-          </Appbar.Header>
-          {/* The settings list plugs in here. */}
-        </ScreenFrame>
+        <SettingsScreen onClose={closeSettings} />
       </PageRoute>
     </ScreenFrame>
   );

@@ -1,0 +1,346 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, StyleSheet } from 'react-native';
+
+import en from '../../assets/i18n/en.json';
+import fr from '../../assets/i18n/fr.json';
+import { onTheFakeClock } from '../../test/fake_platform';
+import { renderScreen, testState } from '../../test/render';
+import { launcher } from '../platform/launcher';
+import { shareText } from '../platform/share';
+import { AppState } from '../state/app_state';
+import { SettingsScreen } from './settings_screen';
+import { WebScreenState } from './web_screen';
+
+const HOME = 'https://site.test/';
+const STORE = 'https://play.google.com/store/apps/details?id=com.example.app';
+const NUMBER = '+1 (555) 123-45 67';
+const OPEN_FAILED = 'No app found to open this link';
+
+const full = {
+  app: { id: 'com.example.app', version: '2.1.0' },
+  i18n: { languages: ['en', 'fr'] },
+  support: { email: 'Help@Site.test', whatsapp: NUMBER, phone: NUMBER },
+  settings: {
+    privacyPolicyUrl: 'https://site.test/privacy',
+    termsUrl: 'mailto:legal@site.test',
+    about: 'Made by us',
+  },
+};
+
+async function settings(json: object = {}, stored: Record<string, string> = {}) {
+  const { state, backend } = await testState(
+    { brand: { name: 'Site' }, website: { url: HOME }, ...json },
+    stored,
+  );
+  const onClose = jest.fn();
+  renderScreen(state, <SettingsScreen onClose={onClose} />);
+  return { state, backend, onClose };
+}
+
+/** Every text the page shows, in order, the top bar's title first. */
+const texts = () => screen.getAllByText(/./).map((text) => text.props.children);
+const entry = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const menuChoices = () => screen.queryAllByRole('menuitem');
+const choiceLabels = () =>
+  menuChoices().map((item) => within(item).getAllByText(/./)[0].props.children);
+const selectedChoice = () =>
+  menuChoices().findIndex((item) => item.props.accessibilityState?.selected);
+/** Lets pending launches and writes finish. */
+const settle = () => act(async () => {});
+/** Picks a choice of the open menu and lets it take effect; the menu fades out and goes. */
+async function choose(index: number) {
+  fireEvent.press(menuChoices()[index]);
+  // The menu starts fading out a step later, then goes when the fade ends.
+  await act(async () => {});
+  act(() => jest.runAllTimers());
+  expect(menuChoices()).toHaveLength(0);
+}
+
+// Paper's menus run a fade-out as they mount and another as they close.
+onTheFakeClock();
+
+describe('entries', () => {
+  it('lists every entry in order when all are configured', async () => {
+    await settings(full);
+    expect(texts()).toEqual([
+      'Settings',
+      'APPEARANCE',
+      'Theme',
+      'System default',
+      'Language',
+      'English',
+      'Clear cache',
+      'Removes stored website data to free up space',
+      'ABOUT',
+      'Rate the app',
+      'Share the app',
+      'Email us',
+      'Help@Site.test',
+      'Chat on WhatsApp',
+      NUMBER,
+      'Call us',
+      NUMBER,
+      'Privacy policy',
+      'Terms of use',
+      'Site',
+      'Version 2.1.0\nMade by us',
+    ]);
+  });
+
+  it('leaves out language, rate, contacts and documents when they are not configured', async () => {
+    await settings({
+      i18n: { languages: ['de'] },
+      settings: { privacyPolicyUrl: 'YOUR_PRIVACY_POLICY_URL', termsUrl: '  ' },
+      support: { email: '', whatsapp: 'YOUR_NUMBER' },
+    });
+    expect(texts()).toEqual([
+      'Settings',
+      'APPEARANCE',
+      'Theme',
+      'System default',
+      'Clear cache',
+      'Removes stored website data to free up space',
+      'ABOUT',
+      'Share the app',
+      'Site',
+      'Version 1.0.0',
+    ]);
+  });
+
+  it('draws section headings in upper case in the primary colour', async () => {
+    await settings({ brand: { name: 'Site', colors: { primary: '#aa3300' } } });
+    expect(
+      StyleSheet.flatten(screen.getByRole('header', { name: 'ABOUT' }).props.style),
+    ).toMatchObject({
+      color: '#aa3300',
+      fontSize: 12,
+      fontWeight: '700',
+      letterSpacing: 1.0,
+      paddingHorizontal: 16,
+      paddingTop: 20,
+      paddingBottom: 6,
+    });
+  });
+
+  it('closes from the back arrow', async () => {
+    const { onClose } = await settings();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('theme', () => {
+  it('offers the three modes, the current one selected, and applies a choice', async () => {
+    const { state, backend } = await settings({}, { 'settings.theme': 'light' });
+    fireEvent.press(screen.getByRole('button', { name: 'Light' }));
+    expect(choiceLabels()).toEqual(['System default', 'Light', 'Dark']);
+    expect(selectedChoice()).toBe(1);
+    await choose(2);
+    expect(state.themeMode).toBe('dark');
+    expect(backend.data.get('settings.theme')).toBe('dark');
+    expect(screen.getByRole('button', { name: 'Dark' })).toBeTruthy();
+  });
+
+  it('stores and announces the current mode again when it is chosen again', async () => {
+    const { state, backend } = await settings({}, { 'settings.theme': 'dark' });
+    const announced = jest.fn();
+    state.subscribe(announced);
+    const write = jest.spyOn(backend, 'setItem');
+    fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+    await choose(2);
+    expect(write).toHaveBeenCalledWith('settings.theme', 'dark');
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('language', () => {
+  /** The state with the shipped English and French texts. */
+  async function withFrench(languages: string[]) {
+    const { state: base, backend } = await testState({
+      brand: { name: 'Site' },
+      website: { url: HOME },
+      i18n: { languages },
+    });
+    const strings = new Map([
+      ['en', new Map(Object.entries(en))],
+      ['fr', new Map(Object.entries(fr))],
+    ]);
+    const state = new AppState(base.config, base.prefs, strings);
+    renderScreen(state, <SettingsScreen onClose={() => {}} />);
+    return { state, backend };
+  }
+
+  it('lists the configured languages in order, by name or else by code', async () => {
+    await withFrench(['en', 'fr', 'pt', 'ar']);
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(choiceLabels()).toEqual(['English', 'Français', 'pt', 'العربية']);
+    expect(selectedChoice()).toBe(0);
+  });
+
+  it('switches every text of the page to the chosen language at once', async () => {
+    const { state, backend } = await withFrench(['en', 'fr']);
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await choose(1);
+    expect(state.language).toBe('fr');
+    expect(backend.data.get('settings.language')).toBe('fr');
+    expect(screen.getByText(fr['settings.title'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Français' })).toBeTruthy();
+  });
+
+  it('changes nothing when the current language is chosen', async () => {
+    const { state, backend } = await withFrench(['en', 'fr']);
+    const announced = jest.fn();
+    state.subscribe(announced);
+    const write = jest.spyOn(backend, 'setItem');
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await choose(0);
+    expect(write).not.toHaveBeenCalled();
+    expect(announced).not.toHaveBeenCalled();
+    expect(state.language).toBe('en');
+  });
+});
+
+describe('opening addresses', () => {
+  const { openInBrowserView, openExternal } = jest.mocked(launcher);
+
+  it.each<[string, 'browser view' | 'other app', string]>([
+    ['Rate the app', 'browser view', STORE],
+    ['Email us', 'other app', 'mailto:Help@Site.test'],
+    ['Chat on WhatsApp', 'browser view', 'https://wa.me/15551234567'],
+    ['Call us', 'other app', 'tel:+15551234567'],
+    ['Privacy policy', 'browser view', 'https://site.test/privacy'],
+    ['Terms of use', 'other app', 'mailto:legal@site.test'],
+  ])('%s opens in the %s: %s', async (title, mode, address) => {
+    await settings(full);
+    fireEvent.press(entry(title));
+    await settle();
+    const [used, unused] =
+      mode === 'browser view'
+        ? [openInBrowserView, openExternal]
+        : [openExternal, openInBrowserView];
+    expect(used.mock.calls).toEqual([[address]]);
+    expect(unused).not.toHaveBeenCalled();
+    expect(screen.queryByText(OPEN_FAILED)).toBeNull();
+  });
+
+  it.each<[string, object, () => void]>([
+    ['the browser view says no', {}, () => openInBrowserView.mockResolvedValueOnce(false)],
+    [
+      'the browser view fails',
+      {},
+      () => openInBrowserView.mockRejectedValueOnce(new Error('gone')),
+    ],
+    ['the address does not parse', { privacyPolicyUrl: 'site.test/privacy' }, () => {}],
+    ['the scheme only begins with http', { privacyPolicyUrl: 'httpx://site.test/' }, () => {}],
+  ])('shows one message when %s', async (_, documents, arrange) => {
+    await settings({
+      settings: { privacyPolicyUrl: 'https://site.test/privacy', ...documents },
+    });
+    arrange();
+    fireEvent.press(entry('Privacy policy'));
+    await settle();
+    expect(screen.getAllByText(OPEN_FAILED)).toHaveLength(1);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('shows one message when no app takes the address', async () => {
+    await settings(full);
+    openExternal.mockResolvedValueOnce(false);
+    fireEvent.press(entry('Call us'));
+    await settle();
+    expect(screen.getAllByText(OPEN_FAILED)).toHaveLength(1);
+  });
+});
+
+describe('sharing the app', () => {
+  it.each<[string, object, string]>([
+    ['with the store listing', { app: { id: 'com.example.app' } }, `Site ${STORE}`],
+    ['with the home address without a package name', {}, `Site ${HOME}`],
+    ['as the name alone without either', { website: {} }, 'Site'],
+  ])('%s', async (_, json, text) => {
+    await settings(json);
+    fireEvent.press(entry('Share the app'));
+    expect(jest.mocked(shareText).mock.calls).toEqual([[text]]);
+  });
+});
+
+describe('clearing the cache', () => {
+  let clear: jest.SpyInstance;
+  afterEach(() => clear.mockRestore());
+
+  it('clears, then says so', async () => {
+    clear = jest.spyOn(WebScreenState, 'clearCache').mockResolvedValue();
+    await settings();
+    fireEvent.press(entry('Clear cache'));
+    await settle();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Cache cleared')).toBeTruthy();
+  });
+
+  it('says nothing when clearing fails', async () => {
+    clear = jest.spyOn(WebScreenState, 'clearCache').mockRejectedValue(new Error('no view'));
+    await settings();
+    fireEvent.press(entry('Clear cache'));
+    await settle();
+    expect(screen.queryByText('Cache cleared')).toBeNull();
+  });
+});
+
+describe('after the screen is closed', () => {
+  /** The page as a host shows it: open, closed, open again. */
+  function Host() {
+    const [shown, setShown] = useState(true);
+    return shown ? (
+      <SettingsScreen onClose={() => setShown(false)} />
+    ) : (
+      <Button title="Open" onPress={() => setShown(true)} />
+    );
+  }
+  let clear: jest.SpyInstance;
+  afterEach(() => clear?.mockRestore());
+
+  it('still clears the cache, and no message appears', async () => {
+    let done!: () => void;
+    clear = jest
+      .spyOn(WebScreenState, 'clearCache')
+      .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    const { state } = await testState({ website: { url: HOME } });
+    renderScreen(state, <Host />);
+    fireEvent.press(entry('Clear cache'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => done());
+    expect(clear).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: /^open$/i }));
+    expect(screen.queryByText('Cache cleared')).toBeNull();
+  });
+
+  it('gives no message for a launch that fails', async () => {
+    let answer!: (opened: boolean) => void;
+    jest
+      .mocked(launcher.openInBrowserView)
+      .mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+    const { state } = await testState({ website: { url: HOME }, settings: full.settings });
+    renderScreen(state, <Host />);
+    fireEvent.press(entry('Privacy policy'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => answer(false));
+    fireEvent.press(screen.getByRole('button', { name: /^open$/i }));
+    expect(screen.queryByText(OPEN_FAILED)).toBeNull();
+  });
+});
+
+describe('about', () => {
+  it.each<[string, string, string]>([
+    ['the version alone without about text', '', 'Version 3.0'],
+    [
+      'the version, then the about text on its own line',
+      'Made in Lisbon',
+      'Version 3.0\nMade in Lisbon',
+    ],
+  ])('shows %s', async (_, about, subtitle) => {
+    await settings({ app: { version: '3.0' }, settings: { about } });
+    expect(screen.getByText('Site')).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+});

@@ -1,0 +1,300 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, List, Menu, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppTheme } from '../config/theme';
+import { launcher } from '../platform/launcher';
+import { shareText } from '../platform/share';
+import { useApp, useReadApp, useT } from '../state/app_scope';
+import type { ThemeMode, TxKey } from '../state/app_state';
+import {
+  appShareText,
+  languageNameOf,
+  launchOf,
+  mailtoOf,
+  storeUrlOf,
+  telUrlOf,
+  whatsappUrlOf,
+} from '../web/settings_model';
+import { MaterialGlyph, type IconSource } from './icons';
+import { ScreenFrame } from './screen_frame';
+import { useShortMessages } from './snackbar';
+import { WebScreenState } from './web_screen';
+
+export interface SettingsScreenProps {
+  /** The back arrow: the page that shows this screen closes it. */
+  onClose: () => void;
+}
+
+const THEME_CHOICES: readonly { mode: ThemeMode; key: TxKey }[] = [
+  { mode: 'system', key: 'settings.themeSystem' },
+  { mode: 'light', key: 'settings.themeLight' },
+  { mode: 'dark', key: 'settings.themeDark' },
+];
+
+type OutsideEntry = {
+  value: string;
+  icon: IconSource;
+  title: TxKey;
+  /** The configured value as the subtitle. */
+  showValue: boolean;
+  address: (value: string) => string;
+};
+
+const asWritten = (address: string) => address;
+
+/** The settings page: theme, language, cache, rating, sharing, contacts, documents, about. */
+export function SettingsScreen({ onClose }: SettingsScreenProps) {
+  const app = useApp();
+  const readApp = useReadApp();
+  const t = useT();
+  const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
+  const [messages, messageHost] = useShortMessages();
+  const { config } = app;
+
+  const _storeUrl = () => storeUrlOf(readApp.config.androidPackage);
+
+  // Each ends in a message only while the screen is shown (the message host knows).
+  const _open = useCallback(
+    async (address: string) => {
+      const launch = launchOf(address);
+      if (launch !== null) {
+        try {
+          const open =
+            launch.mode === 'browserView' ? launcher.openInBrowserView : launcher.openExternal;
+          if (await open(launch.address)) return;
+        } catch {
+          // Reported below, as a refusal is.
+        }
+      }
+      messages.show(t('web.openFailed'));
+    },
+    [messages, t],
+  );
+
+  const _clearCache = useCallback(async () => {
+    try {
+      await WebScreenState.clearCache();
+    } catch {
+      return;
+    }
+    messages.show(t('settings.cacheCleared'));
+  }, [messages, t]);
+
+  const header = (key: TxKey) => (
+    <Text accessibilityRole="header" style={[styles.header, { color: theme.colors.primary }]}>
+      {t(key).toUpperCase()}
+    </Text>
+  );
+
+  const storeUrl = _storeUrl();
+  // Contacts, then documents: each shown when set, and opened outside the app.
+  const outside: OutsideEntry[] = [
+    {
+      value: config.supportEmail,
+      icon: MaterialGlyph.mail_outline,
+      title: 'settings.email',
+      showValue: true,
+      address: mailtoOf,
+    },
+    {
+      value: config.supportWhatsapp,
+      icon: MaterialGlyph.chat_outlined,
+      title: 'settings.whatsapp',
+      showValue: true,
+      address: whatsappUrlOf,
+    },
+    {
+      value: config.supportPhone,
+      icon: MaterialGlyph.phone_outlined,
+      title: 'settings.phone',
+      showValue: true,
+      address: telUrlOf,
+    },
+    {
+      value: config.privacyPolicyUrl,
+      icon: MaterialGlyph.privacy_tip_outlined,
+      title: 'settings.privacy',
+      showValue: false,
+      address: asWritten,
+    },
+    {
+      value: config.termsUrl,
+      icon: MaterialGlyph.description_outlined,
+      title: 'settings.terms',
+      showValue: false,
+      address: asWritten,
+    },
+  ];
+  const version = t('settings.version', { version: config.version });
+  const about = config.aboutText === '' ? version : `${version}\n${config.aboutText}`;
+
+  return (
+    <ScreenFrame testID="settings-screen">
+      {/* Menus open over this page, which is a root of its own when shown in a modal. */}
+      <Portal.Host>
+        <Appbar.Header statusBarHeight={insets.top}>
+          <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={onClose} />
+          <Appbar.Content title={t('settings.title')} />
+        </Appbar.Header>
+        <ScrollView
+          contentContainerStyle={{
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: insets.bottom,
+          }}
+        >
+          {header('settings.appearance')}
+          <Entry
+            icon={MaterialGlyph.brightness_6_outlined}
+            title={t('settings.theme')}
+            end={
+              <DropDown
+                choices={THEME_CHOICES.map(({ mode, key }) => ({ value: mode, label: t(key) }))}
+                selected={app.themeMode}
+                onChoose={(mode) => void readApp.setThemeMode(mode)}
+              />
+            }
+          />
+          {config.languages.length >= 2 && (
+            <Entry
+              icon={MaterialGlyph.translate}
+              title={t('settings.language')}
+              end={
+                <DropDown
+                  choices={config.languages.map((code) => ({
+                    value: code,
+                    label: languageNameOf(code),
+                  }))}
+                  selected={app.language}
+                  onChoose={(code) => void readApp.setLanguage(code)}
+                />
+              }
+            />
+          )}
+          <Entry
+            icon={MaterialGlyph.cleaning_services_outlined}
+            title={t('settings.clearCache')}
+            subtitle={t('settings.clearCacheHint')}
+            onPress={() => void _clearCache()}
+          />
+          {header('settings.about')}
+          {storeUrl !== null && (
+            <Entry
+              icon={MaterialGlyph.star_outline}
+              title={t('settings.rate')}
+              onPress={() => void _open(storeUrl)}
+            />
+          )}
+          <Entry
+            icon={MaterialGlyph.share}
+            title={t('settings.shareApp')}
+            onPress={() =>
+              // What the share sheet answers changes nothing here.
+              void shareText(appShareText(config.appName, storeUrl, config.homeUrl)).catch(() => {})
+            }
+          />
+          {outside
+            .filter(({ value }) => value !== '')
+            .map(({ value, icon, title, showValue, address }) => (
+              <Entry
+                key={title}
+                icon={icon}
+                title={t(title)}
+                subtitle={showValue ? value : undefined}
+                onPress={() => void _open(address(value))}
+              />
+            ))}
+          <Entry icon={MaterialGlyph.info_outline} title={config.appName} subtitle={about} />
+          <View style={styles.end} />
+        </ScrollView>
+        {messageHost}
+      </Portal.Host>
+    </ScreenFrame>
+  );
+}
+
+function Entry({
+  icon,
+  title,
+  subtitle,
+  end,
+  onPress,
+}: {
+  icon: IconSource;
+  title: string;
+  subtitle?: string;
+  end?: ReactElement;
+  onPress?: () => void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      // Subtitles are shown whole: the about text may run to several lines.
+      descriptionNumberOfLines={0}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      right={end && (() => end)}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+    />
+  );
+}
+
+function DropDown<T extends string>({
+  choices,
+  selected,
+  onChoose,
+}: {
+  choices: readonly { value: T; label: string }[];
+  selected: T;
+  onChoose: (value: T) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const current = choices.find((choice) => choice.value === selected)?.label ?? selected;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Button
+          mode="text"
+          icon={MaterialGlyph.arrow_drop_down}
+          // The arrow after the label, on whichever side the language reads to.
+          contentStyle={styles.dropDownContent}
+          onPress={() => setOpen(true)}
+        >
+          {current}
+        </Button>
+      }
+    >
+      {choices.map((choice) => (
+        <Menu.Item
+          key={choice.value}
+          title={choice.label}
+          accessibilityState={{ selected: choice.value === selected }}
+          onPress={() => {
+            setOpen(false);
+            onChoose(choice.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.0,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 6,
+  },
+  dropDownContent: { flexDirection: 'row-reverse' },
+  end: { height: 24 },
+});
