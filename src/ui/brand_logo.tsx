@@ -1,12 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Image, type ImageLoadEvent, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import { assetBundle } from '../platform/assets';
-
-/** Width over height of an image when its source tells its size. */
-function aspectOf(size: { width?: number; height?: number } | undefined): number | undefined {
-  return size?.width && size.height ? size.width / size.height : undefined;
-}
+import { useImageSize } from './image_size';
 
 /**
  * The configured logo at a given height, its width following the image; the
@@ -42,13 +38,8 @@ function LogoImage({
   onFail: () => void;
   testID?: string;
 }) {
-  // Bundled images know their size before loading; others report it when loaded.
-  // The web build's Image has no resolveAssetSource.
-  const [aspect, setAspect] = useState(() => aspectOf(Image.resolveAssetSource?.(source)));
-  const onLoad = (event: ImageLoadEvent) => {
-    const loaded = aspectOf(event.nativeEvent?.source);
-    if (loaded !== undefined) setAspect(loaded);
-  };
+  const [size, onLoad] = useImageSize(source);
+  const aspect = size === null ? undefined : size.width / size.height;
   return (
     <Image
       testID={testID}

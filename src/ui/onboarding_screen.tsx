@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  StyleSheet,
-  View,
-  type ImageLoadEvent,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +11,7 @@ import { Pager, type PagerHandle } from '../platform/pager';
 import { useApp, useT } from '../state/app_scope';
 import { iconNamed } from './icons';
 import { layoutDirectionOf } from './layout_direction';
+import { useImageSize } from './image_size';
 import { ScreenFrame } from './screen_frame';
 
 export interface OnboardingScreenProps {
@@ -162,12 +155,6 @@ export const _Slide = memo(function Slide({
   );
 });
 
-type Size = { width: number; height: number };
-
-function sizeOf(source: { width?: number; height?: number } | null | undefined): Size | null {
-  return source?.width && source.height ? { width: source.width, height: source.height } : null;
-}
-
 /** The picture at its own size, shrunk without cropping when the slide lacks the room. */
 function SlideImage({ path }: { path: string }) {
   const source = useMemo(() => assetBundle.image(path), [path]);
@@ -177,13 +164,7 @@ function SlideImage({ path }: { path: string }) {
 }
 
 function SizedImage({ source }: { source: ImageSourcePropType }) {
-  // Bundled images know their size before loading; others report it when loaded.
-  // The web build's Image has no resolveAssetSource.
-  const [size, setSize] = useState(() => sizeOf(Image.resolveAssetSource?.(source)));
-  const onLoad = (event: ImageLoadEvent) => {
-    const loaded = sizeOf(event.nativeEvent?.source);
-    if (loaded !== null) setSize(loaded);
-  };
+  const [size, onLoad] = useImageSize(source);
   return (
     <Image
       testID="onboarding-image"
