@@ -22,8 +22,13 @@ function project(config: unknown, files: Record<string, string | Buffer> = {}): 
   const dir = mkdtempSync(join(tmpdir(), 'quayframe-check-'));
   folders.push(dir);
   cpSync(join(ROOT, 'assets', 'i18n'), join(dir, 'assets', 'i18n'), { recursive: true });
+  // A package name of its own, so that only what a case is about is reported.
+  const json =
+    typeof config === 'string' || 'app' in (config as object)
+      ? config
+      : { app: { id: 'test.quayframe.check' }, ...(config as object) };
   const all = {
-    'assets/app-config.json': typeof config === 'string' ? config : JSON.stringify(config),
+    'assets/app-config.json': typeof json === 'string' ? json : JSON.stringify(json),
     ...files,
   };
   for (const [path, content] of Object.entries(all)) {
@@ -59,6 +64,7 @@ describe('the shipped template', () => {
       'settings.termsUrl',
       'support.email',
       'remoteConfig.url',
+      'app.id',
     ]);
     expect(report.summary?.startScreen).toMatch(/^the configuration error/);
   });
@@ -71,6 +77,7 @@ describe('the shipped template', () => {
       expect.stringContaining('"YOUR_TERMS_URL"'),
       expect.stringContaining('"YOUR_SUPPORT_EMAIL"'),
       expect.stringContaining('"YOUR_REMOTE_CONFIG_URL"'),
+      expect.stringContaining('"com.example.mysite" builds, but Google Play refuses'),
     ]);
     expect(report.summary).toMatchObject({
       startScreen: 'the app',
@@ -410,9 +417,28 @@ describe('broken configurations', () => {
     expect([status, strictStatus]).toEqual(level === 'error' ? [1, 1] : [0, 1]);
   });
 
+  it.each<[string, object, RegExp]>([
+    [
+      'no package name',
+      { app: {} },
+      /^Set app\.id .* The app runs, but its native build stops here\.$/,
+    ],
+    ['an unusable package name', { app: { id: 'my-site' } }, /not a usable Android package name/],
+    [
+      'a web scheme for links',
+      { app: { id: 'a.b' }, deepLinks: { scheme: 'https' } },
+      /claim every web link/,
+    ],
+  ])('warns of what stops the native build: %s', (_, json, message) => {
+    const { report, status } = check({ website: { url: 'https://site.test/' }, ...json });
+    expect(report.findings.map((f) => f.message)).toContainEqual(expect.stringMatching(message));
+    expect(status).toBe(0);
+  });
+
   it('finds nothing to say about a configuration that means what it says', () => {
     const { findings, status, strictStatus } = check(
       {
+        app: { id: 'test.site.app' },
         website: { url: 'https://site.test/' },
         brand: { logo: 'assets/images/logo.png' },
         navigation: {
@@ -626,7 +652,7 @@ describe('the summary', () => {
       startScreen: 'the onboarding slides, then the app',
       appName: 'Harbour',
       version: '1.0.0',
-      androidPackage: '',
+      androidPackage: 'test.quayframe.check',
       homeUrl: 'https://site.test/app/',
       navigationStyle: 'both',
       pages: [
@@ -694,7 +720,7 @@ describe('npm run check', () => {
       expect(result.stdout).toContain('error    assets/app-config.json  website.url');
       expect(result.stdout).toContain('"YOUR_PRIVACY_POLICY_URL"');
       expect(result.stdout).toMatch(
-        /1 error, 4 warnings\. Fix the errors before you build the app\.\n$/,
+        /1 error, 5 warnings\. Fix the errors before you build the app\.\n$/,
       );
     },
     SPAWNS,
@@ -712,7 +738,7 @@ describe('npm run check', () => {
       expect(JSON.parse(json.stdout)).toMatchObject({
         status: 1,
         errors: 0,
-        warnings: 4,
+        warnings: 5,
         summary: { homeUrl: 'https://site.test/' },
       });
       expect(JSON.parse(reportJson(runCheck({ project: dir }), false))).toMatchObject({

@@ -3,6 +3,7 @@
 // page model and AppState; the texts only explain it.
 import { AppConfig, NavItem } from '../../src/config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
+import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
 import { RemoteConfig } from '../../src/config/remote_config';
 import { hasSettingsItem } from '../../src/web/page_model';
 import { firstStart, settingsEntry } from './app_view';
@@ -211,6 +212,26 @@ function onboarding(config: AppConfig, findings: FindingList) {
   }
 }
 
+/** What the native build stops on, or builds but the store refuses. */
+function nativeBuild(config: AppConfig, findings: FindingList) {
+  const pkg = packageProblem(config.androidPackage);
+  if (pkg !== null) {
+    findings.warn(['app', 'id'], `${pkg} The app runs, but its native build stops here.`);
+  } else if (isExamplePackage(config.androidPackage)) {
+    findings.warn(
+      ['app', 'id'],
+      `"${config.androidPackage}" builds, but Google Play refuses packages under com.example: set your own.`,
+    );
+  }
+  const scheme = schemeProblem(config.deepLinkScheme);
+  if (scheme !== null) {
+    findings.warn(
+      ['deepLinks', 'scheme'],
+      `${scheme} The app runs, but its native build stops here.`,
+    );
+  }
+}
+
 /** What the app makes of the configuration where that is probably not what was meant. */
 export function checkRules(json: JsonObject, findings: FindingList): void {
   const config = AppConfig.fromJson(json);
@@ -223,4 +244,5 @@ export function checkRules(json: JsonObject, findings: FindingList): void {
   splashLogoSize(json, config, findings);
   remoteAddress(json, findings);
   onboarding(config, findings);
+  nativeBuild(config, findings);
 }
