@@ -19,13 +19,19 @@ jest.setTimeout(40_000);
 
 let demo: Demo;
 let broken: Demo;
+let elsewhere: Demo;
 let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [demo, broken, browser] = await Promise.all([
+  [demo, broken, elsewhere, browser] = await Promise.all([
     startDemo({ quiet: true }),
     startDemo({ quiet: true, overrides: { website: { url: '' } } }),
+    // The same site under another host name is another origin for the browser.
+    startDemo({
+      quiet: true,
+      overrides: { website: { url: 'http://localhost:1/site/index.html' } },
+    }),
     launchChromium(),
   ]);
 }, 300_000);
@@ -34,6 +40,7 @@ afterAll(async () => {
   await browser?.close();
   await demo?.close();
   await broken?.close();
+  await elsewhere?.close();
 });
 
 interface Opened {
@@ -283,6 +290,31 @@ describe('configuration', () => {
     await page.getByText('App not configured').waitFor();
     await page.getByText('Set website.url in assets/app-config.json').waitFor();
     await page.screenshot({ path: join(SHOTS, 'configuration-error.png') });
+    await context.close();
+  });
+});
+
+describe('a site on another origin', () => {
+  it('is shown, and the browser console says once what the app cannot do there', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('on another origin')) warnings.push(message.text());
+    });
+    // The build's site address names port 1; the served demo site stands in for it.
+    await context.route('http://localhost:1/**', async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const response = await route.fetch({ url: `${elsewhere.origin}${path}` });
+      await route.fulfill({ response });
+    });
+    await page.goto(elsewhere.url);
+    const frame = await frameAt(page, '/site/index.html');
+    expect(frame.url()).toBe('http://localhost:1/site/index.html');
+    await frame.getByRole('heading', { name: 'Welcome to the demo site' }).waitFor();
+    await tab(page, 'Counter').click();
+    await frameAt(page, '/site/counter.html');
+    expect(warnings).toHaveLength(1);
     await context.close();
   });
 });
