@@ -1,40 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The key-value preference store: reads from an in-memory copy, writes through. */
-export interface PreferenceStore {
-  getString(key: string): string | null;
-  getBool(key: string): boolean | null;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-}
+import { storeOver, type KeyValueBackend, type PreferenceStore } from './preference_store';
 
-/** What the store needs of the storage underneath (AsyncStorage's shape). */
-export interface KeyValueBackend {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type { KeyValueBackend, PreferenceStore } from './preference_store';
 
 /** Opens the store: every key is read into memory once, here. */
-export async function openPreferenceStore(
+export function openPreferenceStore(
   backend: KeyValueBackend = AsyncStorage,
 ): Promise<PreferenceStore> {
-  const keys = await backend.getAllKeys();
-  const entries = keys.length > 0 ? await backend.multiGet(keys) : [];
-  const memory = new Map<string, string>();
-  for (const [key, value] of entries) if (value !== null) memory.set(key, value);
-
-  const write = async (key: string, value: string) => {
-    memory.set(key, value);
-    await backend.setItem(key, value);
-  };
-  return {
-    getString: (key) => memory.get(key) ?? null,
-    getBool(key) {
-      const value = memory.get(key);
-      return value === 'true' ? true : value === 'false' ? false : null;
-    },
-    setString: write,
-    setBool: (key, value) => write(key, String(value)),
-  };
+  return storeOver(backend);
 }

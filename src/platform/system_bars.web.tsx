@@ -1,0 +1,9 @@
+import type { SystemBars as DeviceSystemBars } from './system_bars';
+import type { Argb } from '../config/app_config';
+
+/** A browser tab has no system bars to style. */
+export function SystemBars(_: { background: Argb }) {
+  return <></>;
+}
+
+SystemBars satisfies typeof DeviceSystemBars;

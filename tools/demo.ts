@@ -1,0 +1,263 @@
+// The whole app in a browser, without a phone: `npm run demo` builds the web app with
+// the bundled demo configuration and serves it with the demo site from one origin;
+// `npm run preview` does the same for the owner's own assets/app-config.json.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { AppConfig } from '../src/config/app_config';
+
+const ROOT = resolve(__dirname, '..');
+export const DEMO_SITE = join(ROOT, 'examples', 'demo-site');
+export const DEMO_CONFIG = join(ROOT, 'examples', 'demo-config', 'app-config.json');
+/** Where the demo site is served, beside the app, so its pages share the app's origin. */
+export const SITE_PATH = '/site/';
+
+// What the build reads; everything else (node_modules) is linked, not copied.
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'tsconfig.json',
+  'expo-env.d.ts',
+  'metro.config.js',
+  'src',
+  'assets',
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function run(command: string, args: string[], cwd: string, quiet: boolean): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1' },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
+    );
+  });
+}
+
+/**
+ * Exports the web app built with `config` as its assets/app-config.json. The build
+ * runs in a temporary copy of the project, so the owner's file is never touched.
+ */
+export async function buildWebApp(
+  config: unknown,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<string> {
+  const work = mkdtempSync(join(tmpdir(), 'quayframe-web-'));
+  const project = join(work, 'project');
+  mkdirSync(project);
+  for (const name of PROJECT_FILES) {
+    if (existsSync(join(ROOT, name)))
+      cpSync(join(ROOT, name), join(project, name), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  writeFileSync(join(project, 'assets', 'app-config.json'), JSON.stringify(config, null, 2));
+  const out = join(work, 'dist');
+  await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+    project,
+    quiet,
+  );
+  rmSync(project, { recursive: true, force: true });
+  return out;
+}
+
+/** The file under `root` for a request path, or null when it would leave `root`. */
+function fileUnder(root: string, path: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(root, decoded));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (existsSync(file) && statSync(file).isDirectory()) return join(file, 'index.html');
+  return file;
+}
+
+export interface Served {
+  /** The origin, e.g. "http://127.0.0.1:8090". */
+  readonly origin: string;
+  readonly server: Server;
+  close(): Promise<void>;
+}
+
+/** Listens on 127.0.0.1 first, so the build can be given its own address. */
+export async function listen(port: number): Promise<Served> {
+  const server = createServer();
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done());
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${bound}`,
+    server,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+/** The app at "/", the demo site under "/site/", from the one origin. */
+export function serve(served: Served, appDir: string, siteDir: string | null): void {
+  served.server.on('request', (request, response) => {
+    const path = (request.url ?? '/').split('?')[0];
+    let file: string | null;
+    if (siteDir !== null && (path === '/site' || path.startsWith(SITE_PATH))) {
+      file = fileUnder(siteDir, path.slice(SITE_PATH.length - 1) || '/');
+    } else {
+      file = fileUnder(appDir, path);
+      // The app is one page: every other address gets it.
+      if (file !== null && !existsSync(file)) file = join(appDir, 'index.html');
+    }
+    if (file === null || !existsSync(file)) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Not found');
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(file).pipe(response);
+  });
+}
+
+type Json = Record<string, unknown>;
+
+/** The demo configuration, its site address on `origin`, with any sections replaced. */
+export function demoConfig(origin: string, overrides: Json = {}): Json {
+  const config = JSON.parse(readFileSync(DEMO_CONFIG, 'utf8')) as Json;
+  config.website = { ...(config.website as Json), url: `${origin}${SITE_PATH}index.html` };
+  return { ...config, ...overrides };
+}
+
+export interface Demo {
+  /** The address to open. */
+  readonly url: string;
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+export interface DemoOptions {
+  port?: number;
+  /** The owner's own configuration instead of the demo's (and no demo site). */
+  preview?: boolean;
+  /** Builds the demo configuration with these sections replaced. */
+  overrides?: Json;
+  quiet?: boolean;
+}
+
+/** Builds and serves; the build's directory goes with `close`. */
+export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
+  const served = await listen(options.port ?? 0);
+  try {
+    const config = options.preview
+      ? (JSON.parse(readFileSync(join(ROOT, 'assets', 'app-config.json'), 'utf8')) as Json)
+      : demoConfig(served.origin, options.overrides);
+    const dist = await buildWebApp(config, { quiet: options.quiet });
+    serve(served, dist, options.preview ? null : DEMO_SITE);
+    return {
+      url: `${served.origin}/`,
+      origin: served.origin,
+      async close() {
+        await served.close();
+        rmSync(resolve(dist, '..'), { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await served.close();
+    throw error;
+  }
+}
+
+/** What the owner's site will and will not do in the browser preview. */
+function previewNotes(origin: string): string[] {
+  const config = AppConfig.fromJson(
+    JSON.parse(readFileSync(join(ROOT, 'assets', 'app-config.json'), 'utf8')),
+  );
+  if (config.configurationError !== null) {
+    return [`The app will show its configuration error: ${config.configurationError}`];
+  }
+  const site = new URL(String(config.homeUrl)).origin;
+  if (site === origin) return [];
+  return [
+    `Your site (${site}) is on another origin than this preview (${origin}): the browser`,
+    'shows it, but the app cannot inject its scripts there, hold its links to the link',
+    'policy, read its titles or follow its own navigation. On a phone all of that works;',
+    'here, `npm run demo` shows it all with the demo site.',
+  ];
+}
+
+async function main() {
+  const preview = process.argv.includes('--preview');
+  const portArg = process.argv.find((arg) => arg.startsWith('--port='));
+  const port = Number(portArg?.slice('--port='.length) ?? process.env.PORT ?? 8090);
+  console.log(preview ? 'Building the app with assets/app-config.json…' : 'Building the demo app…');
+  let demo: Demo;
+  try {
+    demo = await startDemo({ port, preview });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${port} is taken: try --port=8091.`);
+      process.exit(1);
+    }
+    throw error;
+  }
+  console.log('');
+  if (preview) for (const line of previewNotes(demo.origin)) console.log(line);
+  else console.log(`The demo site alone: ${demo.origin}${SITE_PATH}`);
+  console.log(`Open the app: ${demo.url}`);
+  console.log('(Ctrl+C stops it.)');
+  const stop = () => void demo.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
