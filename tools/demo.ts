@@ -36,6 +36,8 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'expo-env.d.ts',
   'metro.config.js',
+  '.env',
+  'plugins',
   'src',
   'assets',
 ];

@@ -297,6 +297,10 @@ describe('configuration', () => {
 describe('a site on another origin', () => {
   it('is shown, and the browser console says once what the app cannot do there', async () => {
     const context = await browser.newContext({ viewport: PHONE });
+    // Straight to the shell: the demo's onboarding is not what this is about.
+    await context.addInitScript({
+      content: `if (window.parent === window) localStorage.setItem('quayframe:onboarding.done', 'true');`,
+    });
     const page = await context.newPage();
     const warnings: string[] = [];
     page.on('console', (message) => {
