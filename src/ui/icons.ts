@@ -1,6 +1,6 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import type { Icon } from 'react-native-paper';
+import type { Icon } from './paper';
 
 /** What Paper's icon props take: a Material Community Icons glyph name. */
 export type IconSource = ComponentProps<typeof Icon>['source'];

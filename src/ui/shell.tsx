@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Drawer, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, BottomNavigation, Drawer, Text, Tooltip, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';

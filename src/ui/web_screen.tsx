@@ -9,7 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './paper';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
