@@ -10,8 +10,8 @@ import { writeFigures } from '../tools/bench/figures';
 import { compareMedians } from '../tools/bench/stats';
 import { projectWith, remoteDocument, startupTexts, templateConfig, textBundle } from './project';
 
-const RUNS = 300;
-const WARM_UP = 30;
+const RUNS = 1000;
+const WARM_UP = 100;
 
 // An offline device: the background refresh fails at once and leaves no request or timer behind.
 const offline: HttpFetch = () => Promise.reject(new TypeError('Network request failed'));

@@ -94,7 +94,7 @@ async function main(): Promise<void> {
     [
       'Android bundle, Hermes bytecode: app / bare web-view app',
       `${bytes(bundle.app.bytecodeBytes)} / ${bytes(bundle.bare.bytecodeBytes)}`,
-      times(bundleRatio),
+      times(bundleRatio, 3),
       `≤ ${GOALS.bundle} ×`,
       verdict(bundleRatio, GOALS.bundle),
     ],
@@ -142,8 +142,8 @@ async function main(): Promise<void> {
         : 'MISSED',
     ],
     [
-      'Web views created at start, by navigation',
-      first.webViewsAtStart.map((s) => `${s.navigation}: ${s.webViews}`).join(', '),
+      `Web views created at start (${first.webViewsAtStart.length} navigations, below)`,
+      webViews.join(', '),
       '',
       '1 each',
       oneWebView ? 'met' : 'MISSED',
@@ -152,7 +152,10 @@ async function main(): Promise<void> {
 
   console.log(`\nFigures (${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version})\n`);
   console.log(table(['Figure', 'Measured', 'Ratio', 'Goal', ''], rows));
-  console.log(`\nBoth bundles exported with: ${bundle.settings.join(' ') || 'no .env settings'}`);
+  console.log(
+    `\nWeb views at start: ${first.webViewsAtStart.map((s) => `${s.navigation} ${s.webViews}`).join(', ')}`,
+  );
+  console.log(`Both bundles exported with: ${bundle.settings.join(' ') || 'no .env settings'}`);
   for (const [label, figures] of [
     ['app', bundle.app],
     ['bare web-view app', bundle.bare],

@@ -27,6 +27,6 @@ export function ms(value: number): string {
   return `${value.toLocaleString('en', { minimumFractionDigits: digits, maximumFractionDigits: digits })} ms`;
 }
 
-export function times(ratio: number): string {
-  return `${ratio.toFixed(2)} ×`;
+export function times(ratio: number, digits = 2): string {
+  return `${ratio.toFixed(digits)} ×`;
 }
