@@ -8,7 +8,14 @@ import { AppState, remoteStep, type StartupDeps } from '../src/state/app_state';
 import { FakeBackend } from '../test/fake_prefs';
 import { writeFigures } from '../tools/bench/figures';
 import { compareMedians } from '../tools/bench/stats';
-import { projectWith, remoteDocument, startupTexts, templateConfig, textBundle } from './project';
+import {
+  projectWith,
+  remoteDocument,
+  removeProjects,
+  startupTexts,
+  templateConfig,
+  textBundle,
+} from './project';
 
 const RUNS = 1000;
 const WARM_UP = 100;
@@ -28,6 +35,8 @@ function startup(config: JsonObject, stored: Record<string, string>) {
   };
   return { deps, parse };
 }
+
+afterAll(removeProjects);
 
 it('measures the configuration load', async () => {
   const plain = startup(templateConfig(), {});

@@ -16,7 +16,7 @@ import { deviceStartup, Main } from '../src/main';
 import { AppState, type StartupDeps } from '../src/state/app_state';
 import { FakeBackend } from '../test/fake_prefs';
 import { resetWebViews, WebViewDouble } from '../test/web_view_double';
-import { projectWith, SITE, startupFiles, templateConfig } from './project';
+import { projectWith, removeProjects, SITE, startupFiles, templateConfig } from './project';
 
 const RUNS = 200;
 const WARM_UP = 20;
@@ -59,6 +59,8 @@ async function finish(): Promise<void> {
   await cleanupAsync();
   resetWebViews();
 }
+
+afterAll(removeProjects);
 
 it('measures the JavaScript before the first request', async () => {
   const config = templateConfig();

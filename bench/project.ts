@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -18,12 +18,20 @@ export function templateConfig(edit: (config: JsonObject) => JsonObject = (c) =>
   return edit({ ...template, website: { ...template.website, url: SITE } });
 }
 
+const copies: string[] = [];
+
 /** A copy of the project's assets folder holding `config` as its configuration. */
 export function projectWith(config: JsonObject): string {
   const root = mkdtempSync(join(tmpdir(), 'qf-bench-'));
+  copies.push(root);
   cpSync(join(PROJECT_ROOT, 'assets'), join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'assets', 'app-config.json'), JSON.stringify(config));
   return root;
+}
+
+/** Removes every copy made so far. */
+export function removeProjects(): void {
+  for (const root of copies.splice(0)) rmSync(root, { recursive: true, force: true });
 }
 
 /** The files start-up reads for `config`: the configuration, then English and its languages. */

@@ -9,7 +9,7 @@ import { FakeBackend } from '../test/fake_prefs';
 import { closedPortUrl, nodeFetch, silent, TestServer } from '../test/http_server';
 import { writeFigures } from '../tools/bench/figures';
 import { compareMedians, median, timed } from '../tools/bench/stats';
-import { projectWith, templateConfig } from './project';
+import { projectWith, removeProjects, templateConfig } from './project';
 
 const RUNS = 300;
 const WARM_UP = 20;
@@ -56,6 +56,8 @@ function startup(root: string, stored: Record<string, string> = {}, fetch: HttpF
 const unsettled: (() => void)[] = [];
 const neverSettles: HttpFetch = () =>
   new Promise((_, reject) => unsettled.push(() => reject(new Error('measurement over'))));
+
+afterAll(removeProjects);
 
 it('measures start-up with a remote configuration', async () => {
   const server = await TestServer.start();
