@@ -23,6 +23,12 @@ const nativeRule = {
   allowTypeImports: true,
   message: 'Native libraries are reached through a module in src/platform/.',
 };
+// Paper's index brings every component into the bundle: pieces come through src/ui/paper.ts.
+const paperRule = {
+  group: ['react-native-paper'],
+  allowTypeImports: true,
+  message: 'Import Paper pieces from src/ui/paper.ts (add a missing piece there).',
+};
 // Pure modules: no React, no React Native, no Expo, no platform adapters, no screens.
 const pureRule = {
   group: [
@@ -53,10 +59,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/ui/paper.ts'],
     rules: {
       'no-restricted-imports': 'off',
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeRule] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeRule, paperRule] }],
     },
   },
   {
@@ -64,7 +70,10 @@ module.exports = defineConfig([
     // The Paper theme object is the one named exception.
     ignores: ['src/config/theme.ts', '**/*.test.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeRule, pureRule] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [nativeRule, paperRule, pureRule] },
+      ],
     },
   },
   {

@@ -1,18 +1,204 @@
-// `npm run bench`: figures measured on this machine, one section each. Not a test: nothing
-// here passes or fails.
-import './node_platform';
+// `npm run bench`: figures measured on this machine, printed against their goals and written to
+// bench/results.json. Not a test: nothing here passes or fails. The figures that render the app
+// run under Jest (bench/*.bench.ts*); the bundle figures come from Expo's Android export.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
-import { bundleSize } from './bench/bundle';
-import type { BenchSection } from './bench/section';
-import { firstStartWait, startupWithCachedCopy } from './bench/startup';
+import { format, resolveConfig } from 'prettier';
 
-const sections: BenchSection[] = [startupWithCachedCopy, firstStartWait, bundleSize];
+import { measureBundles, type BundleFigures } from './bench/bundle';
+import { FIGURES_DIR, readFigures, type Timing } from './bench/figures';
+import { bytes, ms, table, times } from './bench/table';
+
+const PROJECT = resolve(__dirname, '..');
+const RESULTS = join(PROJECT, 'bench', 'results.json');
+
+const GOALS = { bundle: 1.35, firstRequest: 3, configLoad: 2 } as const;
+// Packages listed in the breakdown: those that add the most over the bare app.
+const BREAKDOWN_ROWS = 16;
+
+/** The Jest-run figures, into a fresh folder; Jest's own report only when a run fails. */
+function runJestFigures(dir: string): void {
+  try {
+    execFileSync('npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent'], {
+      cwd: PROJECT,
+      env: { ...process.env, [FIGURES_DIR]: dir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    process.stderr.write(`${stdout}${stderr}`);
+    throw new Error('the Jest-run figures failed');
+  }
+}
+
+const ratioOf = ({ app, floor }: Timing) => app / floor;
+const verdict = (ratio: number, goal: number) => (ratio <= goal ? 'met' : 'MISSED');
+
+function timingRow(figure: string, timing: Timing, goal: number | null): string[] {
+  const ratio = ratioOf(timing);
+  return [
+    figure,
+    `${ms(timing.app)} / ${ms(timing.floor)}`,
+    times(ratio),
+    goal === null ? '' : `≤ ${goal} ×`,
+    goal === null ? '' : verdict(ratio, goal),
+  ];
+}
+
+function breakdown({ app, bare }: BundleFigures): string[][] {
+  const names = new Set([
+    ...Object.keys(app.javascriptByPackage),
+    ...Object.keys(bare.javascriptByPackage),
+  ]);
+  const rows = [...names].map((name) => {
+    const ours = app.javascriptByPackage[name] ?? 0;
+    const floor = bare.javascriptByPackage[name] ?? 0;
+    return { name, ours, floor, over: ours - floor };
+  });
+  const total = rows.reduce((sum, row) => sum + row.ours, 0);
+  return rows
+    .sort((a, b) => b.over - a.over)
+    .slice(0, BREAKDOWN_ROWS)
+    .map(({ name, ours, floor, over }) => [
+      name,
+      bytes(ours),
+      `${((100 * ours) / total).toFixed(1)} %`,
+      bytes(floor),
+      bytes(over),
+    ]);
+}
 
 async function main(): Promise<void> {
-  for (const section of sections) {
-    console.log(`\n${section.title}`);
-    for (const line of await section.run()) console.log(`  ${line}`);
+  const started = Date.now();
+  const dir = mkdtempSync(join(tmpdir(), 'qf-bench-figures-'));
+  process.env[FIGURES_DIR] = dir;
+  console.log('Measuring start-up under Jest (bench/*.bench.ts*)…');
+  runJestFigures(dir);
+  console.log('Exporting the app and a bare web-view app for Android (four exports)…');
+  const bundle = measureBundles(PROJECT);
+  const first = readFigures('first_request');
+  const config = readFigures('config_load');
+  const remote = readFigures('remote_startup');
+  rmSync(dir, { recursive: true, force: true });
+
+  const bundleRatio = bundle.app.bytecodeBytes / bundle.bare.bytecodeBytes;
+  const webViews = first.webViewsAtStart.map(({ webViews }) => webViews);
+  const oneWebView = webViews.every((count) => count === 1);
+  const cacheNote = (used: boolean) => (used ? '' : ' (SOME STARTS MISSED THE CACHE)');
+
+  const rows = [
+    [
+      'Android bundle, Hermes bytecode: app / bare web-view app',
+      `${bytes(bundle.app.bytecodeBytes)} / ${bytes(bundle.bare.bytecodeBytes)}`,
+      times(bundleRatio, 3),
+      `≤ ${GOALS.bundle} ×`,
+      verdict(bundleRatio, GOALS.bundle),
+    ],
+    timingRow(
+      `JavaScript before the first request: app / files + lone web view (${first.firstRequest.runs} runs)`,
+      first.firstRequest,
+      GOALS.firstRequest,
+    ),
+    timingRow(
+      `Configuration load: AppState.create / parsing its files (${config.withoutCache.runs} runs)`,
+      config.withoutCache,
+      GOALS.configLoad,
+    ),
+    timingRow(
+      `… with a ${config.withCache.cachedBytes.toLocaleString('en')}-byte cached remote document` +
+        cacheNote(config.withCache.usedCache),
+      config.withCache,
+      GOALS.configLoad,
+    ),
+    timingRow(
+      'Remote start-up: cached copy + silent server / no remote configuration' +
+        cacheNote(remote.cachedSilentServer.usedCache),
+      remote.cachedSilentServer,
+      null,
+    ),
+    timingRow(
+      '… the same with a client that never settles (the rest is Node issuing the request)',
+      remote.cachedClientNeverSettles,
+      null,
+    ),
+    [
+      `First start, closed port (${remote.closedPort.runs} runs, ${remote.closedPort.logLines} log lines)`,
+      `median ${ms(remote.closedPort.median)}, max ${ms(remote.closedPort.max)}`,
+      '',
+      '',
+      '',
+    ],
+    [
+      `First start, silent server (${remote.silentServer.waits.length} runs)`,
+      remote.silentServer.waits.map(ms).join(', '),
+      '',
+      `bound ${ms(remote.silentServer.boundMs)}`,
+      remote.silentServer.waits.every((wait) => wait < remote.silentServer.boundMs + 250)
+        ? 'met'
+        : 'MISSED',
+    ],
+    [
+      `Web views created at start (${first.webViewsAtStart.length} navigations, below)`,
+      webViews.join(', '),
+      '',
+      '1 each',
+      oneWebView ? 'met' : 'MISSED',
+    ],
+  ];
+
+  console.log(`\nFigures (${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version})\n`);
+  console.log(table(['Figure', 'Measured', 'Ratio', 'Goal', ''], rows));
+  console.log(
+    `\nWeb views at start: ${first.webViewsAtStart.map((s) => `${s.navigation} ${s.webViews}`).join(', ')}`,
+  );
+  console.log(`Both bundles exported with: ${bundle.settings.join(' ') || 'no .env settings'}`);
+  for (const [label, figures] of [
+    ['app', bundle.app],
+    ['bare web-view app', bundle.bare],
+  ] as const) {
+    console.log(`\nAssets shipped by the ${label}:`);
+    if (figures.assets.length === 0) console.log('  none');
+    for (const asset of figures.assets)
+      console.log(`  ${bytes(asset.bytes).padStart(12)}  ${asset.path}`);
   }
+  console.log('\nMinified JavaScript by package (a non-bytecode export and its source map):\n');
+  console.log(
+    table(['Package', 'App', 'Share', 'Bare app', 'Over the bare app'], breakdown(bundle)),
+  );
+
+  const results = {
+    machine: { cpu: cpus()[0]?.model ?? 'unknown', node: process.version },
+    goals: GOALS,
+    bundle: { ratio: bundleRatio, ...bundle },
+    firstRequest: { ratio: ratioOf(first.firstRequest), ...first.firstRequest },
+    configLoad: {
+      withoutCache: { ratio: ratioOf(config.withoutCache), ...config.withoutCache },
+      withCache: { ratio: ratioOf(config.withCache), ...config.withCache },
+    },
+    remoteStartup: {
+      cachedSilentServer: {
+        ratio: ratioOf(remote.cachedSilentServer),
+        ...remote.cachedSilentServer,
+      },
+      cachedClientNeverSettles: {
+        ratio: ratioOf(remote.cachedClientNeverSettles),
+        ...remote.cachedClientNeverSettles,
+      },
+      closedPort: remote.closedPort,
+      silentServer: remote.silentServer,
+    },
+    webViewsAtStart: first.webViewsAtStart,
+  };
+  const text = JSON.stringify(results);
+  const options = { ...(await resolveConfig(RESULTS)), filepath: RESULTS };
+  writeFileSync(RESULTS, await format(text, options));
+  console.log(
+    `\nWritten to bench/results.json (${Math.round((Date.now() - started) / 1000)} s in all).`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation } from './paper';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer, Text } from 'react-native-paper';
+import { Drawer, Text } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';

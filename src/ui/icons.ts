@@ -1,6 +1,6 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import type { Icon } from 'react-native-paper';
+import type { Icon } from './paper';
 
 import { ICON_MATERIAL_NAMES, type IconName } from '../config/icon_names';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from './paper';
 
 import { withOpacity } from '../config/color';
 import type { AppTheme } from '../config/theme';

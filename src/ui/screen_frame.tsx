@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './paper';
 
 import type { Argb } from '../config/app_config';
 import type { AppTheme } from '../config/theme';

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, List, Menu, Portal, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, List, Menu, Portal, Text, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../config/theme';

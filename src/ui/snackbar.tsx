@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from './paper';
 
 /** How long a short message stays up. */
 export const SHORT_MESSAGE_MS = 4000;

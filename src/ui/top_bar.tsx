@@ -1,4 +1,4 @@
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from './paper';
 
 import { MaterialGlyph } from './icons';
 

@@ -8,7 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './paper';
 
 import type { AppTheme } from '../config/theme';
 import { schemeOfText } from '../config/uri';

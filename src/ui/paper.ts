@@ -1,0 +1,42 @@
+// The Paper pieces the app uses, each from its own module: Paper's index brings every component
+// into the bundle. The modules are the sources that Metro's main fields pick for the index, so a
+// stray index import adds weight but never a second theme context. Types come from the index.
+// A piece the app needs next is added here; nothing imports 'react-native-paper' itself.
+import type * as Paper from 'react-native-paper';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const PaperProvider: typeof Paper.PaperProvider =
+  require('react-native-paper/src/core/PaperProvider').default;
+export const useTheme: typeof Paper.useTheme =
+  require('react-native-paper/src/core/theming').useTheme;
+export const MD3LightTheme: typeof Paper.MD3LightTheme =
+  require('react-native-paper/src/styles/themes/v3/LightTheme').MD3LightTheme;
+export const MD3DarkTheme: typeof Paper.MD3DarkTheme =
+  require('react-native-paper/src/styles/themes/v3/DarkTheme').MD3DarkTheme;
+
+export const ActivityIndicator: typeof Paper.ActivityIndicator =
+  require('react-native-paper/src/components/ActivityIndicator').default;
+export const Appbar: typeof Paper.Appbar =
+  require('react-native-paper/src/components/Appbar').default;
+export const BottomNavigation: typeof Paper.BottomNavigation =
+  require('react-native-paper/src/components/BottomNavigation/BottomNavigation').default;
+export const Button: typeof Paper.Button =
+  require('react-native-paper/src/components/Button/Button').default;
+export const Drawer: typeof Paper.Drawer = require('react-native-paper/src/components/Drawer/Drawer');
+export const Icon: typeof Paper.Icon = require('react-native-paper/src/components/Icon').default;
+export const List: Pick<typeof Paper.List, 'Item' | 'Icon'> = {
+  Item: require('react-native-paper/src/components/List/ListItem').default,
+  Icon: require('react-native-paper/src/components/List/ListIcon').default,
+};
+export const Menu: typeof Paper.Menu =
+  require('react-native-paper/src/components/Menu/Menu').default;
+export const Portal: typeof Paper.Portal =
+  require('react-native-paper/src/components/Portal/Portal').default;
+export const Snackbar: typeof Paper.Snackbar =
+  require('react-native-paper/src/components/Snackbar').default;
+export const Text: typeof Paper.Text =
+  require('react-native-paper/src/components/Typography/Text').default;
+export const Tooltip: typeof Paper.Tooltip =
+  require('react-native-paper/src/components/Tooltip/Tooltip').default;
+
+export type { MD3Theme } from 'react-native-paper';
