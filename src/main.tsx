@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native
 import { PaperProvider } from './ui/paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildTheme } from './config/theme';
+import { buildTheme, type AppTheme } from './config/theme';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { assetBundle } from './platform/assets';
 import { httpFetch } from './platform/http';
@@ -31,11 +31,16 @@ function AppFrame() {
   const app = useApp();
   const { config } = app;
   const deviceScheme = useColorScheme();
-  const light = useMemo(() => buildTheme(config.lightColors, 'light'), [config]);
-  const dark = useMemo(() => buildTheme(config.darkColors, 'dark'), [config]);
+  // Each theme is built when first shown: most runs never show the other one.
+  const themes = useMemo(() => new Map<'light' | 'dark', AppTheme>(), [config]);
   const useDark =
     app.themeMode === 'dark' || (app.themeMode === 'system' && deviceScheme === 'dark');
-  const theme = useDark ? dark : light;
+  const brightness = useDark ? 'dark' : 'light';
+  let theme = themes.get(brightness);
+  if (theme === undefined) {
+    theme = buildTheme(useDark ? config.darkColors : config.lightColors, brightness);
+    themes.set(brightness, theme);
+  }
   const direction = layoutDirectionOf(app.locale);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

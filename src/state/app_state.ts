@@ -94,7 +94,12 @@ export class AppState {
       try {
         const value = await assets.loadJson(`assets/i18n/${code}.json`);
         if (!isJsonObject(value)) continue;
-        strings.set(code, new Map(Object.entries(value).map(([key, text]) => [key, textOf(text)])));
+        const texts = new Map<string, string>();
+        for (const key of Object.keys(value)) {
+          const text = value[key];
+          texts.set(key, typeof text === 'string' ? text : textOf(text));
+        }
+        strings.set(code, texts);
       } catch {
         // A missing translation file falls back to English, then to the key.
       }

@@ -40,6 +40,8 @@ async function settings(json: object = {}, stored: Record<string, string> = {}) 
 
 /** Every text the page shows, in order, the top bar's title first. */
 const texts = () => screen.getAllByText(/./).map((text) => text.props.children);
+/** The row whose drop-down shows this choice. */
+const anchor = (label: string) => screen.getByRole('button', { name: label });
 const entry = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const menuChoices = () => screen.queryAllByRole('menuitem');
 const choiceLabels = () =>
@@ -131,15 +133,21 @@ describe('entries', () => {
 });
 
 describe('theme', () => {
+  it('opens the drop-down from a tap anywhere on its row', async () => {
+    await settings({});
+    fireEvent.press(screen.getByRole('button', { name: /^Theme/ }));
+    expect(choiceLabels()).toEqual(['System default', 'Light', 'Dark']);
+  });
+
   it('offers the three modes, the current one selected, and applies a choice', async () => {
     const { state, backend } = await settings({}, { 'settings.theme': 'light' });
-    fireEvent.press(screen.getByRole('button', { name: 'Light' }));
+    fireEvent.press(anchor('Light'));
     expect(choiceLabels()).toEqual(['System default', 'Light', 'Dark']);
     expect(selectedChoice()).toBe(1);
     await choose(2);
     expect(state.themeMode).toBe('dark');
     expect(backend.data.get('settings.theme')).toBe('dark');
-    expect(screen.getByRole('button', { name: 'Dark' })).toBeTruthy();
+    expect(anchor('Dark')).toBeTruthy();
   });
 
   it('stores and announces the current mode again when it is chosen again', async () => {
@@ -147,7 +155,7 @@ describe('theme', () => {
     const announced = jest.fn();
     state.subscribe(announced);
     const write = jest.spyOn(backend, 'setItem');
-    fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+    fireEvent.press(anchor('Dark'));
     await choose(2);
     expect(write).toHaveBeenCalledWith('settings.theme', 'dark');
     expect(announced).toHaveBeenCalledTimes(1);
@@ -173,19 +181,19 @@ describe('language', () => {
 
   it('lists the configured languages in order, by name or else by code', async () => {
     await withFrench(['en', 'fr', 'pt', 'ar']);
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(anchor('English'));
     expect(choiceLabels()).toEqual(['English', 'Français', 'pt', 'العربية']);
     expect(selectedChoice()).toBe(0);
   });
 
   it('switches every text of the page to the chosen language at once', async () => {
     const { state, backend } = await withFrench(['en', 'fr']);
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(anchor('English'));
     await choose(1);
     expect(state.language).toBe('fr');
     expect(backend.data.get('settings.language')).toBe('fr');
     expect(screen.getByText(fr['settings.title'])).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Français' })).toBeTruthy();
+    expect(anchor('Français')).toBeTruthy();
   });
 
   it('changes nothing when the current language is chosen', async () => {
@@ -193,7 +201,7 @@ describe('language', () => {
     const announced = jest.fn();
     state.subscribe(announced);
     const write = jest.spyOn(backend, 'setItem');
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(anchor('English'));
     await choose(0);
     expect(write).not.toHaveBeenCalled();
     expect(announced).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, List, Menu, Portal, Text, useTheme } from './paper';
+import { Appbar, Icon, List, Menu, Portal, Text, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../config/theme';
@@ -147,31 +147,23 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
           }}
         >
           {header('settings.appearance')}
-          <Entry
+          <DropDownEntry
             icon={MaterialGlyph.brightness_6_outlined}
             title={t('settings.theme')}
-            end={
-              <DropDown
-                choices={THEME_CHOICES.map(({ mode, key }) => ({ value: mode, label: t(key) }))}
-                selected={app.themeMode}
-                onChoose={(mode) => void readApp.setThemeMode(mode)}
-              />
-            }
+            choices={THEME_CHOICES.map(({ mode, key }) => ({ value: mode, label: t(key) }))}
+            selected={app.themeMode}
+            onChoose={(mode) => void readApp.setThemeMode(mode)}
           />
           {config.languages.length >= 2 && (
-            <Entry
+            <DropDownEntry
               icon={MaterialGlyph.translate}
               title={t('settings.language')}
-              end={
-                <DropDown
-                  choices={config.languages.map((code) => ({
-                    value: code,
-                    label: languageNameOf(code),
-                  }))}
-                  selected={app.language}
-                  onChoose={(code) => void readApp.setLanguage(code)}
-                />
-              }
+              choices={config.languages.map((code) => ({
+                value: code,
+                label: languageNameOf(code),
+              }))}
+              selected={app.language}
+              onChoose={(code) => void readApp.setLanguage(code)}
             />
           )}
           <Entry
@@ -243,16 +235,41 @@ function Entry({
   );
 }
 
+type DropDownProps<T extends string> = {
+  choices: readonly { value: T; label: string }[];
+  selected: T;
+  onChoose: (value: T) => void;
+};
+
+/**
+ * An entry with a drop-down at its end, opened by a tap on the row: a row that took no tap
+ * would be announced as disabled, and a button inside a button is no control for a screen
+ * reader.
+ */
+function DropDownEntry<T extends string>({
+  icon,
+  title,
+  ...choose
+}: { icon: IconSource; title: string } & DropDownProps<T>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Entry
+      icon={icon}
+      title={title}
+      onPress={() => setOpen(true)}
+      end={<DropDown {...choose} open={open} setOpen={setOpen} />}
+    />
+  );
+}
+
 function DropDown<T extends string>({
   choices,
   selected,
   onChoose,
-}: {
-  choices: readonly { value: T; label: string }[];
-  selected: T;
-  onChoose: (value: T) => void;
-}) {
-  const [open, setOpen] = useState(false);
+  open,
+  setOpen,
+}: DropDownProps<T> & { open: boolean; setOpen: (open: boolean) => void }) {
+  const theme = useTheme<AppTheme>();
   const current = choices.find((choice) => choice.value === selected)?.label ?? selected;
   return (
     <Menu
@@ -260,15 +277,13 @@ function DropDown<T extends string>({
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
-        <Button
-          mode="text"
-          icon={MaterialGlyph.arrow_drop_down}
-          // The arrow after the label, on whichever side the language reads to.
-          contentStyle={styles.dropDownContent}
-          onPress={() => setOpen(true)}
-        >
-          {current}
-        </Button>
+        // Shown, not pressed: the row around it is the one control that opens the choices.
+        <View testID="drop-down" style={styles.dropDownContent}>
+          <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+            {current}
+          </Text>
+          <Icon source={MaterialGlyph.arrow_drop_down} size={24} color={theme.colors.primary} />
+        </View>
       }
     >
       {choices.map((choice) => (
@@ -295,6 +310,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 6,
   },
-  dropDownContent: { flexDirection: 'row-reverse' },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
   end: { height: 24 },
 });

@@ -120,6 +120,19 @@ const splashGone = (page: Page) =>
     'the splash faded out',
   );
 
+/** Picks a choice of the open drop-down once the menu has settled at its anchor. */
+async function choice(page: Page, label: string) {
+  const item = page.getByRole('menuitem', { name: label, exact: true });
+  let last = '';
+  await eventually(async () => {
+    const box = JSON.stringify(await item.boundingBox());
+    const settled = box === last && box !== 'null';
+    last = box;
+    return settled;
+  }, `the menu with ${label}`);
+  await item.click();
+}
+
 const tab = (page: Page, name: string) =>
   page
     .getByRole('tab', { name })
@@ -234,6 +247,84 @@ describe('the demo in a browser', () => {
     await links.locator('#new-window-internal').click();
     await frameAt(page, '/site/counter.html');
     expect(opened.context.pages()).toHaveLength(1);
+  });
+});
+
+describe('first start', () => {
+  it('shows the onboarding slides once, then the shell, and the shell at the next start', async () => {
+    const { context, page } = await open({}, { onboardingDone: false });
+    await page.getByText('Welcome to the demo').waitFor();
+    await page.screenshot({ path: join(SHOTS, 'onboarding.png') });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Tabs and a drawer').waitFor();
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await frameAt(page, '/site/index.html');
+    await page.reload();
+    await frameAt(page, '/site/index.html');
+    expect(await page.getByText('Welcome to the demo').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('settings', () => {
+  it('switch the theme and the language at once, without reloading the page', async () => {
+    const { context, page } = await open();
+    await splashGone(page);
+    await tab(page, 'Counter').click();
+    const counter = await frameAt(page, '/site/counter.html');
+    await counter.getByRole('button', { name: 'Add one' }).click();
+    await tab(page, 'Settings').click();
+    await page.getByText('Clear cache').waitFor();
+    await page.screenshot({ path: join(SHOTS, 'settings-light.png') });
+
+    await page.getByRole('button', { name: /Theme/ }).click();
+    await choice(page, 'Dark');
+    const background = () =>
+      page.getByTestId('app-frame').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await eventually(async () => (await background()) === 'rgb(15, 17, 21)', 'the dark theme');
+    await page.screenshot({ path: join(SHOTS, 'settings-dark.png') });
+
+    await page.getByRole('button', { name: /Language/ }).click();
+    await choice(page, 'العربية');
+    await page
+      .getByText('مسح ذاكرة التخزين المؤقت')
+      .or(page.getByText('الإعدادات'))
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    const direction = await page
+      .getByTestId('page-area')
+      .evaluate((el) => getComputedStyle(el).direction);
+    expect(direction).toBe('rtl');
+    // The page was neither reloaded nor rebuilt: its count is still there.
+    expect(await (await shownFrame(page)).locator('#count').textContent()).toBe('1');
+    await context.close();
+  });
+});
+
+describe('the page bridge', () => {
+  it('answers the demo page: a toast, the app facts, an address opened outside', async () => {
+    const { context, page } = await open();
+    await splashGone(page);
+    await tab(page, 'Bridge').click();
+    const bridge = await frameAt(page, '/site/bridge.html');
+    await bridge.getByText('The app bridge is here.').waitFor();
+
+    await bridge.getByRole('button', { name: 'toast' }).click();
+    await page.getByText('Hello from the page').waitFor();
+
+    await bridge.getByRole('button', { name: 'appInfo' }).click();
+    await eventually(async () =>
+      ((await bridge.locator('#reply').textContent()) ?? '').includes('"name":"Quayframe Demo"'),
+    );
+    expect(await bridge.locator('#reply').textContent()).toContain('"language":"en"');
+
+    const popup = context.waitForEvent('page');
+    await bridge.getByRole('button', { name: 'openExternal' }).click();
+    const outside = await popup;
+    await outside.waitForURL('https://example.org/');
+    expect((await shownFrame(page)).url()).toMatch(/\/site\/bridge\.html$/);
+    await context.close();
   });
 });
 
