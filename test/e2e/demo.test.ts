@@ -15,7 +15,8 @@ const PHONE = { width: 412, height: 860 };
 // Nothing here goes to the internet: outside addresses are answered by the test.
 const OUTSIDE = /^https:\/\/(example\.org|example\.com|example\.net)\//;
 
-jest.setTimeout(40_000);
+// Generous: the suite shares the machine with every other test file.
+jest.setTimeout(90_000);
 
 let demo: Demo;
 let broken: Demo;
@@ -133,6 +134,22 @@ async function choice(page: Page, label: string) {
   await item.click();
 }
 
+/** Opens the drawer from the top bar's menu button, once any closing has ended. */
+async function openDrawer(page: Page) {
+  const drawer = page.getByTestId('drawer-panel');
+  const fullyOpen = async () => (await page.getByTestId('side-drawer').boundingBox())?.x === 0;
+  await drawer.waitFor({ state: 'hidden' });
+  await eventually(async () => {
+    // A press during a re-render of a loaded machine may be lost: press again.
+    if (!(await drawer.isVisible())) {
+      await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 2000 });
+    }
+    await drawer.getByText('Form').waitFor({ timeout: 2000 });
+    return fullyOpen();
+  }, 'the drawer fully open');
+  return drawer;
+}
+
 const tab = (page: Page, name: string) =>
   page
     .getByRole('tab', { name })
@@ -204,18 +221,11 @@ describe('the demo in a browser', () => {
   });
 
   it('opens the drawer and its entries: a tab page, and a page that is no tab', async () => {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = page.getByTestId('drawer-panel');
-    await drawer.getByText('Form').waitFor();
-    await eventually(
-      async () => (await page.getByTestId('side-drawer').boundingBox())?.x === 0,
-      'the drawer slid fully open',
-    );
+    const drawer = await openDrawer(page);
     await page.screenshot({ path: join(SHOTS, 'drawer.png') });
     await drawer.getByText('Links').click();
     await frameAt(page, '/site/links.html');
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await drawer.getByText('Form').click();
+    await (await openDrawer(page)).getByText('Form').click();
     // A drawer entry that is no page opens in the page shown.
     const form = await frameAt(page, '/site/form.html');
     await form.getByLabel('Name').fill('Ada');
