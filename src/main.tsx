@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native
 import { PaperProvider } from './ui/paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildTheme, type AppTheme } from './config/theme';
+import { buildTheme } from './config/theme';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { assetBundle } from './platform/assets';
 import { httpFetch } from './platform/http';
@@ -31,16 +31,14 @@ function AppFrame() {
   const app = useApp();
   const { config } = app;
   const deviceScheme = useColorScheme();
-  // Each theme is built when first shown: most runs never show the other one.
-  const themes = useMemo(() => new Map<'light' | 'dark', AppTheme>(), [config]);
   const useDark =
     app.themeMode === 'dark' || (app.themeMode === 'system' && deviceScheme === 'dark');
-  const brightness = useDark ? 'dark' : 'light';
-  let theme = themes.get(brightness);
-  if (theme === undefined) {
-    theme = buildTheme(useDark ? config.darkColors : config.lightColors, brightness);
-    themes.set(brightness, theme);
-  }
+  // Only the theme shown is built: most runs never show the other one.
+  const theme = useMemo(
+    () =>
+      useDark ? buildTheme(config.darkColors, 'dark') : buildTheme(config.lightColors, 'light'),
+    [config, useDark],
+  );
   const direction = layoutDirectionOf(app.locale);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
