@@ -227,12 +227,19 @@ describe('the demo in a browser', () => {
     await frameAt(page, '/site/links.html');
     await (await openDrawer(page)).getByText('Form').click();
     // A drawer entry that is no page opens in the page shown.
-    const form = await frameAt(page, '/site/form.html');
-    await form.getByLabel('Name').fill('Ada');
-    await form.getByRole('button', { name: 'Send' }).click();
-    await eventually(async () =>
-      ((await (await shownFrame(page)).locator('#sent').textContent()) ?? '').includes('Ada'),
-    );
+    await frameAt(page, '/site/form.html');
+    // The form goes through the page itself (a GET back to form.html). On a loaded machine the
+    // frame may still be settling from the app's load when it is filled: fill it again then.
+    await eventually(async () => {
+      const form = await shownFrame(page);
+      if (((await form.locator('#sent').textContent()) ?? '').includes('Ada')) return true;
+      await form.getByLabel('Name').fill('Ada', { timeout: 2000 });
+      await form.getByRole('button', { name: 'Send' }).click({ timeout: 2000 });
+      await form.waitForURL(/name=Ada/, { timeout: 3000 });
+      return ((await (await shownFrame(page)).locator('#sent').textContent()) ?? '').includes(
+        'Ada',
+      );
+    }, 'the form sent');
   });
 
   it('opens an external link in a new tab while the page stays', async () => {
