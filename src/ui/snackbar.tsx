@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Snackbar } from './paper';
+import { useMounted } from './use_latest';
 
 /** How long a short message stays up. */
 export const SHORT_MESSAGE_MS = 4000;
@@ -16,21 +17,18 @@ export interface ShortMessages {
  */
 export function useShortMessages(): [ShortMessages, ReactElement] {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const nextId = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const show = useCallback((text: string) => {
-    if (mounted.current) setMessage({ text, id: nextId.current++ });
-  }, []);
+  const show = useCallback(
+    (text: string) => {
+      if (isMounted()) setMessage({ text, id: nextId.current++ });
+    },
+    [isMounted],
+  );
   const dismiss = useCallback(() => {
-    if (mounted.current) setMessage(null);
-  }, []);
+    if (isMounted()) setMessage(null);
+  }, [isMounted]);
   const messages = useMemo(() => ({ show, dismiss }), [show, dismiss]);
 
   const host = (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useState, type RefObject } from 'react';
 
 import { AddonHooks } from '../addons/addon_hooks';
 import { mediumTap } from '../platform/haptics';
@@ -14,7 +14,7 @@ import { decodePageMessage, replyScript, type ChannelEvent } from '../web/page_m
 import { scrollReportOf } from '../web/scroll_reporter';
 import { titleReportOf } from '../web/title_reporter';
 import type { ShortMessages } from './snackbar';
-import { useLatest } from './use_latest';
+import { useLatest, useMounted } from './use_latest';
 
 export interface PageBridgeParts {
   links: LinkPolicy;
@@ -47,13 +47,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
     return { secret, scripts: JsBridge.screenInjection(app.config, secret) };
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
@@ -78,7 +72,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
             onBridgeCall(message.args, {
               currentUrl,
               policy: links,
-              shown: () => mounted.current,
+              shown: isMounted,
               share: shareText,
               toast: messages.show,
               vibrate: mediumTap,
@@ -116,7 +110,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           return;
       }
     },
-    [app, latest, secret, t],
+    [app, isMounted, latest, secret, t],
   );
 
   const downloading = t('web.downloading');
