@@ -24,11 +24,14 @@ jest.mock('./src/platform/launch_screen', () => ({
   releaseLaunchScreen: jest.fn(),
 }));
 
-// The web view stand-in: it records props and commands and fires the library's events.
-jest.mock('react-native-webview', () => jest.requireActual('./test/web_view_double').webViewModule);
+// The web view's native side: the library's own JavaScript runs over it.
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
   () => jest.requireActual('./test/web_view_double').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./test/web_view_double').nativeModule,
 );
 
 jest.mock('./src/platform/launcher', () => ({

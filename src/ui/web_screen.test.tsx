@@ -53,7 +53,6 @@ describe('web view settings', () => {
     });
     expect(double().props).toMatchObject({
       source: { uri: START },
-      originWhitelist: ['*'],
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
@@ -74,7 +73,7 @@ describe('web view settings', () => {
       overScrollMode: 'content',
     });
     // It would keep the drawer's edge swipe from ever starting over the page.
-    expect(double().props.nestedScrollEnabled).toBeUndefined();
+    expect(double().props.nestedScrollEnabled).not.toBe(true);
     expect(double().props.cacheMode).toBeUndefined();
     expect(double().props.mixedContentMode).toBeUndefined();
   });
