@@ -29,11 +29,14 @@ jest.mock('./src/platform/launch_screen', () => ({
   releaseLaunchScreen: jest.fn(),
 }));
 
-// The web view stand-in: it records props and commands and fires the library's events.
-jest.mock('react-native-webview', () => jest.requireActual('./test/web_view_double').webViewModule);
+// The web view's native side: the library's own JavaScript runs over it.
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
   () => jest.requireActual('./test/web_view_double').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./test/web_view_double').nativeModule,
 );
 
 jest.mock('./src/platform/launcher', () => ({
@@ -124,4 +127,12 @@ jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linki
 jest.mock(
   'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
   () => jest.requireActual('./test/fake_platform').pagerViewNativeModule,
+);
+
+// expo-notifications' native modules as its Android sources behave; push tests drive them.
+// The app runs as a build of its own, not in Expo Go (where the library refuses push).
+delete jest.requireActual('expo-modules-core').NativeModulesProxy.ExpoGo;
+Object.assign(
+  (globalThis as unknown as { expo: { modules: object } }).expo.modules,
+  jest.requireActual('./test/fake_notifications').nativeModules,
 );

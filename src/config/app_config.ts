@@ -112,6 +112,8 @@ export const DEFAULT_LIGHT_COLORS = new BrandColors(0xff2f6bff, 0xffffffff, 0xff
 export const DEFAULT_DARK_COLORS = new BrandColors(0xff7fa2ff, 0xff0f1115, 0xfff2f4f8);
 
 export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';
+/** When push asks for the notification permission: at the first start, or when a page asks. */
+export type PushAsk = 'start' | 'page';
 const NAVIGATION_STYLES: readonly string[] = ['tabs', 'drawer', 'both', 'none'];
 
 /**
@@ -353,6 +355,23 @@ export class AppConfig {
   }
   get supportWhatsapp(): string {
     return this._text('support', 'whatsapp');
+  }
+
+  get pushEnabled(): boolean {
+    return this._off('push', 'enabled');
+  }
+  /** The Firebase file of the Android app, relative to the project folder. */
+  get pushServicesFile(): string {
+    return this._text('push', 'googleServicesFile', 'google-services.json');
+  }
+  get pushAsk(): PushAsk {
+    return this._memo('pushAsk', () =>
+      AppConfig._str(this._section('push'), 'ask') === 'page' ? 'page' : 'start',
+    );
+  }
+  /** The monochrome notification icon, a path inside the project folder. */
+  get pushIcon(): string {
+    return this._text('push', 'icon');
   }
 
   get tabItems(): NavItem[] {
