@@ -73,6 +73,9 @@ const shownPage = () =>
 const settingsShown = () => screen.queryByTestId('settings-screen') !== null;
 
 describe('navigation styles', () => {
+  // Paper's bar, the drawer and the settings page animate on timers.
+  onTheFakeClock();
+
   type Expected = {
     pages: string[];
     tabs: string[];
@@ -170,6 +173,9 @@ describe('navigation styles', () => {
 });
 
 describe('pages', () => {
+  // Paper's bar, the drawer and the settings page animate on timers.
+  onTheFakeClock();
+
   it('builds page 0 at start and others on first visit, keeping them alive', async () => {
     await shell({ style: 'tabs', items: items(1, 2, 3) });
     expect(started()).toEqual([`${HOME}p1`]);
@@ -263,6 +269,32 @@ describe('settings page', () => {
     expect(settingsShown()).toBe(false);
     expect(WebViewDouble.all.map((w) => w.unmounted)).toEqual([false]);
   });
+
+  const menuChoices = () => screen.queryAllByRole('menuitem');
+  /** Lets the menus' and the page's animations run to their end. */
+  const animationsEnd = () => act(() => jest.runOnlyPendingTimers());
+  const back = async () => {
+    await act(async () => pressBack());
+    animationsEnd();
+  };
+
+  it('takes the back key in order: the open drop-down, then the page, then the shell', async () => {
+    await shell({ style: 'none' });
+    fireEvent.press(action('Settings')!);
+    animationsEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'System default' }));
+    animationsEnd();
+    expect(menuChoices()).toHaveLength(3);
+    await back();
+    expect(menuChoices()).toHaveLength(0);
+    expect(settingsShown()).toBe(true);
+    await back();
+    expect(settingsShown()).toBe(false);
+    expect(screen.queryByText('Press back again to leave Site')).toBeNull();
+    await back();
+    expect(screen.queryByText('Press back again to leave Site')).not.toBeNull();
+    expect(timesLeft()).toBe(0);
+  });
 });
 
 describe("the toolkit's own labels", () => {
@@ -282,6 +314,9 @@ describe("the toolkit's own labels", () => {
 });
 
 describe('titles', () => {
+  // Paper's bar, the drawer and the settings page animate on timers.
+  onTheFakeClock();
+
   it('shows the page title in "page" mode, the app name until one arrives', async () => {
     await shell({ style: 'tabs', items: items(1, 2) });
     expect(title()).toBe('Site');
@@ -329,6 +364,8 @@ describe('share and refresh', () => {
 });
 
 describe('back key', () => {
+  // The settings page slides on timers.
+  onTheFakeClock();
   // The clock the leave window is measured with.
   let now = 0;
   let clock: jest.SpyInstance;
