@@ -48,8 +48,8 @@ const progressWidth = () => {
 // against the library's defaults. Read as the native view receives them.
 const SECURITY_SETTINGS = {
   javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  allowFileAccess: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   thirdPartyCookiesEnabled: true,
