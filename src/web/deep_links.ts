@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/app_config';
+import type { AppConfig } from '../config/app_config';
 import {
   canonicalSegment,
   escapeReference,
@@ -68,7 +68,8 @@ export function addonLinkTarget(text: string, home: URL, scheme: string): URL | 
   return resolveUri(reference.startsWith('/') ? reference : `/${reference}`, home);
 }
 
-// A DNS name the system can verify: no IP address, no wildcard, no port.
+// A DNS name the system can verify: no IP address, no wildcard, no port, none without a dot
+// (so no development host).
 const VERIFIABLE_HOST = /^(?!\d+(\.\d+){3}$)[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
 function hostOfEntry(entry: string): string {
@@ -87,5 +88,5 @@ export function verifiedLinkHosts(config: AppConfig): string[] {
   const home = config.homeUrl;
   if (home !== null && schemeOf(home) === 'https') hosts.add(hostOf(home));
   for (const entry of config.internalHosts) hosts.add(hostOfEntry(entry));
-  return [...hosts].filter((host) => VERIFIABLE_HOST.test(host) && !AppConfig._isLocal(host));
+  return [...hosts].filter((host) => VERIFIABLE_HOST.test(host));
 }

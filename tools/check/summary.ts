@@ -1,7 +1,7 @@
 import type { AppConfig, Argb, BrandColors, NavItem } from '../../src/config/app_config';
 import type { JsonObject } from '../../src/config/json';
 import { RemoteConfig } from '../../src/config/remote_config';
-import { pagesOf } from '../../src/web/page_model';
+import { pagesOf, showsBottomBar } from '../../src/web/page_model';
 import { androidPermissionsFor } from '../../src/web/web_permissions';
 import { firstStart, settingsEntry } from './app_view';
 
@@ -74,7 +74,7 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
     pages: pagesOf(config).map((item) =>
       item.url === null ? { ...entry(item), opens: 'no address' } : entry(item),
     ),
-    bottomBar: tabs.length >= 2 ? tabs.map(entry) : [],
+    bottomBar: showsBottomBar(tabs) ? tabs.map(entry) : [],
     drawer: config.drawerItems.map(entry),
     settings: settingsEntry(config),
     topBar: {
