@@ -7,9 +7,11 @@ import {
   barStyles,
   drawerIsOpen,
   FAKE_CLOCK,
+  hideKeyboard,
   onTheFakeClock,
   pressBack,
   settleBars,
+  showKeyboard,
   timesLeft,
 } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
@@ -169,6 +171,49 @@ describe('navigation styles', () => {
       paddingTop: 24,
       paddingBottom: 48,
     });
+  });
+});
+
+describe('keyboard', () => {
+  onTheFakeClock();
+
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('page-area').props.style).paddingBottom;
+  const topBarStyle = () => StyleSheet.flatten(screen.getByTestId('appbar-header').props.style);
+
+  // Insets 24/48; the bottom bar measures 80 + 48. A keyboard 300 high above the
+  // navigation bar has its top edge 348 above the window's bottom.
+  it.each<[string, object, number]>([
+    ['without bars', { style: 'none' }, 48],
+    ['with a drawer', { style: 'drawer', items: items(1, 2) }, 48],
+    ['with tabs', { style: 'tabs', items: items(1, 2) }, 0],
+    ['with tabs and a drawer', { style: 'both', items: items(1, 2) }, 0],
+  ])('ends the page area at its top edge %s, the bars staying', async (_, navigation, clear) => {
+    await shell(navigation);
+    const bar = screen.queryByTestId('bottom-bar');
+    if (bar !== null) {
+      fireEvent(bar, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 672, width: 360, height: 128 } },
+      });
+    }
+    const top = topBarStyle();
+    expect(bottomPadding()).toBe(clear);
+    showKeyboard(300);
+    expect(bottomPadding()).toBe(bar === null ? 348 : 348 - 128);
+    expect(topBarStyle()).toEqual(top);
+    expect(screen.queryByTestId('bottom-bar') !== null).toBe(bar !== null);
+    hideKeyboard();
+    expect(bottomPadding()).toBe(clear);
+  });
+
+  it('leaves the settings page where it is', async () => {
+    await shell({ style: 'none' });
+    fireEvent.press(action('Settings')!);
+    act(() => jest.runOnlyPendingTimers());
+    const page = () => StyleSheet.flatten(screen.getByTestId('settings-screen').props.style);
+    const before = page();
+    showKeyboard(300);
+    expect(page()).toEqual(before);
   });
 });
 
