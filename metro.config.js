@@ -1,6 +1,7 @@
-// Expo's Metro configuration with one change: the Material Community icon font and its glyph map
-// are cut to the glyphs the app can draw. The whole map (7,000 names, about 170 KB of bytecode) is
+// Expo's Metro configuration with two changes. The Material Community icon font and its glyph map
+// are cut to the glyphs the app can draw: the whole map (7,000 names, about 170 KB of bytecode) is
 // more than the rest of the app's own code, and the whole font (1.3 MB) ships for some 65 glyphs.
+// And the web view's native component is one module, whichever path names it.
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
@@ -95,6 +96,11 @@ function writeGlyphSubset() {
   return { map, font };
 }
 
+// The app drives the web view through the library's native component, which it names by its
+// compiled path; Metro gives the library itself the source twin (its "react-native" entry). Two
+// modules would register the native view twice, which React Native refuses at start.
+const NATIVE_WEB_VIEW = /react-native-webview\/lib\/RNCWebViewNativeComponent\.js$/;
+
 const config = getDefaultConfig(__dirname);
 const cut = writeGlyphSubset();
 
@@ -105,6 +111,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (resolution.type === 'assetFiles' && resolution.filePaths.some((f) => f.endsWith(FONT))) {
     return { type: 'assetFiles', filePaths: [cut.font] };
+  }
+  if (resolution.type === 'sourceFile' && NATIVE_WEB_VIEW.test(resolution.filePath)) {
+    return context.resolveRequest(
+      context,
+      'react-native-webview/src/RNCWebViewNativeComponent',
+      platform,
+    );
   }
   return resolution;
 };

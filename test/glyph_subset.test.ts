@@ -13,16 +13,20 @@ const VENDOR = join(ICONS, 'vendor', 'react-native-vector-icons');
 const FULL_MAP = join(VENDOR, 'glyphmaps', 'MaterialCommunityIcons.json');
 const FULL_FONT = join(VENDOR, 'Fonts', 'MaterialCommunityIcons.ttf');
 
-// Metro's configuration, loaded as Metro loads it (in Node), asked to resolve three requests the
-// icon module makes. The stand-in resolver answers as Metro's own does: fonts are asset files.
+// Metro's configuration, loaded as Metro loads it (in Node), asked to resolve requests the icon
+// module and the web view adapter make. The stand-in resolver answers as Metro's own does: fonts
+// are asset files, a package path is found with the extensions Metro tries.
 const RESOLVE = `
+const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 const config = require(${JSON.stringify(join(ROOT, 'metro.config.js'))});
 const context = {
   originModulePath: ${JSON.stringify(join(ICONS, 'MaterialCommunityIcons.js'))},
   resolveRequest: (_, name) => {
-    const file = join(${JSON.stringify(ICONS)}, name);
-    return name.endsWith('.ttf') ? { type: 'assetFiles', filePaths: [file] } : { type: 'sourceFile', filePath: file };
+    if (name.endsWith('.ttf')) return { type: 'assetFiles', filePaths: [join(${JSON.stringify(ICONS)}, name)] };
+    if (name.startsWith('.')) return { type: 'sourceFile', filePath: join(${JSON.stringify(ICONS)}, name) };
+    const base = join(${JSON.stringify(join(ROOT, 'node_modules'))}, name);
+    return { type: 'sourceFile', filePath: ['.js', '.ts'].map((ext) => base + ext).find(existsSync) };
   },
 };
 const ask = (name) => config.resolver.resolveRequest(context, name, 'android');
@@ -30,6 +34,8 @@ process.stdout.write(JSON.stringify([
   ask('./vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
   ask('./vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   ask('./createIconSet'),
+  ask('react-native-webview/lib/RNCWebViewNativeComponent'),
+  ask('react-native-webview/src/RNCWebViewNativeComponent'),
 ]));
 `;
 
@@ -66,10 +72,11 @@ interface Resolution {
   filePaths?: string[];
 }
 
+const [glyphs, font, other, compiledWebView, webView] = JSON.parse(
+  execFileSync(process.execPath, ['-e', RESOLVE], { cwd: ROOT, encoding: 'utf8' }),
+) as Resolution[];
+
 describe('the icon glyph map and font the bundle carries', () => {
-  const [glyphs, font, other] = JSON.parse(
-    execFileSync(process.execPath, ['-e', RESOLVE], { cwd: ROOT, encoding: 'utf8' }),
-  ) as Resolution[];
   const full: Record<string, number> = JSON.parse(readFileSync(FULL_MAP, 'utf8'));
   const subset: Record<string, number> = JSON.parse(readFileSync(glyphs.filePath!, 'utf8'));
   const named = [...new Set(Object.values(MaterialGlyph))];
@@ -119,5 +126,16 @@ describe('the icon glyph map and font the bundle carries', () => {
         expect({ name, outline: cut }).toEqual({ name, outline: whole });
       });
     });
+  });
+});
+
+describe('the web view’s native component', () => {
+  it('is the one module the library itself uses, whichever path the app names', () => {
+    const twin = join(ROOT, 'node_modules', 'react-native-webview', 'src');
+    expect(webView).toEqual({
+      type: 'sourceFile',
+      filePath: join(twin, 'RNCWebViewNativeComponent.ts'),
+    });
+    expect(compiledWebView).toEqual(webView);
   });
 });

@@ -35,11 +35,7 @@ async function shown(json: object = SITE) {
 
 let nextId = 1;
 /** A call made the way the bootstrap makes it, and how the page's promise settles. */
-async function callFromPage(
-  double: WebViewDouble,
-  args: unknown[],
-  from?: { origin?: string; mainFrame?: boolean },
-) {
+async function callFromPage(double: WebViewDouble, args: unknown[], from?: { origin?: string }) {
   const id = requestId(nextId++);
   double.message(fromPage.call(id, ...args), from);
   // The actions' own waits (share sheet, haptic tap, launch).
@@ -214,14 +210,17 @@ describe('page bridge calls', () => {
     expect(mediumTap).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, { origin?: string; mainFrame?: boolean }]>([
-    ['without the secret', fromPage.call(1, 'vibrate', {}).replace(TEST_SECRET, 'guess'), {}],
-    ['from an embedded frame', fromPage.call(1, 'vibrate', {}), { mainFrame: false }],
-    ['that are not the channel', '{"quayframe":"call"}', {}],
-  ])('drops messages %s', async (_, data, from) => {
+  it.each<[string, string]>([
+    ['without the secret', fromPage.call(1, 'vibrate', {}).replace(TEST_SECRET, 'guess')],
+    [
+      'for a handler of another name',
+      fromPage.call(1, 'vibrate', {}).replace('"handler":"quayframe"', '"handler":"other"'),
+    ],
+    ['that are not the channel', '{"quayframe":"call"}'],
+  ])('drops messages %s', async (_, data) => {
     const { double } = await shown();
     double().loadStart(START);
-    double().message(data, from);
+    double().message(data);
     await act(async () => {});
     expect(double().injected).toEqual([]);
     expect(mediumTap).not.toHaveBeenCalled();
