@@ -120,7 +120,12 @@ jest.mock('./src/platform/permissions', () => {
   return { requestPermission, WebPermissions: webPermissions(requestPermission) };
 });
 
-jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linkingModule);
+// React Native's own Linking, unchanged, over a fake of its Android native module.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+  () => jest.requireActual('./test/fake_linking').intentModule,
+);
 
 // The pager's native view under the library's own PagerView: pages reported as the
 // Android view reports them; tests swipe it.

@@ -255,42 +255,9 @@ export function drawerIsOpen(): boolean {
   return [...drawers].some((drawer) => drawer.open);
 }
 
-// ---- Incoming links ----
-// As React Native's Android side reports them (IntentModule.getInitialURL,
-// ReactHostImpl.onNewIntent → DeviceEventManagerModule.emitNewIntentReceived): the link
-// that started the app only through getInitialURL, answered asynchronously over the
-// bridge; each later link as a 'url' event { url }, never the starting one.
-let initialLink: string | null = null;
-let initialFails = false;
-const linkListeners = new Set<(event: { url: string }) => void>();
-
-export const linkingModule = {
-  getInitialURL: jest.fn(async () => {
-    if (initialFails) throw new Error('Could not get the initial URL');
-    return initialLink;
-  }),
-  addEventListener: jest.fn((type: 'url', handler: (event: { url: string }) => void) => {
-    // Each subscription is its own, as with the library's emitter.
-    const own = (event: { url: string }) => handler(event);
-    linkListeners.add(own);
-    return { remove: () => linkListeners.delete(own) };
-  }),
-};
-
-/** The link the app is started with (null: started from the launcher). */
-export function setInitialLink(link: string | null, options: { fails?: boolean } = {}): void {
-  initialLink = link;
-  initialFails = options.fails ?? false;
-}
-
-/** A link handed to the running app. */
-export function sendLink(url: string): void {
-  for (const listener of [...linkListeners]) listener({ url });
-}
-
-export function linkListenerCount(): number {
-  return linkListeners.size;
-}
+// Incoming links: their fake sits under React Native's own Linking, in its own file.
+import { setInitialLink } from './fake_linking';
+export { linkListenerCount, sendLink, setInitialLink } from './fake_linking';
 
 // ---- The pager ----
 // Stands for react-native-pager-view's native view (RNCViewPager) under the library's
@@ -422,9 +389,7 @@ export function swipePager(page: number): void {
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
   device.timesLeft = 0;
-  initialLink = null;
-  initialFails = false;
-  linkListeners.clear();
+  setInitialLink(null);
 }
 
 /**
