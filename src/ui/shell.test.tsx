@@ -217,6 +217,32 @@ describe('keyboard', () => {
   });
 });
 
+describe('short messages', () => {
+  onTheFakeClock();
+
+  /** How far the message's wrapper lifts it off the bottom of its host. */
+  const messageLift = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node !== null) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style?.position === 'absolute' && style.bottom === 0) return style.paddingBottom;
+      node = node.parent;
+    }
+    throw new Error('no message wrapper');
+  };
+
+  // The host sits at the bottom of the page area, which already ends above the bottom
+  // bar or keeps clear of the system bar itself.
+  it.each<[string, object]>([
+    ['with tabs', { style: 'tabs', items: items(1, 2) }],
+    ['without bars', { style: 'none' }],
+  ])('sit just above what is below the page %s', async (_, navigation) => {
+    await shell(navigation);
+    await act(async () => pressBack());
+    expect(messageLift('Press back again to leave Site')).toBe(0);
+  });
+});
+
 describe('pages', () => {
   // Paper's bar, the drawer and the settings page animate on timers.
   onTheFakeClock();

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from './paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePush } from '../addons/push_hook';
 import type { NavItem } from '../config/app_config';
@@ -273,7 +273,10 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           )}
         </View>
       ))}
-      {messageHost}
+      {/* Paper's Snackbar keeps clear of the system bars itself; this area already does. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0, bottom: 0 }}>
+        {messageHost}
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 
