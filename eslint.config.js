@@ -13,6 +13,7 @@ const NATIVE = [
   'expo-haptics',
   'expo-linking',
   'expo-navigation-bar',
+  'expo-notifications',
   'expo-splash-screen',
   'expo-status-bar',
   'expo-system-ui',

@@ -111,3 +111,11 @@ jest.mock(
   'react-native-pager-view',
   () => jest.requireActual('./test/fake_platform').pagerViewModule,
 );
+
+// expo-notifications' native modules as its Android sources behave; push tests drive them.
+// The app runs as a build of its own, not in Expo Go (where the library refuses push).
+delete jest.requireActual('expo-modules-core').NativeModulesProxy.ExpoGo;
+Object.assign(
+  (globalThis as unknown as { expo: { modules: object } }).expo.modules,
+  jest.requireActual('./test/fake_notifications').nativeModules,
+);

@@ -226,18 +226,13 @@ export class WebViewDouble {
   }
 
   /**
-   * A text a script posted with `ReactNativeWebView.postMessage`, from the main frame
-   * of the page shown unless told otherwise.
+   * A text a script in the main frame posted with `ReactNativeWebView.postMessage`, from
+   * the origin of the page shown unless told otherwise. (The patched listener drops what
+   * embedded frames send before it reaches JavaScript; its own test checks that.)
    */
-  message(
-    data: string,
-    {
-      origin = originOf(this.shown.url),
-      mainFrame = true,
-    }: { origin?: string; mainFrame?: boolean } = {},
-  ) {
-    // No bridge without messaging; the patched listener drops what frames send.
-    if (!this.props.messagingEnabled || !mainFrame) return;
+  message(data: string, { origin = originOf(this.shown.url) }: { origin?: string } = {}) {
+    // No bridge without messaging.
+    if (!this.props.messagingEnabled) return;
     act(() => {
       messagingModule().onMessage({
         nativeEvent: { ...this.nav({}), url: origin, data },

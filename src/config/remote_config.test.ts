@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { fakePrefs } from '../../test/fake_prefs';
 import {
-  closedPortUrl,
+  ClosedPort,
   endless,
   nodeFetch,
   redirect,
@@ -101,6 +101,12 @@ beforeEach(async () => {
   server = await TestServer.start();
 });
 afterEach(() => server.close());
+// Refuses for the whole file; no server can take its port meanwhile.
+let closed: ClosedPort;
+beforeAll(async () => {
+  closed = await ClosedPort.open();
+});
+afterAll(() => closed.close());
 
 describe('RemoteConfig.urlFrom', () => {
   const cases: [string, JsonValue, string | null][] = [
@@ -488,7 +494,7 @@ describe('the failure table against a real server', () => {
     'an empty body': { serve: at(reply(200)), logged: false },
     'a server that accepts and never answers': { serve: at(silent), logged: true },
     'a server that stalls between chunks': { serve: at(stallAfter('{"brand":')), logged: true },
-    'a closed port': { serve: () => closedPortUrl('/remote.json'), logged: true },
+    'a closed port': { serve: () => closed.url('/remote.json'), logged: true },
   };
   const table = Object.entries(rows);
 
@@ -577,7 +583,7 @@ describe('the failure table against a real server', () => {
     const { prefs } = await fakePrefs();
     server.handler = silent;
     await RemoteConfig.refresh(new URL(server.url()), prefs, options);
-    await RemoteConfig.refresh(new URL(await closedPortUrl()), prefs, options);
+    await RemoteConfig.refresh(new URL(closed.url()), prefs, options);
     expect(sink.lines[0]).toBe(
       'Quayframe: remote settings not loaded (TimeoutError: no response within 300 ms)',
     );
@@ -687,7 +693,7 @@ describe('RemoteConfig.resolve', () => {
 
   it('returns as soon as the connection is refused', async () => {
     const { prefs } = await fakePrefs();
-    const bundled = bundledWith(await closedPortUrl());
+    const bundled = bundledWith(closed.url());
     const sink = logSink();
     const options = { ...FAST, startupWaitMs: 60_000, fetch: nodeFetch, log: sink.log };
     expect(await RemoteConfig.resolve(bundled, prefs, options)).toBe(bundled);

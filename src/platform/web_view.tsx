@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import * as NativeComponent from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
@@ -40,6 +41,15 @@ export interface WebViewController {
   reload(): void;
   goBack(): void;
   injectJavaScript(script: string): void;
+}
+
+// The patched native view takes the site's hosts; React Native without the bridge passes a
+// native view only the props its JavaScript view config names.
+{
+  const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
+    __INTERNAL_VIEW_CONFIG?: { validAttributes: Record<string, unknown> };
+  };
+  if (viewConfig !== undefined) viewConfig.validAttributes.grantHosts = true;
 }
 
 // Every native web view now mounted, for the app-wide cache clearing.
@@ -83,6 +93,11 @@ export interface AppWebViewProps {
   scripts: { start: string; end?: string };
   /** The texts of the view's own download toasts. */
   downloadTexts: { downloading: string; missingPermission: string };
+  /**
+   * The only hosts the view grants camera, microphone and location natively: ASCII, each
+   * with its subdomains, and after a "!" one that is refused whatever else matches.
+   */
+  grantHosts: readonly string[];
   style?: StyleProp<ViewStyle>;
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
@@ -114,6 +129,7 @@ export function AppWebView({
   settings,
   scripts,
   downloadTexts,
+  grantHosts,
   onController,
   onRenderProcessGone,
   ...handlers
@@ -141,14 +157,19 @@ export function AppWebView({
     [],
   );
   const source = useMemo(() => ({ uri: url }), [url]);
+  // The library hands props it does not know to the native view unchanged.
+  const nativeOnly = useMemo(() => ({ grantHosts }), [grantHosts]);
   return (
     <WebView
       {...handlers}
+      {...nativeOnly}
       source={source}
       nativeConfig={{ component: component as unknown as typeof RNCWebView }}
       originWhitelist={ORIGIN_WHITELIST}
       setSupportMultipleWindows
-      javaScriptCanOpenWindowsAutomatically
+      // A script alone opens no window (an ad could start the store or the browser); the
+      // user's taps on target=_blank links and window.open in a tap handler still do.
+      javaScriptCanOpenWindowsAutomatically={false}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={scripts.start}
       injectedJavaScript={scripts.end || undefined}
@@ -167,7 +188,8 @@ export function AppWebView({
       incognito={false}
       thirdPartyCookiesEnabled
       saveFormDataDisabled={false}
-      allowFileAccess
+      // The app loads no local file.
+      allowFileAccess={false}
       // Content-provider access: the library has no setting and keeps it off.
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

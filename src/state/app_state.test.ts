@@ -1,5 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AppConfig } from '../config/app_config';
@@ -7,10 +6,12 @@ import type { JsonObject } from '../config/json';
 import { fileAssetBundle } from '../platform/file_asset_bundle';
 import { fakePrefs } from '../../test/fake_prefs';
 import { memoryAssets } from '../../test/memory_assets';
+import { tempDirs } from '../../test/temp_dirs';
 import { deviceStartup } from '../main';
 import { AppState, StartupError } from './app_state';
 
 const CONFIG = 'assets/app-config.json';
+const tempDir = tempDirs();
 const en = { 'a.only': 'English only', 'a.both': 'Both (en)', greet: 'Hello {name}' };
 const de = { 'a.both': 'Beide (de)', num: 5 } as unknown as Record<string, string>;
 
@@ -65,7 +66,7 @@ describe('AppState.create', () => {
   });
 
   it('skips translation files that are missing, invalid JSON or not an object', async () => {
-    const root = mkdtempSync(join(tmpdir(), 'qf-assets-'));
+    const root = tempDir('qf-assets-');
     mkdirSync(join(root, 'assets', 'i18n'), { recursive: true });
     const write = (path: string, text: string) => writeFileSync(join(root, path), text);
     write(CONFIG, JSON.stringify({ i18n: { languages: ['en', 'de', 'fr', 'tr'] } }));

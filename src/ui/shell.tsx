@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePush } from '../addons/push_hook';
 import type { NavItem } from '../config/app_config';
 import type { AppTheme } from '../config/theme';
 import { PageRoute } from '../platform/page_route';
@@ -193,6 +194,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       stopLinks();
     };
   }, [hideSplash, subscribeLinks]);
+  // After the subscriptions above: a tap that started the app is published to them.
+  usePush();
 
   const setTitle = useCallback((page: number, title: string) => {
     setTitles((known) => (known.get(page) === title ? known : new Map(known).set(page, title)));

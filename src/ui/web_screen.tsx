@@ -305,7 +305,6 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   );
 
   const bridge = usePageBridge({
-    links,
     controller,
     currentUrl: () => shown.current.url,
     messages,
