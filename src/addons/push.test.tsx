@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { launcher } from '../platform/launcher';
 import { fcmExtras, fakeNotifications } from '../../test/fake_notifications';
-import { fromPage, knownSecret, settledBy } from '../../test/page_channel';
+import { fromPage, knownSecret, requestId, settledBy } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { AppShell } from '../ui/shell';
@@ -50,7 +50,7 @@ async function start(push: object = {}) {
 let nextId = 1;
 /** A page of the site asks the bridge, as the bootstrap does. */
 async function ask(action: string) {
-  const id = nextId++;
+  const id = requestId(nextId++);
   const view = home();
   view.loadEnd({ url: HOME });
   view.message(fromPage.call(id, action, {}));
