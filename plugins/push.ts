@@ -8,6 +8,7 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import { AppConfig } from '../src/config/app_config';
 import { firebaseFileProblem, PUSH_ICON_HINT } from '../src/config/push_rules';
 
 export interface PushProps {
@@ -83,3 +84,20 @@ export const withPush: ConfigPlugin<PushProps> = (config, props) => {
     return mod;
   });
 };
+
+/**
+ * Whether the built-in configuration builds push, read as app.config.ts reads it. Metro
+ * leaves expo-notifications out of a bundle without push: its native module is not there.
+ */
+export function pushInBuild(projectRoot: string): boolean {
+  const file = readProjectFile(projectRoot, 'assets/app-config.json');
+  try {
+    return file !== null && AppConfig.fromJson(JSON.parse(file)).pushEnabled;
+  } catch {
+    return false;
+  }
+}
+
+/** Modules a bundle without push leaves out (resolved as empty). */
+export const isPushOnly = (moduleName: string) =>
+  PUSH_PACKAGES.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
