@@ -100,7 +100,10 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
       logoSize: config.splashLogoSize,
     },
     onboarding: { shown: state.showOnboarding, slides: config.onboardingSlides.length },
-    permissions: androidPermissionsFor(config),
+    permissions: [
+      ...androidPermissionsFor(config),
+      ...(config.pushEnabled ? ['android.permission.POST_NOTIFICATIONS'] : []),
+    ],
     remoteConfig: RemoteConfig.urlFrom(json)?.href ?? null,
     linkScheme: config.deepLinkScheme,
     appLinks: linkHostClaims(config).map(({ host, claimed, reason }) => ({
