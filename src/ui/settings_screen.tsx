@@ -21,6 +21,7 @@ import {
 } from '../web/settings_model';
 import { MaterialGlyph, type IconSource } from './icons';
 import { ScreenFrame } from './screen_frame';
+import { BackArrow } from './top_bar';
 import { useShortMessages } from './snackbar';
 import { WebScreenState } from './web_screen';
 
@@ -138,7 +139,7 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   return (
     <ScreenFrame testID="settings-screen">
       <Appbar.Header statusBarHeight={insets.top}>
-        <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={onClose} />
+        <BackArrow language={app.language} label={t('app.back')} onPress={onClose} />
         <Appbar.Content title={t('settings.title')} />
       </Appbar.Header>
       <ScrollView
