@@ -11,11 +11,12 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from './paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePush } from '../addons/push_hook';
 import type { NavItem } from '../config/app_config';
 import type { AppTheme } from '../config/theme';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { PageRoute } from '../platform/page_route';
 import { shareText } from '../platform/share';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
@@ -56,6 +57,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const t = useT();
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   // Read once: the shell's pages never change while it lives.
   const [config] = useState(() => readApp.config);
@@ -227,6 +230,16 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     />
   );
 
+  // Edge to edge, a page without a bar below it keeps clear of the system bar, and
+  // nothing resizes for the keyboard: the page area ends at the keyboard's top edge
+  // (the web view then scrolls the focused field into view), the bars stay put.
+  const belowPages = showsBottomBar(tabItems) ? bottomBarHeight : 0;
+  const clearOfBar = showsBottomBar(tabItems) ? 0 : insets.bottom;
+  const pageAreaBottom =
+    keyboardHeight > 0
+      ? Math.max(clearOfBar, keyboardHeight + insets.bottom - belowPages)
+      : clearOfBar;
+
   const pageArea = (
     <View
       testID="page-area"
@@ -236,8 +249,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           paddingLeft: insets.left,
           paddingRight: insets.right,
           paddingTop: config.topBar ? 0 : insets.top,
-          // Edge to edge, a page without a bar below it keeps clear of the system bar.
-          paddingBottom: showsBottomBar(tabItems) ? 0 : insets.bottom,
+          paddingBottom: pageAreaBottom,
         },
       ]}
     >
@@ -261,18 +273,26 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           )}
         </View>
       ))}
-      {messageHost}
+      {/* Paper's Snackbar keeps clear of the system bars itself; this area already does. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0, bottom: 0 }}>
+        {messageHost}
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 
   const bottomBar = showsBottomBar(tabItems) && (
-    <ShellBottomBar
-      items={tabItems}
-      selected={barPosition < 0 ? 0 : barPosition}
-      language={language}
-      insets={insets}
-      onSelect={selectTab}
-    />
+    <View
+      testID="bottom-bar"
+      onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
+    >
+      <ShellBottomBar
+        items={tabItems}
+        selected={barPosition < 0 ? 0 : barPosition}
+        language={language}
+        insets={insets}
+        onSelect={selectTab}
+      />
+    </View>
   );
 
   let body = (
