@@ -104,7 +104,12 @@ const NATIVE_WEB_VIEW = /react-native-webview\/lib\/RNCWebViewNativeComponent\.j
 const config = getDefaultConfig(__dirname);
 const cut = writeGlyphSubset();
 
+// A build without push carries none of expo-notifications' JavaScript (plugins/push.ts).
+const { isPushOnly, pushInBuild } = requireTs('./plugins/push', __filename);
+const withoutPush = !pushInBuild(__dirname);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (withoutPush && isPushOnly(moduleName)) return { type: 'empty' };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(GLYPH_MAP)) {
     return { type: 'sourceFile', filePath: cut.map };

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/app_config';
+import { PUSH_CHANNEL } from '../config/push_rules';
 import type { PushNotifications, PushTap } from '../platform/notifications.types';
 import type { PreferenceStore } from '../platform/preference_store';
 import { AddonHooks, type BridgeActionReply } from './addon_hooks';
@@ -6,8 +7,6 @@ import { AddonHooks, type BridgeActionReply } from './addon_hooks';
 /** The key of the page bridge's value, and the bridge action that asks. */
 export const PUSH_TOKEN = 'pushToken';
 export const ASK_PUSH = 'askPush';
-/** The channel notifications go to; the native build names it FCM's default. */
-export const PUSH_CHANNEL = 'default';
 /** Set once the permission has been asked for: a refusal is never asked again. */
 export const PREF_PUSH_ASKED = 'push.asked';
 /** The taps already opened, so that none opens twice (the activity may be recreated). */

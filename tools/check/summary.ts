@@ -3,7 +3,7 @@ import type { JsonObject } from '../../src/config/json';
 import { linkHostClaims } from '../../plugins/link_hosts';
 import { RemoteConfig } from '../../src/config/remote_config';
 import { readableAddress, unicodeHost } from '../../src/config/uri';
-import { pagesOf } from '../../src/web/page_model';
+import { pagesOf, showsBottomBar } from '../../src/web/page_model';
 import { androidPermissionsFor } from '../../src/web/web_permissions';
 import { firstStart, settingsEntry } from './app_view';
 
@@ -78,7 +78,7 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
     pages: pagesOf(config).map((item) =>
       item.url === null ? { ...entry(item), opens: 'no address' } : entry(item),
     ),
-    bottomBar: tabs.length >= 2 ? tabs.map(entry) : [],
+    bottomBar: showsBottomBar(tabs) ? tabs.map(entry) : [],
     drawer: config.drawerItems.map(entry),
     settings: settingsEntry(config),
     topBar: {
@@ -100,7 +100,10 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
       logoSize: config.splashLogoSize,
     },
     onboarding: { shown: state.showOnboarding, slides: config.onboardingSlides.length },
-    permissions: androidPermissionsFor(config),
+    permissions: [
+      ...androidPermissionsFor(config),
+      ...(config.pushEnabled ? ['android.permission.POST_NOTIFICATIONS'] : []),
+    ],
     remoteConfig: RemoteConfig.urlFrom(json)?.href ?? null,
     linkScheme: config.deepLinkScheme,
     appLinks: linkHostClaims(config).map(({ host, claimed, reason }) => ({
