@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { buildTheme } from './config/theme';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { assetBundle } from './platform/assets';
+import { setDocumentLanguage } from './platform/document_language';
 import { httpFetch } from './platform/http';
 import { systemLog } from './platform/log';
 import { openPreferenceStore } from './platform/prefs';
@@ -40,6 +41,7 @@ function AppFrame() {
     [config, useDark],
   );
   const direction = layoutDirectionOf(app.locale);
+  useEffect(() => setDocumentLanguage(app.locale, direction), [app.locale, direction]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
