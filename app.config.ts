@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -13,9 +13,12 @@ const { cssColor } = load<typeof import('./src/config/color')>('./src/config/col
 const { androidPermissionsFor } = load<typeof import('./src/web/web_permissions')>(
   './src/web/web_permissions',
 );
-const { verifiedLinkHosts } = load<typeof import('./src/web/deep_links')>('./src/web/deep_links');
+const { verifiedLinkHosts } = load<typeof import('./plugins/link_hosts')>('./plugins/link_hosts');
 const { packageProblem, withNativeApp } =
   load<typeof import('./plugins/native_app')>('./plugins/native_app');
+const { firebaseFileProblem, PUSH_CHANNEL } =
+  load<typeof import('./src/config/push_rules')>('./src/config/push_rules');
+const { readProjectFile, withPush } = load<typeof import('./plugins/push')>('./plugins/push');
 
 // The native app is derived from the same file, read by the same rules, as the running app.
 const config = AppConfig.fromJson(
@@ -40,6 +43,28 @@ function launchColors(): { backgroundColor: string; dark?: { backgroundColor: st
 
 const logo = config.logoAsset !== '' ? `./${config.logoAsset}` : undefined;
 
+// Push from the built-in file only. The Firebase file and the icon reach the build only when
+// usable; otherwise withPush stops the native build saying why.
+const push = {
+  enabled: config.pushEnabled,
+  appId: config.androidPackage,
+  servicesFile: config.pushServicesFile,
+  icon: config.pushIcon,
+};
+const firebaseFile =
+  push.enabled &&
+  firebaseFileProblem(
+    push.servicesFile,
+    readProjectFile(__dirname, push.servicesFile),
+    push.appId,
+  ) === null
+    ? `./${push.servicesFile}`
+    : undefined;
+const pushIcon =
+  push.enabled && push.icon !== '' && existsSync(join(__dirname, push.icon))
+    ? `./${push.icon}`
+    : undefined;
+
 const PERMISSION = 'android.permission.';
 // The page permissions with everything allowed: the full set a configuration can ask for.
 const pagePermissions = androidPermissionsFor(AppConfig.fromJson({}));
@@ -50,6 +75,7 @@ const permissions = [
   // Limited to Android 9 and older by the plugin.
   `${PERMISSION}WRITE_EXTERNAL_STORAGE`,
   ...androidPermissionsFor(config),
+  ...(push.enabled ? [`${PERMISSION}POST_NOTIFICATIONS`] : []),
 ];
 // Template defaults nothing uses (the dev menu's overlay, reading shared storage) and
 // page permissions not allowed: blocked, so no library's manifest brings them back.
@@ -59,7 +85,8 @@ const blockedPermissions = [
   ...pagePermissions.filter((permission) => !permissions.includes(permission)),
 ];
 
-// Links to the site open the app once each host publishes its asset-links file.
+// Links to the site open the app once each host publishes its asset-links file: the home
+// host and the internal hosts under its domain (npm run assetlinks lists them).
 const verifiedLinks = verifiedLinkHosts(config).map((host) => ({
   action: 'VIEW',
   autoVerify: true,
@@ -84,9 +111,13 @@ const app = (base: ConfigContext['config']): ExpoConfig => ({
         ? config.androidPackage
         : 'com.example.quayframe',
     softwareKeyboardLayoutMode: 'resize',
+    // No backups: they would carry the web view's cookies and storage (signed-in
+    // sessions) to another device; the app's own settings are quickly set again.
+    allowBackup: false,
     permissions,
     blockedPermissions,
     intentFilters: verifiedLinks,
+    ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     ...(logo
       ? {
           adaptiveIcon: {
@@ -108,8 +139,28 @@ const app = (base: ConfigContext['config']): ExpoConfig => ({
         ...(logo ? { image: logo, imageWidth: config.splashLogoSize } : {}),
       },
     ],
+    ...(push.enabled
+      ? [
+          [
+            'expo-notifications',
+            {
+              defaultChannel: PUSH_CHANNEL,
+              // The small icon's accent, where Android shows one.
+              color: opaque(config.lightColors.primary),
+              ...(pushIcon ? { icon: pushIcon } : {}),
+            },
+          ] as [string, object],
+        ]
+      : []),
   ],
 });
 
 export default ({ config: base }: ConfigContext): ExpoConfig =>
-  withNativeApp(app(base), { appId: config.androidPackage, scheme: config.deepLinkScheme });
+  withPush(
+    withNativeApp(app(base), {
+      appId: config.androidPackage,
+      scheme: config.deepLinkScheme,
+      camera: config.allowCamera,
+    }),
+    push,
+  );

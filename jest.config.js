@@ -12,7 +12,7 @@ module.exports = {
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/cold_start.ts', '<rootDir>/test/after_env.ts'],
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -1,13 +1,18 @@
-// Expo's Metro configuration with one change: the Material Community icon font's glyph map is cut
-// to the glyphs the app can draw. The whole map (7,000 names, about 170 KB of bytecode) is more
-// than the rest of the app's own code; the font itself is unchanged.
-const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+// Expo's Metro configuration with two changes. The Material Community icon font and its glyph map
+// are cut to the glyphs the app can draw: the whole map (7,000 names, about 170 KB of bytecode) is
+// more than the rest of the app's own code, and the whole font (1.3 MB) ships for some 65 glyphs.
+// And the web view's native component is one module, whichever path names it.
+const { execFileSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTs } = require('tsx/cjs/api');
 
+const VENDOR = join('vendor', 'react-native-vector-icons');
 const GLYPH_MAP = 'glyphmaps/MaterialCommunityIcons.json';
+const FONT = 'Fonts/MaterialCommunityIcons.ttf';
 
 // Glyphs Paper's own components draw (back arrow, close, check boxes, chevrons, pagination).
 const PAPER_GLYPHS = [
@@ -39,15 +44,31 @@ function appGlyphs() {
   return [...new Set([...Object.values(MaterialGlyph), ...PAPER_GLYPHS])].sort();
 }
 
+// Cuts the font with subset-font (harfbuzz's subsetter). It is asynchronous and Metro reads this
+// file synchronously, so it runs in a child process: argv is the font, the output, the code points.
+const CUT_FONT = `
+const { readFileSync, writeFileSync } = require('node:fs');
+const subsetFont = require('subset-font');
+const [font, out, codePoints] = process.argv.slice(1);
+const text = String.fromCodePoint(...JSON.parse(codePoints));
+subsetFont(readFileSync(font), text, { targetFormat: 'truetype' }).then((cut) => writeFileSync(out, cut));
+`;
+
+/** Writes `bytes` to `file` through a temporary name, so a parallel reader never sees half. */
+function writeWhole(file, bytes) {
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, file);
+}
+
 /**
- * Writes the cut map into the project's cache folder and returns its path. It is written before
- * Metro looks through the project, which only bundles files it has seen there.
+ * Writes the cut map and the cut font into the project's cache folder and returns their paths.
+ * They are written before Metro looks through the project, which only bundles files it has seen
+ * there. The font is cut again only when the font or the code points change.
  */
 function writeGlyphSubset() {
-  const icons = dirname(require.resolve('@expo/vector-icons/package.json'));
-  const full = JSON.parse(
-    readFileSync(join(icons, 'build', 'vendor', 'react-native-vector-icons', GLYPH_MAP), 'utf8'),
-  );
+  const vendor = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', VENDOR);
+  const full = JSON.parse(readFileSync(join(vendor, GLYPH_MAP), 'utf8'));
   const subset = Object.fromEntries(
     appGlyphs()
       .filter((name) => name in full)
@@ -55,18 +76,53 @@ function writeGlyphSubset() {
   );
   const dir = join(__dirname, 'node_modules', '.cache', 'quayframe');
   mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'MaterialCommunityIcons.json');
-  writeFileSync(file, JSON.stringify(subset));
-  return file;
+  const map = join(dir, 'MaterialCommunityIcons.json');
+  writeWhole(map, JSON.stringify(subset));
+
+  const fontFile = join(vendor, FONT);
+  const codePoints = JSON.stringify([...new Set(Object.values(subset))].sort((a, b) => a - b));
+  const key = createHash('sha256').update(readFileSync(fontFile)).update(codePoints).digest('hex');
+  const font = join(dir, 'MaterialCommunityIcons.ttf');
+  const keyFile = `${font}.key`;
+  if (!existsSync(font) || !existsSync(keyFile) || readFileSync(keyFile, 'utf8') !== key) {
+    const partial = `${font}.${process.pid}.partial`;
+    execFileSync(process.execPath, ['-e', CUT_FONT, fontFile, partial, codePoints], {
+      cwd: __dirname,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    renameSync(partial, font);
+    writeWhole(keyFile, key);
+  }
+  return { map, font };
 }
 
+// The app drives the web view through the library's native component, which it names by its
+// compiled path; Metro gives the library itself the source twin (its "react-native" entry). Two
+// modules would register the native view twice, which React Native refuses at start.
+const NATIVE_WEB_VIEW = /react-native-webview\/lib\/RNCWebViewNativeComponent\.js$/;
+
 const config = getDefaultConfig(__dirname);
-const subsetFile = writeGlyphSubset();
+const cut = writeGlyphSubset();
+
+// A build without push carries none of expo-notifications' JavaScript (plugins/push.ts).
+const { isPushOnly, pushInBuild } = requireTs('./plugins/push', __filename);
+const withoutPush = !pushInBuild(__dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (withoutPush && isPushOnly(moduleName)) return { type: 'empty' };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(GLYPH_MAP)) {
-    return { type: 'sourceFile', filePath: subsetFile };
+    return { type: 'sourceFile', filePath: cut.map };
+  }
+  if (resolution.type === 'assetFiles' && resolution.filePaths.some((f) => f.endsWith(FONT))) {
+    return { type: 'assetFiles', filePaths: [cut.font] };
+  }
+  if (resolution.type === 'sourceFile' && NATIVE_WEB_VIEW.test(resolution.filePath)) {
+    return context.resolveRequest(
+      context,
+      'react-native-webview/src/RNCWebViewNativeComponent',
+      platform,
+    );
   }
   return resolution;
 };

@@ -6,7 +6,7 @@ import type { HttpFetch } from '../src/platform/http';
 import { openPreferenceStore } from '../src/platform/prefs';
 import { AppState, type StartupDeps } from '../src/state/app_state';
 import { FakeBackend } from '../test/fake_prefs';
-import { closedPortUrl, nodeFetch, silent, TestServer } from '../test/http_server';
+import { ClosedPort, nodeFetch, silent, TestServer } from '../test/http_server';
 import { writeFigures } from '../tools/bench/figures';
 import { compareMedians, median, timed } from '../tools/bench/stats';
 import { projectWith, removeProjects, templateConfig } from './project';
@@ -87,10 +87,12 @@ it('measures start-up with a remote configuration', async () => {
   }
 
   const refused: number[] = [];
-  const closed = startup(projectNaming(await closedPortUrl('/remote.json')));
+  const closedPort = await ClosedPort.open();
+  const closed = startup(projectNaming(closedPort.url('/remote.json')));
   for (let run = 0; run < CLOSED_PORT_RUNS; run++) {
     refused.push(await timed(() => AppState.create(closed.deps)));
   }
+  await closedPort.close();
 
   const silentServer = await TestServer.start();
   silentServer.handler = silent;

@@ -5,7 +5,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 
 import type { HttpFetch } from '../src/platform/http';
 
@@ -134,11 +134,35 @@ export function redirect(location: string, status = 302): Handler {
   };
 }
 
-/** An address on 127.0.0.1 where nothing listens. */
-export async function closedPortUrl(path = '/'): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}${path}`;
+/**
+ * A port on 127.0.0.1 that refuses every connection while it is held: the local end of a
+ * connection this process keeps open. Nothing listens there, and no server (a parallel
+ * test's included) can take the port until `close`.
+ */
+export class ClosedPort {
+  private constructor(
+    private readonly _server: Server,
+    private readonly _socket: Socket,
+  ) {}
+
+  static async open(): Promise<ClosedPort> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const socket = connect((server.address() as AddressInfo).port, '127.0.0.1');
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', resolve);
+      socket.once('error', reject);
+    });
+    return new ClosedPort(server, socket);
+  }
+
+  url(path = '/'): string {
+    return `http://127.0.0.1:${this._socket.localPort}${path}`;
+  }
+
+  async close(): Promise<void> {
+    this._socket.destroy();
+    this._server.closeAllConnections();
+    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+  }
 }

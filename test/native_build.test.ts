@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 const ROOT = resolve(__dirname, '..');
+const PUSH_ONLY = ['expo-notifications', 'expo-application'];
 const PREBUILD_TIMEOUT_MS = 120_000;
 const P = 'android.permission.';
 
@@ -20,8 +21,8 @@ interface Prebuild {
   dir: string;
 }
 
-/** Runs prebuild over the template with the given sections replaced. */
-function prebuild(sections: object): Prebuild {
+/** Runs prebuild over the template with the given sections replaced, and these files added. */
+function prebuild(sections: object, files: Record<string, string> = {}): Prebuild {
   const dir = mkdtempSync(join(tmpdir(), 'quayframe-prebuild-'));
   // What app.config.ts reads: the configuration, its assets, the pure rules and the plugin.
   for (const path of ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'plugins']) {
@@ -35,6 +36,7 @@ function prebuild(sections: object): Prebuild {
     join(dir, 'assets', 'app-config.json'),
     JSON.stringify({ ...template, ...sections }),
   );
+  for (const [path, text] of Object.entries(files)) writeFileSync(join(dir, path), text);
   const run = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
@@ -76,6 +78,17 @@ function mainActivity(manifest: Manifest) {
 
 const dataOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$);
 
+/** The intent actions the manifest asks to see other apps for (Android 11+). */
+const queriedActions = (manifest: Manifest) =>
+  (manifest.manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) =>
+      (intent.action ?? []).map((action) => action.$['android:name']),
+    ),
+  );
+
+const allowsBackup = (manifest: Manifest) =>
+  manifest.manifest.application?.[0].$['android:allowBackup'];
+
 /** The app-scheme filter: a view filter whose only data is a scheme. */
 function schemeFilters(manifest: Manifest) {
   return (mainActivity(manifest)['intent-filter'] ?? [])
@@ -106,8 +119,8 @@ afterAll(() => {
   for (const build of built) rmSync(build.dir, { recursive: true, force: true });
 });
 
-function run(sections: object): Prebuild {
-  const build = prebuild(sections);
+function run(sections: object, files?: Record<string, string>): Prebuild {
+  const build = prebuild(sections, files);
   built.push(build);
   return build;
 }
@@ -121,7 +134,11 @@ describe('native build from app-config.json', () => {
         brand: { ...template.brand, name: 'The Shop', logo: 'assets/images/logo.png' },
         website: {
           url: 'https://www.shop.test/app',
-          internalHosts: ['accounts.shop.test', 'https://Pay.Shop.test/checkout'],
+          internalHosts: [
+            'accounts.shop.test',
+            'https://Pay.Shop.test/checkout',
+            'checkout.stripe.test',
+          ],
         },
         deepLinks: { scheme: 'MyShop' },
         splash: {},
@@ -145,11 +162,21 @@ describe('native build from app-config.json', () => {
           categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
         },
       ]);
+      // A third party's host cannot publish the app's asset-links file: not claimed.
       expect(verifiedHosts(manifest)).toEqual([
         'www.shop.test',
         'accounts.shop.test',
         'pay.shop.test',
       ]);
+      // The file chooser's camera apps are visible from Android 11 on.
+      expect(queriedActions(manifest)).toEqual(
+        expect.arrayContaining([
+          'android.media.action.IMAGE_CAPTURE',
+          'android.media.action.VIDEO_CAPTURE',
+        ]),
+      );
+      // The web view's cookies and storage never travel in a backup.
+      expect(allowsBackup(manifest)).toBe('false');
       // Links arrive in the running activity (onNewIntent), not in a second one.
       expect(mainActivity(manifest).$['android:launchMode']).toBe('singleTask');
       expect(mainActivity(manifest).$['android:windowSoftInputMode']).toBe('adjustResize');
@@ -196,7 +223,7 @@ describe('native build from app-config.json', () => {
     'with camera, microphone and location disallowed',
     async () => {
       const build = run({
-        website: { url: 'https://shop.test' },
+        website: { url: 'https://bücher.test', internalHosts: ['Konto.Bücher.test.'] },
         splash: { background: '#102030' },
         deepLinks: {},
         permissions: { camera: false, microphone: false, location: false },
@@ -207,7 +234,10 @@ describe('native build from app-config.json', () => {
         /applicationId ['"]com\.example\.mysite['"]/,
       );
       expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([['quayframe']]);
-      expect(verifiedHosts(manifest)).toEqual(['shop.test']);
+      // Hosts in the ASCII form Android matches links with.
+      expect(verifiedHosts(manifest)).toEqual(['xn--bcher-kva.test', 'konto.xn--bcher-kva.test']);
+      expect(queriedActions(manifest)).not.toContain('android.media.action.IMAGE_CAPTURE');
+      expect(allowsBackup(manifest)).toBe('false');
       const { declared, removed } = permissionsOf(manifest);
       expect(declared).toEqual(['INTERNET', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
       expect(removed).toEqual([
@@ -252,6 +282,141 @@ describe('native build from app-config.json', () => {
     'stops with a message naming the key for %s',
     (_, sections, message) => {
       const build = run(sections);
+      expect(build.status).not.toBe(0);
+      expect(build.output).toContain(message);
+    },
+    PREBUILD_TIMEOUT_MS,
+  );
+});
+
+describe('push in the native build', () => {
+  const SHOP = { app: { id: 'com.shop.app' }, website: { url: 'https://shop.test' } };
+  /** A google-services.json of a Firebase project with Android apps of these packages. */
+  const firebaseFile = (...packages: string[]) =>
+    JSON.stringify({
+      project_info: { project_number: '1234', project_id: 'shop-test' },
+      client: packages.map((package_name, i) => ({
+        client_info: {
+          mobilesdk_app_id: `1:1234:android:${i}`,
+          android_client_info: { package_name },
+        },
+        api_key: [{ current_key: 'key' }],
+      })),
+      configuration_version: '1',
+    });
+  const exists = (build: Prebuild, path: string) => {
+    try {
+      fileOf(build, path);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const metaData = (manifest: Manifest) =>
+    Object.fromEntries(
+      (manifest.manifest.application?.[0]['meta-data'] ?? [])
+        .filter((entry) => /notification/.test(entry.$['android:name']))
+        .map((entry) => [
+          entry.$['android:name'],
+          entry.$['android:value'] ?? entry.$['android:resource'],
+        ]),
+    );
+  /** The Expo modules the Gradle settings plugin links, with the project's exclusions. */
+  const linkedModules = (build: Prebuild) => {
+    const line = /expoAutolinking\.exclude = \[(.*)\]/.exec(fileOf(build, 'settings.gradle'));
+    const excluded = line === null ? [] : [...line[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+    const resolve = spawnSync(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+        ...excluded.flatMap((name) => ['--exclude', name]),
+      ],
+      { cwd: join(build.dir, 'android'), encoding: 'utf8' },
+    );
+    const modules: { packageName: string }[] = JSON.parse(resolve.stdout).modules;
+    return modules.map((module) => module.packageName);
+  };
+
+  it(
+    'with push on: POST_NOTIFICATIONS, the Firebase file, FCM default channel and small icon',
+    async () => {
+      const build = run(
+        { ...SHOP, push: { enabled: true, icon: 'assets/images/logo.png' } },
+        { 'google-services.json': firebaseFile('com.other.app', 'com.shop.app') },
+      );
+      expect(build.output).toContain('Finished prebuild');
+      expect(build.status).toBe(0);
+      const manifest = await manifestOf(build);
+      expect(permissionsOf(manifest).declared).toContain('POST_NOTIFICATIONS');
+      expect(fileOf(build, 'app/google-services.json')).toContain('com.shop.app');
+      expect(fileOf(build, 'app/build.gradle')).toContain(
+        "apply plugin: 'com.google.gms.google-services'",
+      );
+      expect(metaData(manifest)).toEqual({
+        'com.google.firebase.messaging.default_notification_channel_id': 'default',
+        'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+        'com.google.firebase.messaging.default_notification_color':
+          '@color/notification_icon_color',
+        'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+        'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+      });
+      expect(fileOf(build, 'app/src/main/res/values/colors.xml')).toContain(
+        '<color name="notification_icon_color">#2f6bff</color>',
+      );
+      expect(exists(build, 'app/src/main/res/drawable-xxhdpi/notification_icon.png')).toBe(true);
+      expect(linkedModules(build)).toEqual(
+        expect.arrayContaining(['expo-notifications', 'expo-application']),
+      );
+    },
+    PREBUILD_TIMEOUT_MS,
+  );
+
+  it(
+    'with push off: nothing of push, and the library left out of the native app',
+    async () => {
+      // A Firebase file lying around changes nothing.
+      const build = run(
+        { ...SHOP, push: { enabled: false, icon: 'assets/images/logo.png' } },
+        { 'google-services.json': firebaseFile('com.shop.app') },
+      );
+      expect(build.status).toBe(0);
+      const manifest = await manifestOf(build);
+      const { declared, removed } = permissionsOf(manifest);
+      expect([...declared, ...removed].filter((name) => /NOTIFICATION|BOOT/.test(name))).toEqual(
+        [],
+      );
+      expect(metaData(manifest)).toEqual({});
+      expect(exists(build, 'app/google-services.json')).toBe(false);
+      expect(fileOf(build, 'build.gradle')).not.toContain('google-services');
+      expect(fileOf(build, 'app/build.gradle')).not.toContain('google-services');
+      expect(exists(build, 'app/src/main/res/drawable-xxhdpi/notification_icon.png')).toBe(false);
+      const linked = linkedModules(build);
+      expect(linked).toContain('expo-web-browser');
+      expect(linked.filter((name) => PUSH_ONLY.includes(name))).toEqual([]);
+    },
+    PREBUILD_TIMEOUT_MS,
+  );
+
+  it.each<[string, Record<string, string>, string]>([
+    ['no Firebase file', {}, 'push.enabled is true, but there is no google-services.json'],
+    [
+      'a file that is not JSON',
+      { 'google-services.json': '{ "client": [' },
+      'google-services.json is not valid JSON',
+    ],
+    [
+      "another app's file",
+      { 'google-services.json': firebaseFile('com.other.app') },
+      'google-services.json has no Android app with the package name com.shop.app of app.id (it has com.other.app)',
+    ],
+  ])(
+    'with push on, stops with a message naming the file for %s',
+    (_, files, message) => {
+      const build = run({ ...SHOP, push: { enabled: true } }, files);
       expect(build.status).not.toBe(0);
       expect(build.output).toContain(message);
     },

@@ -16,10 +16,16 @@ export function knownSecret() {
  */
 export const CHANNEL_INIT_SCRIPTS = [
   'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
-  pageChannelScript({ secret: TEST_SECRET, askCamera: false }),
+  pageChannelScript({ secret: TEST_SECRET }),
 ];
 
 const site = new LinkPolicy('https://site.test/', [], [], false);
+
+/** The token of the one document the tests' messages come from. */
+export const TEST_DOCUMENT = '0d0c0d0c0d0c0d0c';
+
+/** Request `count` of that document, numbered as the channel script numbers it. */
+export const requestId = (count: number, document = TEST_DOCUMENT) => `${document}-${count}`;
 
 /** The payloads of the reports called `name` among posted texts, checked as the app checks them. */
 export function reportsNamed(sent: readonly string[], name: string): unknown[] {
@@ -31,9 +37,11 @@ export function reportsNamed(sent: readonly string[], name: string): unknown[] {
 
 /** Texts the app's own injected scripts post, worded as the channel script words them. */
 export const fromPage = {
-  call: (id: number, ...args: unknown[]) =>
-    post('call', { id, payload: { handler: 'quayframe', args } }),
-  camera: (id: number) => post('camera', { id, payload: null }),
+  call: (id: number | string, ...args: unknown[]) =>
+    post('call', {
+      id: typeof id === 'number' ? requestId(id) : id,
+      payload: { handler: 'quayframe', args },
+    }),
   download: (scheme: string) => post('download', { payload: { scheme } }),
   report: (name: string, payload: unknown) => post(name, { payload }),
 };
@@ -43,7 +51,7 @@ function post(kind: string, fields: object): string {
 }
 
 export interface Settled {
-  id: number;
+  id: string;
   ok: boolean;
   value: unknown;
 }
@@ -51,7 +59,7 @@ export interface Settled {
 /** How the page settles its requests when the given scripts are injected into it. */
 export function settledBy(scripts: readonly string[]): Settled[] {
   const settled: Settled[] = [];
-  const settle = (id: number, ok: boolean, json: string) =>
+  const settle = (id: string, ok: boolean, json: string) =>
     settled.push({ id, ok, value: JSON.parse(json) });
   for (const script of scripts) {
     new Function('window', script)({ __quayframeChannel: { settle } });

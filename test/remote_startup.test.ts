@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PREF_REMOTE_JSON } from '../src/config/remote_config';
@@ -8,10 +7,13 @@ import { deviceStartup } from '../src/main';
 import { AppState } from '../src/state/app_state';
 import { fakePrefs } from './fake_prefs';
 import { reply, TestServer } from './http_server';
+import { tempDirs } from './temp_dirs';
+
+const tempDir = tempDirs();
 
 // Start-up as the app wires it: the default remote resolution over the app's HTTP client.
 function projectWith(remoteUrl: string): string {
-  const root = mkdtempSync(join(tmpdir(), 'qf-remote-'));
+  const root = tempDir('qf-remote-');
   mkdirSync(join(root, 'assets'));
   const config = {
     website: { url: 'https://example.com' },

@@ -2,11 +2,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PREF_KEYS } from '../src/state/app_state';
+import { checkTranslations } from '../tools/check/translations';
 
 const root = join(__dirname, '..');
 const i18n = join(root, 'assets', 'i18n');
-const read = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(join(i18n, `${code}.json`), 'utf8'));
+const en: Record<string, string> = JSON.parse(readFileSync(join(i18n, 'en.json'), 'utf8'));
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,8 +21,6 @@ function sources(dir: string): string[] {
 const KEY_LITERAL = /['"]((?:app|web|shell|onboarding|settings)\.[a-z][A-Za-z]*)['"]/g;
 
 describe('translations', () => {
-  const en = read('en');
-
   it('has an English text for every key the code uses', () => {
     const used = new Set<string>();
     for (const file of sources(join(root, 'src'))) {
@@ -33,18 +31,9 @@ describe('translations', () => {
     expect([...used].filter((key) => !(key in en))).toEqual([]);
   });
 
-  it.each(['ar', 'fr', 'es', 'de', 'tr', 'ur'])('%s has every English key, with a text', (code) => {
-    const texts = read(code);
-    expect(
-      Object.keys(en).filter((key) => typeof texts[key] !== 'string' || texts[key].trim() === ''),
-    ).toEqual([]);
-  });
-
-  it.each(['ar', 'fr', 'es', 'de', 'tr', 'ur'])('%s keeps every placeholder', (code) => {
-    const texts = read(code);
-    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
-    for (const [key, text] of Object.entries(en)) {
-      expect([key, placeholders(texts[key])]).toEqual([key, placeholders(text)]);
-    }
+  // The check tool's own rules, over every file in the folder: a new language is checked too.
+  it('passes the check of every translation file against the English one', () => {
+    const findings = checkTranslations(root).flatMap((list) => list.items);
+    expect(findings).toEqual([]);
   });
 });

@@ -1,34 +1,35 @@
-// A stand-in for react-native-webview 13.16.1 on Android: it records the props it is
-// given and the native commands it receives, and fires the library's events in the
-// order and with the payloads its Android sources send them:
+// The native side of react-native-webview 13.16.1 on Android, under the library's own
+// JavaScript (WebView.android, WebViewShared), which runs unchanged: its origin whitelist,
+// its defaults and its event wiring are the library's. The double is its native
+// component and native module; it records the props that reach the native view and the
+// commands it receives, and sends events in the order and with the payloads the
+// Android sources send them:
+// - RNCWebViewClient.shouldOverrideUrlLoading asks JavaScript only for main-frame requests
+//   (patched), through RNCWebViewMessagingModule.onShouldStartLoadWithRequest with a
+//   lock identifier, and waits for RNCWebViewModule.shouldStartLoadWithLockIdentifier;
+//   without an answer it allows. Its event (createWebViewEvent) has no isTopFrame.
 // - RNCWebViewClient.doUpdateVisitedHistory sends the load start (so does a page's
 //   pushState), with the title the view knows at that moment; onPageStarted sends none.
 // - RNCWebViewClient.onPageFinished sends the finish, unless the load failed.
 // - RNCWebViewClient.onReceivedError (main frame only) sends the finish first, with no
-//   `code`, then the error; WebViewShared's onLoadingError calls onError, then onLoadEnd.
+//   `code`, then the error.
 // - RNCWebChromeClient.onProgressChanged sends progress with the title; there is no
 //   title-changed event: a title set later by page script is never reported.
-// - RNCWebView.createRNCWebViewBridge's web message listener hands on a message with
-//   the sender's origin as `url`, and (patched) nothing from a frame but the main one.
-// - injectJavaScript is a native command (RNCWebViewManagerImpl.receiveCommand), run
-//   in the main frame; the double records it.
-// - WebViewShared's onLoadingFinish calls onLoad, onLoadEnd, onNavigationStateChange;
-//   onLoadingStart calls onLoadStart, onNavigationStateChange.
+// - RNCWebChromeClient.onCreateWindow (with multiple windows supported, and patched: only
+//   for a user's tap) reports the new window's first navigation as onOpenWindow when the app
+//   listens for it, else nothing.
+// - RNCWebView.createRNCWebViewBridge exists only with messaging enabled; its web message
+//   listener hands on a message with the sender's origin as `url` through
+//   RNCWebViewMessagingModule.onMessage, and (patched) nothing from a frame but the main one.
+// - injectJavaScript and the other operations are native commands
+//   (RNCWebViewManagerImpl.receiveCommand); the double records them.
 // Events of one native callback reach JavaScript together; under fake timers the
 // double then lets zero-delay timers run, as the next frame would.
 import { act } from '@testing-library/react-native';
-import {
-  createContext,
-  forwardRef,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useReducer,
-  useRef,
-  type ComponentType,
-} from 'react';
-import { View } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
+import { Linking, View } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 export interface Command {
   name: string;
@@ -43,25 +44,25 @@ type Navigation = {
   loading: boolean;
 };
 
-function libraryEvent<T extends object>(nativeEvent: T) {
+type Handler = ((event: unknown) => void) | undefined;
+
+/** What the library's JavaScript registers for the native side to call. */
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: object): void;
+  onMessage(event: object): void;
+}
+
+/** A native event as React Native hands it to a host component's handler. */
+function nativeEvent<T extends object>(payload: T) {
   let prevented = false;
   return {
-    nativeEvent,
+    nativeEvent: payload,
     persist() {},
     preventDefault() {
       prevented = true;
     },
     isDefaultPrevented: () => prevented,
   };
-}
-
-// The library's own origin check, run before the app's navigation handler.
-function passesOriginWhitelist(whitelist: readonly string[], url: string): boolean {
-  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
-  return ['about:blank', ...whitelist].some((entry) => {
-    const pattern = entry.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/\\\*/g, '.*');
-    return new RegExp(`^${pattern}`).test(origin);
-  });
 }
 
 /** Android's Uri of a web message's source origin: "null" for an opaque one. */
@@ -82,17 +83,27 @@ function afterBatch() {
   }
 }
 
+function messagingModule(): MessagingModule {
+  return BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as MessagingModule;
+}
+
+// RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: identifiers count from 1, and the
+// answer JavaScript gives for each.
+let nextLock = 1;
+const lockAnswers = new Map<number, boolean>();
+
 export class WebViewDouble {
-  /** Every web view mounted since the last reset, in mount order. */
+  /** Every native web view mounted since the last reset, in mount order. */
   static all: WebViewDouble[] = [];
   /** Whether new web views create their native view at once (else a test calls `create`). */
   static autoCreate = true;
   /** Cache clearings sent to any native view. */
   static cacheClears: unknown[][] = [];
 
-  props!: WebViewProps;
+  /** The props that reach the native view. */
+  props!: NativeProps & Record<string, unknown>;
   readonly commands: Command[] = [];
-  /** Addresses the library would have handed to other apps itself, past the app. */
+  /** Addresses the library handed to other apps itself, past the app. */
   readonly bypassed: string[] = [];
   created = WebViewDouble.autoCreate;
   unmounted = false;
@@ -121,42 +132,58 @@ export class WebViewDouble {
     });
   }
 
+  private handler(name: string): Handler {
+    return this.props[name] as Handler;
+  }
+
+  private send(name: string, payload: object) {
+    const event = nativeEvent(payload);
+    this.handler(name)?.(event);
+    return event;
+  }
+
+  /** createWebViewEvent: what every event of the view carries. */
   private nav(update: Partial<Navigation>) {
     this.shown = { ...this.shown, ...update };
-    return { ...this.shown, lockIdentifier: 0, navigationType: 'other' as const };
+    return { target: 1, ...this.shown };
   }
 
   /** A navigation about to start: answers whether the view may go ahead. */
   request(url: string, { topFrame = true }: { topFrame?: boolean } = {}): boolean {
-    let allowed = true;
-    act(() => {
-      const whitelist = this.props.originWhitelist ?? ['http://*', 'https://*'];
-      if (!passesOriginWhitelist(whitelist, url)) {
-        this.bypassed.push(url);
-        allowed = false;
-        return;
-      }
-      const request = {
-        ...this.nav({}),
-        url,
-        isTopFrame: topFrame,
-        navigationType: 'click' as const,
-      };
-      allowed = this.props.onShouldStartLoadWithRequest?.(request) ?? true;
-    });
-    return allowed;
+    if (!topFrame) return true;
+    const lockIdentifier = nextLock++;
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    try {
+      act(() => {
+        messagingModule().onShouldStartLoadWithRequest({
+          nativeEvent: { ...this.nav({}), url, lockIdentifier },
+          messagingModuleName: this.props.messagingModuleName,
+        });
+      });
+      if (canOpen.mock.calls.some(([address]) => address === url)) this.bypassed.push(url);
+    } finally {
+      canOpen.mockRestore();
+    }
+    const answer = lockAnswers.get(lockIdentifier);
+    lockAnswers.delete(lockIdentifier);
+    // Without an answer in time the native side allows the load.
+    return answer ?? true;
   }
 
-  openWindow(targetUrl: string) {
-    act(() => this.props.onOpenWindow?.(libraryEvent({ targetUrl }) as never));
+  /** A page opens a window, from the user's tap unless told otherwise. */
+  openWindow(targetUrl: string, { userGesture = true }: { userGesture?: boolean } = {}) {
+    // No window without a tap (patched), and one that never navigates reports nothing.
+    if (!userGesture || !targetUrl || this.props.setSupportMultipleWindows === false) return;
+    if (!this.props.hasOnOpenWindowEvent) return;
+    act(() => {
+      this.send('onOpenWindow', { targetUrl });
+    });
   }
 
   /** doUpdateVisitedHistory: a new history entry, a page load or a pushState. */
   loadStart(url: string, update: Partial<Navigation> = {}) {
     act(() => {
-      const event = libraryEvent(this.nav({ url, loading: true, ...update }));
-      this.props.onLoadStart?.(event as never);
-      this.props.onNavigationStateChange?.(event.nativeEvent);
+      this.send('onLoadingStart', this.nav({ url, loading: true, ...update }));
     });
     afterBatch();
   }
@@ -168,39 +195,27 @@ export class WebViewDouble {
 
   progress(progress: number, update: Partial<Navigation> = {}) {
     act(() => {
-      this.props.onLoadProgress?.(libraryEvent({ ...this.nav(update), progress }) as never);
+      this.send('onLoadingProgress', { ...this.nav(update), progress });
     });
     afterBatch();
   }
 
   /** onPageFinished of a load that did not fail. */
   loadEnd(update: Partial<Navigation> = {}) {
-    act(() => this.finish(update));
+    act(() => {
+      this.send('onLoadingFinish', this.nav({ loading: false, ...update }));
+    });
     afterBatch();
-  }
-
-  private finish(update: Partial<Navigation>) {
-    const event = libraryEvent(this.nav({ loading: false, ...update }));
-    this.props.onLoad?.(event as never);
-    this.props.onLoadEnd?.(event as never);
-    this.props.onNavigationStateChange?.(event.nativeEvent);
   }
 
   /**
    * A main-frame load error, as onReceivedError delivers it: a finish without a code
-   * first, then the error and its own load end. `title` is what the view shows then.
+   * first, then the error. `title` is what the view shows then.
    */
   fail(code: number, description: string, url = this.shown.url, title = this.shown.title) {
     act(() => {
-      this.finish({ url, title });
-      const event = libraryEvent({
-        ...this.nav({ url, loading: false }),
-        code,
-        description,
-        domain: 'undefined',
-      });
-      this.props.onError?.(event as never);
-      this.props.onLoadEnd?.(event as never);
+      this.send('onLoadingFinish', this.nav({ url, title, loading: false }));
+      this.send('onLoadingError', { ...this.nav({}), code, description, domain: 'undefined' });
     });
     afterBatch();
   }
@@ -208,27 +223,24 @@ export class WebViewDouble {
   /** An image, script or frame of the page failed. */
   subResourceFail(code: number, description: string, url: string) {
     act(() => {
-      this.props.onLoadSubResourceError?.(
-        libraryEvent({ ...this.nav({}), url, code, description }) as never,
-      );
+      this.send('onLoadingSubResourceError', { ...this.nav({}), url, code, description });
     });
   }
 
   /**
-   * A text a script posted with `ReactNativeWebView.postMessage`, from the main frame
-   * of the page shown unless told otherwise.
+   * A text a script in the main frame posted with `ReactNativeWebView.postMessage`, from
+   * the origin of the page shown unless told otherwise. (The patched listener drops what
+   * embedded frames send before it reaches JavaScript; its own test checks that.)
    */
-  message(
-    data: string,
-    {
-      origin = originOf(this.shown.url),
-      mainFrame = true,
-    }: { origin?: string; mainFrame?: boolean } = {},
-  ) {
-    if (!mainFrame) return;
-    act(() =>
-      this.props.onMessage?.(libraryEvent({ ...this.nav({}), url: origin, data }) as never),
-    );
+  message(data: string, { origin = originOf(this.shown.url) }: { origin?: string } = {}) {
+    // No bridge without messaging.
+    if (!this.props.messagingEnabled) return;
+    act(() => {
+      messagingModule().onMessage({
+        nativeEvent: { ...this.nav({}), url: origin, data },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
     afterBatch();
   }
 
@@ -238,7 +250,9 @@ export class WebViewDouble {
   }
 
   crash() {
-    act(() => this.props.onRenderProcessGone?.(libraryEvent({ didCrash: true }) as never));
+    act(() => {
+      this.send('onRenderProcessGone', { didCrash: true });
+    });
     afterBatch();
   }
 }
@@ -253,68 +267,73 @@ export function resetWebViews() {
   WebViewDouble.all = [];
   WebViewDouble.autoCreate = true;
   WebViewDouble.cacheClears = [];
+  lockAnswers.clear();
 }
 
-const DoubleContext = createContext<WebViewDouble | null>(null);
+/** What a command is sent to: the native view's handle, once the view exists. */
+type NativeHandle = { double: WebViewDouble };
 
-const NativeDouble = forwardRef<{ double: WebViewDouble | null }, object>(
-  function NativeDouble(_, ref) {
-    const double = useContext(DoubleContext);
-    useImperativeHandle(ref, () => ({ double }), [double]);
+const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
+  function NativeWebViewDouble(props, ref) {
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const holder = useRef<WebViewDouble | null>(null);
+    if (holder.current === null) {
+      holder.current = new WebViewDouble();
+      WebViewDouble.all.push(holder.current);
+    }
+    const double = holder.current;
+    double.props = props as WebViewDouble['props'];
+    double.rerender = rerender;
+    const { created } = double;
+    useImperativeHandle(ref, () => (created ? { double } : null) as NativeHandle, [
+      created,
+      double,
+    ]);
+    useEffect(
+      () => () => {
+        double.unmounted = true;
+      },
+      [double],
+    );
     return <View testID="native-web-view" />;
   },
 );
 
-const WebViewStandIn = forwardRef<unknown, WebViewProps>(function WebView(props, _ref) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<WebViewDouble | null>(null);
-  if (holder.current === null) {
-    holder.current = new WebViewDouble();
-    WebViewDouble.all.push(holder.current);
-  }
-  const double = holder.current;
-  double.props = props;
-  double.rerender = rerender;
-  useEffect(
-    () => () => {
-      double.unmounted = true;
-    },
-    [double],
-  );
-  const libraryRef = useRef(null);
-  const Native = (props.nativeConfig?.component ?? NativeDouble) as ComponentType<{ ref: unknown }>;
-  return (
-    <DoubleContext.Provider value={double}>
-      <View testID="web-view">{double.created ? <Native ref={libraryRef} /> : null}</View>
-    </DoubleContext.Provider>
-  );
-});
-
 function commandOn(name: string) {
-  return (view: { double: WebViewDouble | null } | null, ...args: unknown[]) => {
+  return (view: NativeHandle | null, ...args: unknown[]) => {
     if (name === 'clearCache') WebViewDouble.cacheClears.push(args);
-    view?.double?.commands.push({ name, args });
+    view?.double.commands.push({ name, args });
   };
 }
 
-/** What jest.setup.ts puts in place of the library's modules. */
-export const webViewModule = { __esModule: true, WebView: WebViewStandIn, default: WebViewStandIn };
+/** What jest.setup.ts puts in place of the library's native component. */
 export const nativeComponentModule = {
   __esModule: true,
-  default: NativeDouble,
+  default: NativeWebViewDouble,
   Commands: Object.fromEntries(
     [
-      'loadUrl',
-      'reload',
       'goBack',
       'goForward',
+      'reload',
       'stopLoading',
       'injectJavaScript',
-      'postMessage',
       'requestFocus',
-      'clearCache',
+      'postMessage',
+      'loadUrl',
       'clearFormData',
+      'clearCache',
       'clearHistory',
     ].map((name) => [name, commandOn(name)]),
   ),
+};
+
+/** What jest.setup.ts puts in place of the library's native module (RNCWebViewModuleImpl). */
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+  },
 };

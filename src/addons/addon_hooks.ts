@@ -7,6 +7,9 @@ export interface AddonNotice {
 
 export type Unsubscribe = () => void;
 
+/** A page bridge reply an add-on gives: a JSON object whose "ok" tells success. */
+export type BridgeActionReply = Readonly<Record<string, string | boolean | null>>;
+
 /**
  * A broadcast channel: each event reaches every listener present when it was
  * published, after the publishing code has returned; nothing is kept for later ones.
@@ -62,4 +65,6 @@ export const AddonHooks = {
   },
   /** Values the page bridge hands to pages ("pushToken"). */
   bridgeValues: new Map<string, string>(),
+  /** Page bridge actions an add-on answers while it runs ("askPush"). */
+  bridgeActions: new Map<string, () => Promise<BridgeActionReply>>(),
 };

@@ -372,3 +372,31 @@ describe('caching', () => {
     expect(c.tabItems[0]).toBe(c.tabItems[0]);
   });
 });
+
+describe('push', () => {
+  const push = (section: object) => {
+    const c = config({ push: section });
+    return [c.pushEnabled, c.pushServicesFile, c.pushAsk, c.pushIcon];
+  };
+
+  it.each<[string, object, unknown[]]>([
+    ['no section', {}, [false, 'google-services.json', 'start', '']],
+    [
+      'every key set',
+      { enabled: true, googleServicesFile: ' fcm/app.json ', ask: 'page', icon: 'assets/n.png' },
+      [true, 'fcm/app.json', 'page', 'assets/n.png'],
+    ],
+    [
+      'a quoted true and an unknown moment',
+      { enabled: 'true', ask: 'later' },
+      [false, 'google-services.json', 'start', ''],
+    ],
+    [
+      'a placeholder file',
+      { enabled: true, googleServicesFile: 'YOUR_FILE', ask: 'Page' },
+      [true, 'google-services.json', 'start', ''],
+    ],
+  ])('reads %s', (_, section, expected) => {
+    expect(push(section)).toEqual(expected);
+  });
+});

@@ -4,6 +4,11 @@ import { hostOf, parseUri, resolveUri, schemeOf } from './uri';
 
 export const CONFIG_ASSET = 'assets/app-config.json';
 
+/** Whether a text value is still the template's placeholder, which counts as not set. */
+export function isPlaceholder(text: string): boolean {
+  return text.trim().startsWith('YOUR_');
+}
+
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
 const MISSING_URL_ERROR = 'Set website.url in assets/app-config.json to your website address.';
@@ -112,6 +117,8 @@ export const DEFAULT_LIGHT_COLORS = new BrandColors(0xff2f6bff, 0xffffffff, 0xff
 export const DEFAULT_DARK_COLORS = new BrandColors(0xff7fa2ff, 0xff0f1115, 0xfff2f4f8);
 
 export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';
+/** When push asks for the notification permission: at the first start, or when a page asks. */
+export type PushAsk = 'start' | 'page';
 const NAVIGATION_STYLES: readonly string[] = ['tabs', 'drawer', 'both', 'none'];
 
 /**
@@ -147,9 +154,14 @@ export class AppConfig {
     return isJsonObject(value) ? value : {};
   }
 
+  /**
+   * A member as trimmed text; empty or a placeholder gives `fallback`. The underscore is the
+   * design's name, not privacy: RemoteConfig.urlFrom and the configuration check
+   * (tools/check/rules.ts) read members with it, as the app does.
+   */
   static _str(object: JsonObject, key: string, fallback = ''): string {
     const text = textOf(object[key]).trim();
-    return text !== '' && !text.startsWith('YOUR_') ? text : fallback;
+    return text !== '' && !isPlaceholder(text) ? text : fallback;
   }
 
   static _list(object: JsonObject, key: string): string[] {
@@ -158,6 +170,10 @@ export class AppConfig {
     return value.map((entry) => textOf(entry).trim()).filter((entry) => entry !== '');
   }
 
+  /**
+   * A local development host, the one kind plain http may reach. The underscore is the
+   * design's name, not privacy: RemoteConfig checks its address with it too.
+   */
   static _isLocal(host: string): boolean {
     if (host === 'localhost' || host === '10.0.2.2') return true;
     // The address prefixes hold only for address literals: 192.168.example.com is a name.
@@ -353,6 +369,23 @@ export class AppConfig {
   }
   get supportWhatsapp(): string {
     return this._text('support', 'whatsapp');
+  }
+
+  get pushEnabled(): boolean {
+    return this._off('push', 'enabled');
+  }
+  /** The Firebase file of the Android app, relative to the project folder. */
+  get pushServicesFile(): string {
+    return this._text('push', 'googleServicesFile', 'google-services.json');
+  }
+  get pushAsk(): PushAsk {
+    return this._memo('pushAsk', () =>
+      AppConfig._str(this._section('push'), 'ask') === 'page' ? 'page' : 'start',
+    );
+  }
+  /** The monochrome notification icon, a path inside the project folder. */
+  get pushIcon(): string {
+    return this._text('push', 'icon');
   }
 
   get tabItems(): NavItem[] {

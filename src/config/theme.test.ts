@@ -66,6 +66,78 @@ describe('buildTheme', () => {
     },
   );
 
+  // Every generated role, against the library's own tonal-spot scheme (which the app no longer
+  // bundles): the two brand colours that stay, and the roles of the seed's palettes.
+  const GENERATED_ROLES = [
+    'onPrimary',
+    'primaryContainer',
+    'onPrimaryContainer',
+    'secondary',
+    'onSecondary',
+    'secondaryContainer',
+    'onSecondaryContainer',
+    'tertiary',
+    'onTertiary',
+    'tertiaryContainer',
+    'onTertiaryContainer',
+    'error',
+    'onError',
+    'errorContainer',
+    'onErrorContainer',
+    'onBackground',
+    'surfaceVariant',
+    'onSurfaceVariant',
+    'outline',
+    'outlineVariant',
+    'shadow',
+    'scrim',
+    'inverseSurface',
+    'inverseOnSurface',
+    'inversePrimary',
+  ] as const;
+
+  // Greys, the primaries and secondaries, yellows (where the library treats tones specially),
+  // the defaults, and 300 colours from a fixed pseudo-random sequence.
+  const SEEDS = [
+    0xff000000,
+    0xffffffff,
+    0xff808080,
+    0xff010101,
+    0xfffefefe,
+    0xffff0000,
+    0xff00ff00,
+    0xff0000ff,
+    0xffffff00,
+    0xff00ffff,
+    0xffff00ff,
+    0xffffeb3b,
+    0xfff9a825,
+    0xff6750a4,
+    DEFAULT_LIGHT_COLORS.primary,
+    ...Array.from(
+      { length: 300 },
+      (_, i) => (0xff000000 | (((i + 1) * 0x9e3779b1) % 0x1000000)) >>> 0,
+    ),
+  ];
+
+  it.each(['light', 'dark'] as const)(
+    'generates every role as the tonal-spot scheme does, for %s seeds',
+    (brightness) => {
+      const wrong: string[] = [];
+      for (const seed of SEEDS) {
+        const colors = buildTheme(new BrandColors(seed, 0xffffffff, 0xff000000), brightness).colors;
+        const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0, '2021');
+        for (const role of GENERATED_ROLES) {
+          const expected = cssColor(scheme[role]);
+          if (colors[role] !== expected) {
+            wrong.push(`${cssColor(seed)} ${role}: ${colors[role]} instead of ${expected}`);
+          }
+        }
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+
   it('light and dark schemes differ for the same seed', () => {
     const light = buildTheme(DEFAULT_LIGHT_COLORS, 'light');
     const dark = buildTheme(DEFAULT_LIGHT_COLORS, 'dark');

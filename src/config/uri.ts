@@ -1,4 +1,5 @@
 // The one place where WHATWG URL parsing is bent to the app's address rules.
+import { toASCII, toUnicode } from 'punycode/';
 
 // URL skips any number of slashes after a web scheme ("https:///shop" has the host
 // "shop"); by RFC 3986 that authority is empty, so the address has no host.
@@ -22,6 +23,47 @@ export function schemeOf(url: URL): string {
 /** The host in lower case: URL keeps the case of hosts of non-web schemes. */
 export function hostOf(url: URL): string {
   return url.hostname.toLowerCase();
+}
+
+// Full stops other scripts write, which IDNA reads as the dot between labels.
+const OTHER_DOTS = /[\u3002\uFF0E\uFF61]/g;
+
+/**
+ * A host name as the web view reports it: lower case, Unicode labels in their ASCII
+ * (punycode) form, no trailing dot. The URL implementation on the device keeps a host
+ * written in Unicode as it is (bücher.de), the web view reports xn--bcher-kva.de.
+ * Compatibility forms (full-width letters, other scripts' full stops) are folded first,
+ * as IDNA's mapping does; a host that cannot be converted is kept as folded.
+ */
+export function asciiHost(host: string): string {
+  const folded = host
+    .trim()
+    .replace(OTHER_DOTS, '.')
+    .normalize('NFKC')
+    .toLowerCase()
+    .normalize('NFC')
+    .replace(/\.$/, '');
+  try {
+    return toASCII(folded);
+  } catch {
+    return folded;
+  }
+}
+
+/** An address with its host in the form people read (https://bücher.de/a). */
+export function readableAddress(address: string): string {
+  const url = parseUri(address);
+  if (url === null || url.host === '') return address;
+  return address.replace(url.host, unicodeHost(url.host));
+}
+
+/** A host in the form people read: ASCII labels of Unicode names shown in Unicode. */
+export function unicodeHost(host: string): string {
+  try {
+    return toUnicode(host);
+  } catch {
+    return host;
+  }
 }
 
 /** Resolves a reference against a base address; null when it does not resolve. */

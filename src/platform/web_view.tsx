@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import * as NativeComponent from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
@@ -42,6 +43,15 @@ export interface WebViewController {
   injectJavaScript(script: string): void;
 }
 
+// The patched native view takes the site's hosts; React Native without the bridge passes a
+// native view only the props its JavaScript view config names.
+{
+  const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
+    __INTERNAL_VIEW_CONFIG?: { validAttributes: Record<string, unknown> };
+  };
+  if (viewConfig !== undefined) viewConfig.validAttributes.grantHosts = true;
+}
+
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
 
@@ -58,14 +68,20 @@ function controllerOf(view: NativeView): WebViewController {
 
 /**
  * Clears the web cache of the whole app, disk files included. Android keeps one
- * cache for every web view of the app, so one mounted view clears it for all;
- * with none mounted there is nothing to clear through and it completes at once.
+ * cache for every web view of the app, so one mounted view clears it for all. It
+ * completes once the command has been sent, and fails when no view could take it.
  */
 export async function clearWebCache(): Promise<void> {
+  let failure: unknown = new Error('no web view to clear the cache through');
   for (const view of mountedViews) {
-    Commands.clearCache(view, true);
-    return;
+    try {
+      Commands.clearCache(view, true);
+      return;
+    } catch (error) {
+      failure = error;
+    }
   }
+  throw failure;
 }
 
 /** What the configuration decides about a web view. */
@@ -83,6 +99,11 @@ export interface AppWebViewProps {
   scripts: { start: string; end?: string };
   /** The texts of the view's own download toasts. */
   downloadTexts: { downloading: string; missingPermission: string };
+  /**
+   * The only hosts the view grants camera, microphone and location natively: ASCII, each
+   * with its subdomains, and after a "!" one that is refused whatever else matches.
+   */
+  grantHosts: readonly string[];
   style?: StyleProp<ViewStyle>;
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
@@ -114,6 +135,7 @@ export function AppWebView({
   settings,
   scripts,
   downloadTexts,
+  grantHosts,
   onController,
   onRenderProcessGone,
   ...handlers
@@ -141,14 +163,19 @@ export function AppWebView({
     [],
   );
   const source = useMemo(() => ({ uri: url }), [url]);
+  // The library hands props it does not know to the native view unchanged.
+  const nativeOnly = useMemo(() => ({ grantHosts }), [grantHosts]);
   return (
     <WebView
       {...handlers}
+      {...nativeOnly}
       source={source}
       nativeConfig={{ component: component as unknown as typeof RNCWebView }}
       originWhitelist={ORIGIN_WHITELIST}
       setSupportMultipleWindows
-      javaScriptCanOpenWindowsAutomatically
+      // A script alone opens no window (an ad could start the store or the browser); the
+      // user's taps on target=_blank links and window.open in a tap handler still do.
+      javaScriptCanOpenWindowsAutomatically={false}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={scripts.start}
       injectedJavaScript={scripts.end || undefined}
@@ -167,7 +194,8 @@ export function AppWebView({
       incognito={false}
       thirdPartyCookiesEnabled
       saveFormDataDisabled={false}
-      allowFileAccess
+      // The app loads no local file.
+      allowFileAccess={false}
       // Content-provider access: the library has no setting and keeps it off.
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

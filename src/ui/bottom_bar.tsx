@@ -1,4 +1,4 @@
-import { BottomNavigation } from './paper';
+import { BottomNavigationBar } from './paper';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';
@@ -22,7 +22,7 @@ export function ShellBottomBar({
   onSelect,
 }: ShellBottomBarProps) {
   return (
-    <BottomNavigation.Bar
+    <BottomNavigationBar
       navigationState={{
         index: selected,
         routes: items.map((item, position) => ({

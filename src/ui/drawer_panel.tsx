@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer, Text } from './paper';
+import { DrawerItem, Text } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';
@@ -39,7 +39,7 @@ export function DrawerPanel({ items, shown, language, onChoose }: DrawerPanelPro
         />
       </View>
       {items.map((item, i) => (
-        <Drawer.Item
+        <DrawerItem
           key={i}
           icon={iconNamed(item.icon)}
           label={item.title.resolve(language)}

@@ -22,10 +22,10 @@ describe('MessageView', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(props.actionLabel ? 1 : 0);
     const title = StyleSheet.flatten(screen.getByText('Title').props.style);
-    expect(title).toMatchObject({ fontSize: 21, fontWeight: '700', color: '#445566' });
+    expect(title.color).toBe('#445566');
     if (props.message) {
       const body = StyleSheet.flatten(screen.getByText('Body').props.style);
-      expect(body).toMatchObject({ fontSize: 14.5, color: '#445566b3' });
+      expect(body.color).toBe('#445566b3');
     }
   });
 

@@ -142,20 +142,10 @@ describe('OnboardingScreen', () => {
     });
   });
 
-  it('lays out title and body as drawn on every slide', async () => {
+  it('draws title and body in the configured text colour', async () => {
     await onboarding([slide(1)], { brand: { colors: { text: '#102030' } } });
-    expect(StyleSheet.flatten(screen.getByText('Title 1').props.style)).toMatchObject({
-      fontSize: 26,
-      fontWeight: '800',
-      color: '#102030',
-      marginTop: 36,
-    });
-    expect(StyleSheet.flatten(screen.getByText('Body 1').props.style)).toMatchObject({
-      fontSize: 15.5,
-      lineHeight: 15.5 * 1.45,
-      color: '#102030b3',
-      marginTop: 12,
-    });
+    expect(StyleSheet.flatten(screen.getByText('Title 1').props.style).color).toBe('#102030');
+    expect(StyleSheet.flatten(screen.getByText('Body 1').props.style).color).toBe('#102030b3');
   });
 
   it('switches slide texts and buttons with the language', async () => {

@@ -18,11 +18,14 @@ export const ActivityIndicator: typeof Paper.ActivityIndicator =
   require('react-native-paper/src/components/ActivityIndicator').default;
 export const Appbar: typeof Paper.Appbar =
   require('react-native-paper/src/components/Appbar').default;
-export const BottomNavigation: typeof Paper.BottomNavigation =
-  require('react-native-paper/src/components/BottomNavigation/BottomNavigation').default;
+// The bar alone: the whole navigation component brings its scene container and animations.
+export const BottomNavigationBar: typeof Paper.BottomNavigation.Bar =
+  require('react-native-paper/src/components/BottomNavigation/BottomNavigationBar').default;
 export const Button: typeof Paper.Button =
   require('react-native-paper/src/components/Button/Button').default;
-export const Drawer: typeof Paper.Drawer = require('react-native-paper/src/components/Drawer/Drawer');
+// The item alone: the drawer's index brings its sections and collapsed items too.
+export const DrawerItem: typeof Paper.Drawer.Item =
+  require('react-native-paper/src/components/Drawer/DrawerItem').default;
 export const Icon: typeof Paper.Icon = require('react-native-paper/src/components/Icon').default;
 export const List: Pick<typeof Paper.List, 'Item' | 'Icon'> = {
   Item: require('react-native-paper/src/components/List/ListItem').default,

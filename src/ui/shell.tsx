@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePush } from '../addons/push_hook';
 import type { NavItem } from '../config/app_config';
 import type { AppTheme } from '../config/theme';
 import { PageRoute } from '../platform/page_route';
@@ -20,7 +21,7 @@ import { shareText } from '../platform/share';
 import { addBackStep } from '../platform/back_steps';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../state/app_scope';
-import { hasSettingsItem, pagesOf } from '../web/page_model';
+import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
 import { ShellBottomBar } from './bottom_bar';
 import { DrawerPanel } from './drawer_panel';
 import { ScreenFrame } from './screen_frame';
@@ -200,6 +201,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       stopLinks();
     };
   }, [hideSplash, subscribeLinks]);
+  // After the subscriptions above: a tap that started the app is published to them.
+  usePush();
 
   const setTitle = useCallback((page: number, title: string) => {
     setTitles((known) => (known.get(page) === title ? known : new Map(known).set(page, title)));
@@ -241,7 +244,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           paddingRight: insets.right,
           paddingTop: config.topBar ? 0 : insets.top,
           // Edge to edge, a page without a bar below it keeps clear of the system bar.
-          paddingBottom: tabItems.length < 2 ? insets.bottom : 0,
+          paddingBottom: showsBottomBar(tabItems) ? 0 : insets.bottom,
         },
       ]}
     >
@@ -270,7 +273,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     </View>
   );
 
-  const bottomBar = tabItems.length >= 2 && (
+  const bottomBar = showsBottomBar(tabItems) && (
     <ShellBottomBar
       items={tabItems}
       selected={barPosition < 0 ? 0 : barPosition}

@@ -32,12 +32,4 @@ describe('short messages', () => {
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.queryByText('Second')).toBeNull();
   });
-
-  it('shows nothing once its screen is gone', async () => {
-    const { state } = await testState({});
-    let messages!: ShortMessages;
-    const { unmount } = renderScreen(state, <Screen onReady={(m) => (messages = m)} />);
-    unmount();
-    expect(() => messages.show('Late')).not.toThrow();
-  });
 });

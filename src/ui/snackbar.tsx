@@ -1,12 +1,14 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Snackbar } from './paper';
-import { useMounted } from './use_latest';
 
 /** How long a short message stays up. */
 export const SHORT_MESSAGE_MS = 4000;
 
 export interface ShortMessages {
-  /** Replaces any message shown with this one; does nothing once the screen is gone. */
+  /**
+   * Replaces any message shown with this one. The host goes with its screen, so a message
+   * raised after that shows nowhere.
+   */
   show(text: string): void;
   dismiss(): void;
 }
@@ -17,18 +19,10 @@ export interface ShortMessages {
  */
 export function useShortMessages(): [ShortMessages, ReactElement] {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
-  const isMounted = useMounted();
   const nextId = useRef(0);
 
-  const show = useCallback(
-    (text: string) => {
-      if (isMounted()) setMessage({ text, id: nextId.current++ });
-    },
-    [isMounted],
-  );
-  const dismiss = useCallback(() => {
-    if (isMounted()) setMessage(null);
-  }, [isMounted]);
+  const show = useCallback((text: string) => setMessage({ text, id: nextId.current++ }), []);
+  const dismiss = useCallback(() => setMessage(null), []);
   const messages = useMemo(() => ({ show, dismiss }), [show, dismiss]);
 
   const host = (

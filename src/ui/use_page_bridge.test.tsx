@@ -4,12 +4,11 @@ import { createRef } from 'react';
 import { AddonHooks } from '../addons/addon_hooks';
 import { mediumTap } from '../platform/haptics';
 import { launcher } from '../platform/launcher';
-import { requestPermission } from '../platform/permissions';
 import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
 import { JsBridge } from '../web/js_bridge';
 import { pageChannelScript } from '../web/page_channel';
-import { fromPage, knownSecret, settledBy, TEST_SECRET } from '../../test/page_channel';
+import { fromPage, knownSecret, requestId, settledBy, TEST_SECRET } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { lastWebView, WebViewDouble } from '../../test/web_view_double';
 import { WebScreen, WebScreenState } from './web_screen';
@@ -36,12 +35,8 @@ async function shown(json: object = SITE) {
 
 let nextId = 1;
 /** A call made the way the bootstrap makes it, and how the page's promise settles. */
-async function callFromPage(
-  double: WebViewDouble,
-  args: unknown[],
-  from?: { origin?: string; mainFrame?: boolean },
-) {
-  const id = nextId++;
+async function callFromPage(double: WebViewDouble, args: unknown[], from?: { origin?: string }) {
+  const id = requestId(nextId++);
   double.message(fromPage.call(id, ...args), from);
   // The actions' own waits (share sheet, haptic tap, launch).
   await act(async () => {});
@@ -58,7 +53,7 @@ describe('injected scripts', () => {
     });
     const { injectedJavaScriptBeforeContentLoaded: start, injectedJavaScript: end } =
       double().props;
-    const channel = pageChannelScript({ secret: TEST_SECRET, askCamera: true });
+    const channel = pageChannelScript({ secret: TEST_SECRET });
     expect(start!.indexOf(channel)).toBeGreaterThanOrEqual(0);
     expect(start!.indexOf(JsBridge.bootstrapScript)).toBeGreaterThan(start!.indexOf(channel));
     expect(start).toContain("channel.post('scroll'");
@@ -74,7 +69,7 @@ describe('injected scripts', () => {
       permissions: { camera: false },
     });
     const start = double().props.injectedJavaScriptBeforeContentLoaded!;
-    expect(start).toContain(pageChannelScript({ secret: TEST_SECRET, askCamera: false }));
+    expect(start).toContain(pageChannelScript({ secret: TEST_SECRET }));
     expect(start).not.toContain('window.Quayframe');
     expect(double().props.injectedJavaScript).toBeUndefined();
   });
@@ -98,6 +93,24 @@ describe('injected scripts', () => {
     expect(jest.mocked(randomHex).mock.calls).toEqual([[32], [32]]);
     expect(first).toContain(`"${'aa'.repeat(32)}"`);
     expect(second).toContain(`"${'bb'.repeat(32)}"`);
+  });
+
+  // The native side grants camera, microphone and location to these hosts only.
+  it.each<[string, object, string[]]>([
+    ['the home host', {}, ['site.test', '!pay.site.test']],
+    [
+      'the internal hosts, in ASCII',
+      { internalHosts: ['Shop.Test', 'https://bücher.de./x'] },
+      ['site.test', 'shop.test', 'xn--bcher-kva.de', '!pay.site.test'],
+    ],
+    [
+      'never other sites shown in the app',
+      { openOtherSitesInApp: true },
+      ['site.test', '!pay.site.test'],
+    ],
+  ])('hands the native view %s for its grants', async (_, website, hosts) => {
+    const { double } = await shown({ ...SITE, website: { ...SITE.website, ...website } });
+    expect(double().props.grantHosts).toEqual(hosts);
   });
 
   it("translates the web view's own download toasts", async () => {
@@ -197,14 +210,17 @@ describe('page bridge calls', () => {
     expect(mediumTap).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, { origin?: string; mainFrame?: boolean }]>([
-    ['without the secret', fromPage.call(1, 'vibrate', {}).replace(TEST_SECRET, 'guess'), {}],
-    ['from an embedded frame', fromPage.call(1, 'vibrate', {}), { mainFrame: false }],
-    ['that are not the channel', '{"quayframe":"call"}', {}],
-  ])('drops messages %s', async (_, data, from) => {
+  it.each<[string, string]>([
+    ['without the secret', fromPage.call(1, 'vibrate', {}).replace(TEST_SECRET, 'guess')],
+    [
+      'for a handler of another name',
+      fromPage.call(1, 'vibrate', {}).replace('"handler":"quayframe"', '"handler":"other"'),
+    ],
+    ['that are not the channel', '{"quayframe":"call"}'],
+  ])('drops messages %s', async (_, data) => {
     const { double } = await shown();
     double().loadStart(START);
-    double().message(data, from);
+    double().message(data);
     await act(async () => {});
     expect(double().injected).toEqual([]);
     expect(mediumTap).not.toHaveBeenCalled();
@@ -251,25 +267,5 @@ describe('what the web view decides natively', () => {
     double().loadStart(START);
     double().message(fromPage.download('blob'));
     expect(screen.getByText("This file can't be downloaded")).toBeTruthy();
-  });
-
-  it.each<[string, object, string, boolean, boolean]>([
-    ['asks for the camera, then lets the chooser open', {}, 'granted', true, true],
-    ['lets the chooser open without the camera when refused', {}, 'denied', true, false],
-    [
-      'never asks when the camera is not allowed',
-      { permissions: { camera: false } },
-      'granted',
-      false,
-      false,
-    ],
-  ])('before a file chooser: %s', async (_, json, status, asked, granted) => {
-    jest.mocked(requestPermission).mockResolvedValueOnce(status as 'granted');
-    const { double } = await shown({ ...SITE, ...json });
-    double().loadStart(START);
-    double().message(fromPage.camera(5));
-    await act(async () => {});
-    expect(jest.mocked(requestPermission).mock.calls).toEqual(asked ? [['camera']] : []);
-    expect(settledBy(double().injected)).toEqual([{ id: 5, ok: true, value: { granted } }]);
   });
 });

@@ -2,22 +2,25 @@ import { useCallback, useMemo, useState, type RefObject } from 'react';
 
 import { AddonHooks } from '../addons/addon_hooks';
 import { mediumTap } from '../platform/haptics';
-import { WebPermissions } from '../platform/permissions';
 import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
 import type { AppWebViewProps, WebViewController } from '../platform/web_view';
 import { useReadApp, useT } from '../state/app_scope';
 import { NOT_ALLOWED, onBridgeCall } from '../web/bridge_calls';
 import { JsBridge } from '../web/js_bridge';
-import type { LinkPolicy } from '../web/link_policy';
-import { decodePageMessage, replyScript, type ChannelEvent } from '../web/page_messages';
+import { LinkPolicy } from '../web/link_policy';
+import {
+  decodePageMessage,
+  replyScript,
+  type ChannelEvent,
+  type RequestId,
+} from '../web/page_messages';
 import { scrollReportOf } from '../web/scroll_reporter';
 import { titleReportOf } from '../web/title_reporter';
 import type { ShortMessages } from './snackbar';
 import { useLatest, useMounted } from './use_latest';
 
 export interface PageBridgeParts {
-  links: LinkPolicy;
   controller: RefObject<WebViewController | null>;
   /** The address the screen tracks for its main frame. */
   currentUrl: () => string | null;
@@ -30,31 +33,37 @@ export interface PageBridgeParts {
 }
 
 /** What the page bridge gives the web view. */
-export type PageBridgeProps = Pick<AppWebViewProps, 'scripts' | 'onMessage' | 'downloadTexts'>;
+export type PageBridgeProps = Pick<
+  AppWebViewProps,
+  'scripts' | 'onMessage' | 'downloadTexts' | 'grantHosts'
+>;
 
 /**
  * The web screen's page bridge: the injected scripts with the screen's own secret, and
  * the app's side of the channel, which hears only this screen's scripts in the main
- * frame of a page the link policy keeps inside.
+ * frame. Its actions, and the web view's native grants, answer only the site's own
+ * pages (the home host and the internal hosts), whatever other sites the app shows.
  */
 export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
   const app = useReadApp();
   const t = useT();
   const latest = useLatest(parts);
   // Taken once, as the web view takes its scripts once.
-  const [{ secret, scripts }] = useState(() => {
+  const [{ secret, scripts, site }] = useState(() => {
     const secret = randomHex(32);
-    return { secret, scripts: JsBridge.screenInjection(app.config, secret) };
+    const site = LinkPolicy.ofSite(app.config);
+    return { secret, scripts: JsBridge.screenInjection(app.config, secret), site };
   });
+  const [grantHosts] = useState(() => site.grantHosts);
 
   const isMounted = useMounted();
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
-      const { links, controller, currentUrl, messages, openOutside } = latest.current;
-      const message = decodePageMessage(nativeEvent, secret, links);
+      const { controller, currentUrl, messages, openOutside } = latest.current;
+      const message = decodePageMessage(nativeEvent, secret, site);
       if (message === null) return;
-      const answer = (id: number, outcome: Promise<unknown>) =>
+      const answer = (id: RequestId, outcome: Promise<unknown>) =>
         outcome.then(
           (value) => controller.current?.injectJavaScript(replyScript(id, { value })),
           (error: unknown) =>
@@ -71,7 +80,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
             message.id,
             onBridgeCall(message.args, {
               currentUrl,
-              policy: links,
+              site,
               shown: isMounted,
               share: shareText,
               toast: messages.show,
@@ -87,15 +96,6 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
         case 'refused':
           if (config.jsBridge) void answer(message.id, Promise.resolve(NOT_ALLOWED));
           return;
-        case 'camera':
-          // The file chooser offers the camera only once the permission is held.
-          void answer(
-            message.id,
-            config.allowCamera
-              ? WebPermissions._request('camera').then((granted) => ({ granted }))
-              : Promise.resolve({ granted: false }),
-          );
-          return;
         case 'download':
           messages.show(t('web.downloadFailed'));
           return;
@@ -110,7 +110,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           return;
       }
     },
-    [app, isMounted, latest, secret, t],
+    [app, isMounted, latest, secret, site, t],
   );
 
   const downloading = t('web.downloading');
@@ -119,5 +119,5 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
     () => ({ downloading, missingPermission }),
     [downloading, missingPermission],
   );
-  return { scripts, onMessage, downloadTexts };
+  return { scripts, onMessage, downloadTexts, grantHosts };
 }

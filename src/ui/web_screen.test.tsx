@@ -44,49 +44,53 @@ const progressWidth = () => {
   return bar === null ? null : StyleSheet.flatten(bar.props.style).width;
 };
 
+// What pages may reach, and what the view keeps for them: each chosen on purpose, some
+// against the library's defaults. Read as the native view receives them.
+const SECURITY_SETTINGS = {
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  thirdPartyCookiesEnabled: true,
+  incognito: false,
+  saveFormDataDisabled: false,
+};
+
 describe('web view settings', () => {
-  it('starts at its address with the configured settings', async () => {
+  it('starts at its address with the security settings', async () => {
+    const { double } = await shown();
+    expect(double().props).toMatchObject({ source: { uri: START }, ...SECURITY_SETTINGS });
+    // Left to the web view, which blocks insecure content on secure pages.
+    expect(double().props.mixedContentMode).toBeUndefined();
+    // It would keep the drawer's edge swipe from ever starting over the page.
+    expect(double().props.nestedScrollEnabled).not.toBe(true);
+  });
+
+  it('follows the configuration for zoom, location and the user agent', async () => {
     const { double } = await shown({
       ...SITE,
       website: { ...SITE.website, zoom: true },
       permissions: { location: false },
     });
     expect(double().props).toMatchObject({
-      source: { uri: START },
-      originWhitelist: ['*'],
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
       setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
       applicationNameForUserAgent: 'SiteApp/1',
       geolocationEnabled: false,
-      mediaPlaybackRequiresUserAction: false,
-      domStorageEnabled: true,
-      cacheEnabled: true,
-      incognito: false,
-      thirdPartyCookiesEnabled: true,
-      saveFormDataDisabled: false,
-      allowFileAccess: true,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      scalesPageToFit: true,
-      overScrollMode: 'content',
     });
-    // It would keep the drawer's edge swipe from ever starting over the page.
-    expect(double().props.nestedScrollEnabled).toBeUndefined();
-    expect(double().props.cacheMode).toBeUndefined();
-    expect(double().props.mixedContentMode).toBeUndefined();
-  });
-
-  it('leaves the user agent alone with an empty suffix and zoom off by default', async () => {
-    const { double } = await shown({ website: { url: START, userAgentSuffix: '  ' } });
-    expect(double().props.applicationNameForUserAgent).toBe('QuayframeApp');
     const { double: other } = await shown({
       website: { url: START, userAgentSuffix: 'YOUR_AGENT' },
     });
-    expect(other().props.setBuiltInZoomControls).toBe(false);
-    expect(other().props.geolocationEnabled).toBe(true);
+    expect(other().props).toMatchObject({
+      setBuiltInZoomControls: false,
+      applicationNameForUserAgent: 'QuayframeApp',
+      geolocationEnabled: true,
+    });
+  });
+
+  it('leaves the user agent alone with an empty suffix', async () => {
+    const { double } = await shown({ website: { url: START, userAgentSuffix: '  ' } });
+    expect(double().props.applicationNameForUserAgent).toBe('QuayframeApp');
   });
 });
 
@@ -304,19 +308,11 @@ describe('operations', () => {
     expect(screen.getAllByText('No app found to open this link')).toHaveLength(1);
   });
 
-  it('treats a launcher error like a refusal, and shows nothing once the screen is gone', async () => {
+  it('treats a launcher error like a refusal', async () => {
     jest.mocked(launcher.openExternal).mockRejectedValueOnce(new Error('boom'));
-    const { web, unmount } = await shown();
+    const { web } = await shown();
     await act(() => web()._openOutside('tel:1'));
     expect(screen.getByText('No app found to open this link')).toBeTruthy();
-    let finish!: (opened: boolean) => void;
-    jest
-      .mocked(launcher.openExternal)
-      .mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-    const pending = web()._openOutside('tel:2');
-    unmount();
-    finish(false);
-    await expect(pending).resolves.toBeUndefined();
   });
 });
 
@@ -376,14 +372,21 @@ describe('renderer crash', () => {
 });
 
 describe('clearCache', () => {
-  it('completes with no web screen, and clears through a mounted view with its disk files', async () => {
-    await expect(WebScreenState.clearCache()).resolves.toBeUndefined();
-    expect(WebViewDouble.cacheClears).toEqual([]);
+  it('clears through a mounted view with its disk files, and fails with none to send it', async () => {
+    const none = 'no web view to clear the cache through';
+    await expect(WebScreenState.clearCache()).rejects.toThrow(none);
     const { unmount } = await shown();
-    await WebScreenState.clearCache();
+    await expect(WebScreenState.clearCache()).resolves.toBeUndefined();
     expect(WebViewDouble.cacheClears).toEqual([[true]]);
     unmount();
-    await WebScreenState.clearCache();
+    await expect(WebScreenState.clearCache()).rejects.toThrow(none);
     expect(WebViewDouble.cacheClears).toHaveLength(1);
+  });
+
+  it('fails while the native view is not created yet', async () => {
+    WebViewDouble.autoCreate = false;
+    await shown();
+    await expect(WebScreenState.clearCache()).rejects.toThrow();
+    expect(WebViewDouble.cacheClears).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ function deps(overrides: Partial<BridgeCallDeps> = {}) {
   };
   const parts: BridgeCallDeps = {
     currentUrl: () => 'https://site.test/page',
-    policy: new LinkPolicy('https://site.test/', [], ['pay.site.test'], false),
+    site: new LinkPolicy('https://site.test/', [], ['pay.site.test'], false),
     shown: () => true,
     appName: 'Site',
     version: '2.1.0',
@@ -47,12 +47,21 @@ describe('onBridgeCall: the page rule', () => {
     }
   });
 
-  it('lets another site in when other sites open in the app', async () => {
-    const { reply } = await call(['vibrate'], {
-      currentUrl: () => 'https://other.test/',
-      policy: new LinkPolicy('https://site.test/', [], [], true),
+  it('keeps another site out even when other sites open in the app', async () => {
+    const site = LinkPolicy.ofSite({
+      homeUrl: new URL('https://site.test/'),
+      internalHosts: ['shop.test'],
+      externalHosts: [],
     });
-    expect(reply).toEqual({ ok: true });
+    for (const [address, ok] of [
+      ['https://other.test/', false],
+      ['https://shop.test/cart', true],
+      ['https://www.site.test/', true],
+    ] as const) {
+      const { reply, vibrate } = await call(['vibrate'], { currentUrl: () => address, site });
+      expect(reply).toEqual(ok ? { ok: true } : { ok: false, error: 'not allowed on this page' });
+      expect(vibrate).toHaveBeenCalledTimes(ok ? 1 : 0);
+    }
   });
 
   it('answers {"ok": false} once the screen is no longer shown, after the page rule', async () => {

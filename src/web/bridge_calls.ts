@@ -1,7 +1,6 @@
 import { parseUri } from '../config/uri';
 import { JsBridge } from './js_bridge';
 import type { LinkPolicy } from './link_policy';
-import { senderAllowed } from './page_messages';
 
 /** A reply to the page: a JSON object whose "ok" tells success, keys in this order. */
 export type BridgeReply = Readonly<Record<string, string | boolean | null>>;
@@ -10,7 +9,8 @@ export type BridgeReply = Readonly<Record<string, string | boolean | null>>;
 export interface BridgeCallDeps {
   /** The address the web screen tracks for its main frame, or null. */
   currentUrl(): string | null;
-  policy: Pick<LinkPolicy, 'decide'>;
+  /** The site's own hosts: only its pages may use the bridge. */
+  site: Pick<LinkPolicy, 'isSitePage'>;
   /** Whether the web screen is still on screen. */
   shown(): boolean;
   share(text: string, subject: string): Promise<void>;
@@ -38,7 +38,7 @@ export async function onBridgeCall(
   deps: BridgeCallDeps,
 ): Promise<BridgeReply> {
   const page = deps.currentUrl();
-  if (page === null || !senderAllowed(page, deps.policy)) return NOT_ALLOWED;
+  if (page === null || !deps.site.isSitePage(page)) return NOT_ALLOWED;
   if (!deps.shown()) return { ok: false };
   const { action, data } = JsBridge.parse(args);
   const text = (key: string) => JsBridge.text(data[key]);

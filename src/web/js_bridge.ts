@@ -14,9 +14,6 @@ export interface UserScript {
 /** The configuration the injected scripts depend on. */
 export type ScriptConfig = Pick<AppConfig, 'jsBridge' | 'injectCss' | 'injectJs'>;
 
-/** What a web screen's whole injection depends on. */
-export type ScreenScriptConfig = ScriptConfig & Pick<AppConfig, 'allowCamera'>;
-
 /** Plain data read from a page: what JSON can carry. */
 export type PageData = Readonly<Record<string, unknown>>;
 
@@ -116,8 +113,8 @@ export const JsBridge = {
   },
 
   /** The web view's two texts for one web screen, around that screen's secret. */
-  screenInjection(config: ScreenScriptConfig, secret: string): Record<UserScriptTime, string> {
-    const channel = pageChannelScript({ secret, askCamera: config.allowCamera });
+  screenInjection(config: ScriptConfig, secret: string): Record<UserScriptTime, string> {
+    const channel = pageChannelScript({ secret });
     const own = [channel, SCROLL_REPORTER, TITLE_REPORTER];
     return JsBridge.injection(JsBridge.userScripts(config, own));
   },

@@ -182,3 +182,85 @@ describe('LinkPolicy.intentFallback', () => {
     );
   });
 });
+
+describe('LinkPolicy with international host names', () => {
+  // The web view reports hosts in ASCII; configured hosts and addresses may be in Unicode.
+  it.each<[string, string, string[]]>([
+    // start address, a host the web view reports, other forms of the same host
+    [
+      'https://bücher.de/',
+      'xn--bcher-kva.de',
+      ['bücher.de', 'BÜCHER.de', 'bücher.de.', 'www.bücher.de'],
+    ],
+    // ß stays ß (as in browsers), so strasse.de is another host.
+    ['https://straße.de/', 'xn--strae-oqa.de', ['straße.de', 'STRAßE.de.']],
+    [
+      'https://İstanbul.com.tr/',
+      'xn--istanbul-o0e.com.tr',
+      ['i̇stanbul.com.tr', 'İSTANBUL.com.tr.'],
+    ],
+    ['https://ısparta.com.tr/', 'xn--sparta-o9a.com.tr', ['ısparta.com.tr', 'www.ısparta.com.tr.']],
+    [
+      'https://مثال.إختبار/',
+      'xn--mgbh0fb.xn--kgbechtv',
+      ['مثال.إختبار', 'مثال.إختبار.', 'shop.مثال.إختبار'],
+    ],
+  ])('keeps %s inside in every form of its host', (start, ascii, forms) => {
+    const policy = new LinkPolicy(start, [], [], false);
+    expect([...policy._internalHosts]).toEqual([ascii]);
+    for (const host of [ascii, `${ascii}.`, `shop.${ascii}`, ...forms]) {
+      expect(policy.decide(`https://${host}/a`)).toBe(load);
+    }
+    expect(policy.decide('https://bucher.de/a')).toBe(external);
+  });
+
+  it('reads both lists in ASCII, a trailing dot and full-width forms included', () => {
+    const policy = new LinkPolicy(
+      'https://site.test/',
+      ['https://Bücher.de./shop', 'ｓｈｏｐ。test'],
+      ['zahlung.bücher.de.'],
+      false,
+    );
+    expect([...policy._internalHosts]).toEqual(['site.test', 'xn--bcher-kva.de', 'shop.test']);
+    expect([...policy._externalHosts]).toEqual(['zahlung.xn--bcher-kva.de']);
+    expect(policy.decide('https://xn--bcher-kva.de/')).toBe(load);
+    expect(policy.decide('https://shop.test/')).toBe(load);
+    expect(policy.decide('https://zahlung.xn--bcher-kva.de/')).toBe(external);
+    expect(policy.decide('https://zahlung.bücher.de./')).toBe(external);
+    expect(policy.grantHosts).toEqual([
+      'site.test',
+      'xn--bcher-kva.de',
+      'shop.test',
+      '!zahlung.xn--bcher-kva.de',
+    ]);
+  });
+});
+
+describe('LinkPolicy.isSitePage', () => {
+  // Other sites may be shown; only the home host and the internal hosts are the site.
+  const site = LinkPolicy.ofSite({
+    homeUrl: new URL('https://www.site.test/app/'),
+    internalHosts: ['shop.test'],
+    externalHosts: ['pay.site.test'],
+  });
+  it.each<[string, boolean]>([
+    ['https://site.test/a', true],
+    ['http://blog.site.test/', true],
+    ['https://shop.test/cart', true],
+    ['https://site.test./', true],
+    ['https://pay.site.test/', false],
+    ['https://other.test/', false],
+    ['about:blank', false],
+    ['data:text/html,hi', false],
+    ['mailto:a@site.test', false],
+    ['', false],
+  ])('%p: %p', (address, expected) => {
+    expect(site.isSitePage(address)).toBe(expected);
+  });
+
+  it('has no host at all without a home address', () => {
+    const none = LinkPolicy.ofSite({ homeUrl: null, internalHosts: [], externalHosts: [] });
+    expect(none.isSitePage('https://site.test/')).toBe(false);
+    expect(none.grantHosts).toEqual([]);
+  });
+});

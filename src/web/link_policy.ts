@@ -1,4 +1,5 @@
-import { hostOf, parseUri, schemeOfText } from '../config/uri';
+import type { AppConfig } from '../config/app_config';
+import { asciiHost, hostOf, parseUri, schemeOfText } from '../config/uri';
 
 /** Whether an address is shown inside the web view or handed to another app. */
 export const LinkAction = {
@@ -20,6 +21,11 @@ function hostEntry(entry: string): string {
     host = text.split('/')[0];
   }
   return LinkPolicy._bare(host);
+}
+
+function bareHostOf(address: string): string {
+  const url = parseUri(address);
+  return LinkPolicy._bare(url === null ? '' : hostOf(url));
 }
 
 /** Decides, for one web screen, which addresses stay inside the app. */
@@ -50,11 +56,42 @@ export class LinkPolicy {
     const scheme = schemeOfText(text);
     if (IN_VIEW_SCHEMES.has(scheme)) return LinkAction.load;
     if (scheme !== 'http' && scheme !== 'https') return LinkAction.external;
-    const url = parseUri(text);
-    const host = LinkPolicy._bare(url === null ? '' : hostOf(url));
+    const host = bareHostOf(text);
     if (LinkPolicy._matches(host, this._externalHosts)) return LinkAction.external;
     if (LinkPolicy._matches(host, this._internalHosts)) return LinkAction.load;
     return this._openOtherSitesInApp ? LinkAction.load : LinkAction.external;
+  }
+
+  /**
+   * Whether an address is one of the site's own web pages: an http(s) address on a host
+   * the lists keep inside, whatever `openOtherSitesInApp` says. Only such pages reach
+   * the page bridge's actions and the native grants.
+   */
+  isSitePage(address: string | URL): boolean {
+    const text = String(address);
+    const scheme = schemeOfText(text);
+    if (scheme !== 'http' && scheme !== 'https') return false;
+    const host = bareHostOf(text);
+    return (
+      !LinkPolicy._matches(host, this._externalHosts) &&
+      LinkPolicy._matches(host, this._internalHosts)
+    );
+  }
+
+  /**
+   * The site's own hosts: the home host and the internal hosts (the external list still
+   * wins). Other sites may be shown in the app; they are never the site.
+   */
+  static ofSite(config: Pick<AppConfig, 'homeUrl' | 'internalHosts' | 'externalHosts'>) {
+    return new LinkPolicy(config.homeUrl, config.internalHosts, config.externalHosts, false);
+  }
+
+  /**
+   * The host rule for the native side, which refuses grants to other origins: each
+   * internal host (with its subdomains), then each external one after a "!" (it wins).
+   */
+  get grantHosts(): string[] {
+    return [...this._internalHosts, ...[...this._externalHosts].map((host) => `!${host}`)];
   }
 
   /** The browser fallback or store address an `intent:` address carries, if any. */
@@ -81,8 +118,9 @@ export class LinkPolicy {
     return false;
   }
 
+  /** Hosts compare in the form the web view reports them (ASCII, no trailing dot). */
   static _bare(text: string): string {
     const host = text.toLowerCase().trim();
-    return host.startsWith('www.') ? host.slice(4) : host;
+    return asciiHost(host.startsWith('www.') ? host.slice(4) : host);
   }
 }

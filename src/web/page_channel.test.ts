@@ -4,9 +4,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from '../../test/chromium';
+import { NOT_ALLOWED } from './bridge_calls';
 import { JsBridge, type ScriptConfig } from './js_bridge';
 import { LinkPolicy } from './link_policy';
 import { decodePageMessage, replyScript, type PageMessage } from './page_messages';
@@ -31,23 +32,28 @@ type Outcome = { value: unknown } | { error: string };
  * The native side: the library's channel object in every frame, as
  * `RNCWebView.createRNCWebViewBridge` installs it, handing the app the sender's origin
  * (current web views) or the main frame's address (older ones), and the app answering
- * through `injectJavaScript` into the main frame.
+ * through `injectJavaScript` into whatever document the main frame holds by then, without
+ * a user gesture (`evaluateJavascript`; Playwright's own evaluate would carry one).
  */
 class FakeNative {
   /** Layer 1, the patched web message listener: embedded frames' messages go nowhere. */
   mainFrameOnly = true;
   /** Older web views' fallback bridge reports the main frame's address, not the sender. */
   olderWebView = false;
+  /** Replies waiting for `release`, as an action still running (a share sheet) keeps them. */
+  holdReplies = false;
+  readonly held: (() => Promise<void>)[] = [];
   readonly arrived: { data: string; mainFrame: boolean }[] = [];
   readonly accepted: PageMessage[] = [];
   answer: (message: PageMessage) => Outcome = (message) => ({
-    value: message.kind === 'call' ? { ok: true, args: message.args } : { granted: true },
+    value: message.kind === 'call' ? { ok: true, args: message.args } : null,
   });
 
   constructor(
     private readonly page: Page,
+    private readonly cdp: CDPSession,
     private readonly secret: string,
-    private readonly policy: LinkPolicy,
+    private readonly site: LinkPolicy,
   ) {}
 
   async receive(frame: Frame, data: string) {
@@ -55,13 +61,22 @@ class FakeNative {
     this.arrived.push({ data, mainFrame });
     if (this.mainFrameOnly && !mainFrame) return;
     const sender = this.olderWebView ? this.page.mainFrame().url() : new URL(frame.url()).origin;
-    const message = decodePageMessage({ data, url: sender }, this.secret, this.policy);
+    const message = decodePageMessage({ data, url: sender }, this.secret, this.site);
     if (message === null) return;
     this.accepted.push(message);
-    if (message.kind === 'call' || message.kind === 'camera') {
-      const script = replyScript(message.id, this.answer(message));
-      await this.page.mainFrame().evaluate((source) => (0, eval)(source), script);
-    }
+    if (message.kind !== 'call' && message.kind !== 'refused') return;
+    const outcome = message.kind === 'refused' ? { value: NOT_ALLOWED } : this.answer(message);
+    const reply = () => this.inject(replyScript(message.id, outcome));
+    if (this.holdReplies) this.held.push(reply);
+    else await reply();
+  }
+
+  async inject(script: string) {
+    await this.cdp.send('Runtime.evaluate', { expression: script, userGesture: false });
+  }
+
+  async release() {
+    for (const reply of this.held.splice(0)) await reply();
   }
 }
 
@@ -94,7 +109,10 @@ describe('page channel and bootstrap in Chromium', () => {
 
   beforeAll(async () => {
     browser = await launchChromium();
-    [third, thirdOrigin] = await serve('127.0.0.2', { '/frame': () => thirdPartyFrame() });
+    [third, thirdOrigin] = await serve('127.0.0.2', {
+      '/frame': () => thirdPartyFrame(),
+      '/': () => '<!doctype html><html><head><title>Elsewhere</title></head><body></body></html>',
+    });
     [site, siteOrigin] = await serve('127.0.0.1', {
       '/': () => sitePage(),
       '/framed': () =>
@@ -109,15 +127,20 @@ describe('page channel and bootstrap in Chromium', () => {
 
   async function open(
     config: Partial<ScriptConfig> = {},
-    { path = '/', askCamera = false, early = true } = {},
+    { path = '/', early = true, origin = siteOrigin } = {},
   ) {
     ({ start: startScript, end: endScript } = JsBridge.screenInjection(
-      { jsBridge: true, injectCss: '', injectJs: '', allowCamera: askCamera, ...config },
+      { jsBridge: true, injectCss: '', injectJs: '', ...config },
       SECRET,
     ));
     context = await browser.newContext();
     page = await context.newPage();
-    native = new FakeNative(page, SECRET, new LinkPolicy(`${siteOrigin}/`, [], [], false));
+    const site = LinkPolicy.ofSite({
+      homeUrl: new URL(`${siteOrigin}/`),
+      internalHosts: [],
+      externalHosts: [],
+    });
+    native = new FakeNative(page, await context.newCDPSession(page), SECRET, site);
     await page.exposeBinding('__nativePost', ({ frame }, data: string) =>
       native.receive(frame, data),
     );
@@ -130,7 +153,7 @@ describe('page channel and bootstrap in Chromium', () => {
     if (early) {
       await page.addInitScript(`if (window === window.top) ${libraryWrapped(startScript)}`);
     }
-    await page.goto(`${siteOrigin}${path}`);
+    await page.goto(`${origin}${path}`);
     if (!early) await inject(startScript);
     if (endScript !== '') await inject(endScript);
   }
@@ -299,6 +322,42 @@ describe('page channel and bootstrap in Chromium', () => {
     expect(calls()).toEqual([]);
   });
 
+  it('answers a foreign site shown in the app "not allowed on this page", and still hears its reports', async () => {
+    // Other sites open in the app, but only the site's own hosts reach the bridge.
+    await open({}, { origin: thirdOrigin });
+    expect(await run('window.Quayframe.appInfo()')).toEqual(NOT_ALLOWED);
+    expect(await run('window.Quayframe.pushToken()')).toEqual(NOT_ALLOWED);
+    await settle();
+    expect(calls()).toEqual([]);
+    expect(native.accepted).toEqual(
+      expect.arrayContaining([
+        { kind: 'report', name: 'scroll', payload: { top: true } },
+        { kind: 'report', name: 'title', payload: { title: 'Elsewhere' } },
+      ]),
+    );
+  });
+
+  it("never settles a request with the reply meant for the previous document's", async () => {
+    await open();
+    native.answer = (message) =>
+      message.kind === 'call' ? { value: { ok: true, answers: message.args[0] } } : { value: null };
+    native.holdReplies = true;
+    await run('window.Quayframe.appInfo(); 0');
+    await settle();
+    // A new document of the site: its own first request, while the old reply is on its way.
+    await page.goto(`${siteOrigin}/`);
+    await run(`window.got = [];
+      window.Quayframe.pushToken().then(function (reply) { window.got.push(reply); }); 0`);
+    await settle();
+    const [oldReply, newReply] = native.held.splice(0);
+    await oldReply();
+    await settle();
+    expect(await run('window.got')).toEqual([]);
+    await newReply();
+    await settle();
+    expect(await run('window.got')).toEqual([{ ok: true, answers: 'pushToken' }]);
+  });
+
   describe('a cross-origin frame', () => {
     const frame = () => page.frames().find((f) => f.url().startsWith(thirdOrigin))!;
     beforeEach(async () => {
@@ -396,52 +455,45 @@ describe('page channel and bootstrap in Chromium', () => {
     });
   });
 
-  describe('a file input that may offer the camera', () => {
+  describe('file inputs', () => {
     beforeEach(() => {
       sitePage = () => `<!doctype html><body>
         <input type="file" id="photo" accept="image/*">
-        <label for="any" id="label">any</label><input type="file" id="any">
-        <input type="file" id="pdf" accept=".pdf,application/pdf">
-        <input type="file" id="clip" accept=".mp4">
+        <button id="go">go</button>
         <script>
           window.clicks = 0;
           document.addEventListener('click', function (e) { if (e.target.type === 'file') window.clicks++; });
+          // A page that opens its input once the app has answered something.
+          document.getElementById('go').addEventListener('click', function () {
+            window.Quayframe.vibrate().then(function () { document.getElementById('photo').click(); });
+          });
         </script></body>`;
     });
-    const asks = () => native.accepted.filter((m) => m.kind === 'camera').length;
-    const chooserAfter = async (selector: string) => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.click(selector);
-      return chooser;
-    };
+    const chooserWithin = (ms: number) =>
+      page
+        .waitForEvent('filechooser', { timeout: ms })
+        .then(() => true)
+        .catch(() => false);
 
-    it('waits for the app to ask, then opens the chooser, seen as one click', async () => {
-      await open({}, { askCamera: true });
-      const chooser = await chooserAfter('#photo');
-      expect(await chooser.element().evaluate((e) => (e as HTMLElement).id)).toBe('photo');
-      expect(asks()).toBe(1);
+    it('open their chooser on the tap itself, with nothing held for the app', async () => {
+      await open();
+      const chooser = chooserWithin(5000);
+      await page.click('#photo');
+      expect(await chooser).toBe(true);
       expect(await run('window.clicks')).toBe(1);
+      expect(native.arrived.filter((m) => !/"(scroll|title)"/.test(m.data))).toEqual([]);
     });
 
-    it.each([
-      ['asks for no accept list, through its label', '#label', 1],
-      ['asks for a video extension', '#clip', 1],
-      ['does not ask for documents only', '#pdf', 0],
-    ])('%s', async (_, selector, expected) => {
-      await open({}, { askCamera: true });
-      await chooserAfter(selector);
-      expect(asks()).toBe(expected);
-    });
-
-    it('asks once per document, and never when the camera is not allowed', async () => {
-      await open({}, { askCamera: true });
-      await chooserAfter('#photo');
-      await chooserAfter('#photo');
-      expect(asks()).toBe(1);
-      await context.close();
-      await open({}, { askCamera: false });
-      await chooserAfter('#photo');
-      expect(asks()).toBe(0);
-    });
+    // Why the camera is asked for natively, inside the chooser: a script's click made from
+    // an answer that came after Chromium's user activation ran out opens nothing.
+    it('open nothing from an answer that comes after the tap has expired', async () => {
+      await open();
+      native.holdReplies = true;
+      await page.click('#go');
+      await page.waitForTimeout(5500);
+      const chooser = chooserWithin(1500);
+      await native.release();
+      expect(await chooser).toBe(false);
+    }, 20_000);
   });
 });

@@ -4,8 +4,6 @@ export const CHANNEL_GLOBAL = '__quayframeChannel';
 export interface ChannelOptions {
   /** Known only to this web screen's injected scripts; every message carries it. */
   secret: string;
-  /** Whether a file input that offers the camera waits for the app's camera request. */
-  askCamera: boolean;
 }
 
 /**
@@ -14,21 +12,28 @@ export interface ChannelOptions {
  * `ReactNativeWebView.postMessage`; the app answers requests by injecting a call to
  * `settle`. Embedded frames never get this script, so they never learn the secret.
  *
- * It also tells the app of two things the web view decides natively without a word:
- * a `blob:` or `data:` download link (refused), and a file input that may offer the
- * camera (offered only once the permission is held, so the app asks first).
+ * Requests are numbered within the document behind a random token of its own: replies
+ * reach whatever document is in the main frame when they come, and must not settle a
+ * later document's request of the same count.
+ *
+ * It also tells the app of a `blob:` or `data:` download link, which the web view
+ * refuses natively without a word.
  */
-export function pageChannelScript({ secret, askCamera }: ChannelOptions): string {
+export function pageChannelScript({ secret }: ChannelOptions): string {
   return `(function () {
   if (window.${CHANNEL_GLOBAL}) return;
   var secret = ${JSON.stringify(secret)};
-  var askCamera = ${askCamera ? 'true' : 'false'};
   var stringify = JSON.stringify;
   var parse = JSON.parse;
   var bridge = window.ReactNativeWebView;
   var postMessage = bridge && bridge.postMessage;
   var pending = Object.create(null);
   var lastId = 0;
+  var token = (function () {
+    var words = new Uint32Array(4);
+    window.crypto.getRandomValues(words);
+    return Array.prototype.map.call(words, function (word) { return ('0000000' + word.toString(16)).slice(-8); }).join('');
+  })();
   function send(kind, fields) {
     fields.quayframe = kind;
     fields.secret = secret;
@@ -41,7 +46,7 @@ export function pageChannelScript({ secret, askCamera }: ChannelOptions): string
   }
   function request(kind, payload) {
     return new Promise(function (resolve, reject) {
-      var id = ++lastId;
+      var id = token + '-' + ++lastId;
       pending[id] = { resolve: resolve, reject: reject };
       try {
         send(kind, { id: id, payload: payload });
@@ -52,7 +57,7 @@ export function pageChannelScript({ secret, askCamera }: ChannelOptions): string
     });
   }
   function settle(id, ok, json) {
-    var entry = pending[id];
+    var entry = typeof id === 'string' ? pending[id] : undefined;
     if (!entry) return;
     delete pending[id];
     var value = parse(json);
@@ -95,39 +100,6 @@ export function pageChannelScript({ secret, askCamera }: ChannelOptions): string
     }
     return anchorClick.apply(this, arguments);
   };
-
-  // The web view's chooser offers the camera for these types (or for no type given).
-  function offersCamera(input) {
-    var types = (input.getAttribute('accept') || '').split(',');
-    if (types.length === 1 && types[0].trim() === '') return true;
-    for (var i = 0; i < types.length; i++) {
-      var type = types[i].trim().toLowerCase();
-      if (type === '*/*' || type.indexOf('image') >= 0 || type.indexOf('video') >= 0) return true;
-      if (/^\\.(jpe?g|png|gif|webp|bmp|heic|heif|avif|mp4|webm|3gp|mkv|mov)$/.test(type)) return true;
-    }
-    return false;
-  }
-  var cameraAsked = false;
-  var reopening = false;
-  window.addEventListener('click', function (event) {
-    var input = event.target;
-    if (!askCamera || cameraAsked || reopening) return;
-    if (!(input instanceof HTMLInputElement) || input.type !== 'file' || input.disabled) return;
-    if (!offersCamera(input)) return;
-    // The page sees one click: the one that opens the chooser once the app has asked.
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    cameraAsked = true;
-    function reopen() {
-      reopening = true;
-      try {
-        input.click();
-      } finally {
-        reopening = false;
-      }
-    }
-    request('camera', null).then(reopen, reopen);
-  }, true);
 })();
 `;
 }

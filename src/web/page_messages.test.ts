@@ -1,19 +1,24 @@
 import { LinkPolicy } from './link_policy';
-import { decodePageMessage, replyScript, senderAllowed, type PageMessage } from './page_messages';
+import { decodePageMessage, replyScript, type PageMessage } from './page_messages';
 
 const SECRET = 'ab'.repeat(32);
-const policy = new LinkPolicy('https://site.test/', ['shop.test'], ['pay.site.test'], false);
+// The site's own hosts; the screen may show other sites too, which never count.
+const policy = LinkPolicy.ofSite({
+  homeUrl: new URL('https://site.test/'),
+  internalHosts: ['shop.test'],
+  externalHosts: ['pay.site.test'],
+});
 const data = (fields: object) => JSON.stringify({ secret: SECRET, ...fields });
-const call = data({ quayframe: 'call', id: 3, payload: { handler: 'quayframe', args: ['x', {}] } });
+const ID = '0a1b2c3d4e5f6a7b-3';
+const call = data({
+  quayframe: 'call',
+  id: ID,
+  payload: { handler: 'quayframe', args: ['x', {}] },
+});
 
 describe('decodePageMessage', () => {
   it.each<[string, string, PageMessage]>([
-    ['a bridge call', call, { kind: 'call', id: 3, handler: 'quayframe', args: ['x', {}] }],
-    [
-      'a camera request',
-      data({ quayframe: 'camera', id: 9, payload: null }),
-      { kind: 'camera', id: 9 },
-    ],
+    ['a bridge call', call, { kind: 'call', id: ID, handler: 'quayframe', args: ['x', {}] }],
     [
       'a refused download',
       data({ quayframe: 'download', payload: { scheme: 'blob' } }),
@@ -47,15 +52,15 @@ describe('decodePageMessage', () => {
       'a call without an id',
       data({ quayframe: 'call', payload: { handler: 'quayframe', args: [] } }),
     ],
-    [
-      'a call with a fractional id',
-      data({ quayframe: 'call', id: 1.5, payload: { handler: 'q', args: [] } }),
-    ],
+    // Ids carry the document's token: a bare count could be another document's.
+    ...[1, 1.5, '1', '-1', 'abc-1', `${'a'.repeat(16)}-0`, `${'a'.repeat(16)}-1"`].map((id) => [
+      `a call with the id ${JSON.stringify(id)}`,
+      data({ quayframe: 'call', id, payload: { handler: 'q', args: [] } }),
+    ]),
     [
       'a call without arguments',
-      data({ quayframe: 'call', id: 1, payload: { handler: 'quayframe' } }),
+      data({ quayframe: 'call', id: ID, payload: { handler: 'quayframe' } }),
     ],
-    ['a camera request without an id', data({ quayframe: 'camera' })],
     ['a download without a scheme', data({ quayframe: 'download', payload: {} })],
   ])('drops a message with %s', (_, text) => {
     expect(decodePageMessage({ data: text, url: 'https://site.test' }, SECRET, policy)).toBeNull();
@@ -77,16 +82,21 @@ describe('decodePageMessage', () => {
     ['data:text/html,hi', false],
     ['file:///sdcard/page.html', false],
     ['', false],
-  ])('a sender at %p is allowed: %p', (url, allowed) => {
-    expect(senderAllowed(url, policy)).toBe(allowed);
-    // A call from elsewhere is refused with a reply; every other message is dropped.
+  ])('a call from %p is for the site: %p', (url, allowed) => {
+    expect(policy.isSitePage(url)).toBe(allowed);
+    // A call from elsewhere is refused with a reply.
     expect(decodePageMessage({ data: call, url }, SECRET, policy)).toEqual(
       allowed
-        ? { kind: 'call', id: 3, handler: 'quayframe', args: ['x', {}] }
-        : { kind: 'refused', id: 3 },
+        ? { kind: 'call', id: ID, handler: 'quayframe', args: ['x', {}] }
+        : { kind: 'refused', id: ID },
     );
+    // Reports carry no power: pull-to-refresh and titles work on any page shown.
     const report = data({ quayframe: 'title', payload: { title: 'T' } });
-    expect(decodePageMessage({ data: report, url }, SECRET, policy) !== null).toBe(allowed);
+    expect(decodePageMessage({ data: report, url }, SECRET, policy)).toEqual({
+      kind: 'report',
+      name: 'title',
+      payload: { title: 'T' },
+    });
   });
 });
 
@@ -107,18 +117,18 @@ describe('replyScript', () => {
     ['a closing script tag', { text: '</script><script>alert(1)</script>' }],
     ['null', null],
   ])('carries %s as data', (_, value) => {
-    const script = replyScript(4, { value });
+    const script = replyScript(ID, { value });
     expect(script).not.toMatch(/[\u2028\u2029\n]/);
-    expect(settled(script)).toEqual([[4, true, value]]);
+    expect(settled(script)).toEqual([[ID, true, value]]);
   });
 
   it('carries a failure as its message', () => {
-    expect(settled(replyScript(5, { error: 'share "failed"' }))).toEqual([
-      [5, false, 'share "failed"'],
+    expect(settled(replyScript(ID, { error: 'share "failed"' }))).toEqual([
+      [ID, false, 'share "failed"'],
     ]);
   });
 
   it('does nothing where the channel is missing', () => {
-    expect(() => new Function('window', replyScript(1, { value: {} }))({})).not.toThrow();
+    expect(() => new Function('window', replyScript(ID, { value: {} }))({})).not.toThrow();
   });
 });

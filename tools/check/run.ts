@@ -6,6 +6,7 @@ import { RemoteConfig } from '../../src/config/remote_config';
 import { FindingList, type Finding } from './findings';
 import { checkImages } from './images';
 import { readJsonObject } from './json_file';
+import { checkPush, checkRemotePush } from './push';
 import { checkRemoteDocument } from './remote';
 import { checkRules } from './rules';
 import { checkStructure } from './structure';
@@ -49,6 +50,8 @@ export function runCheck(options: CheckOptions): Report {
   if (json !== null) {
     checkStructure(json, config);
     meaningFindings(json, project, config);
+    // What the native build reads of the built-in file alone.
+    checkPush(json, project, config);
   }
   const translations = checkTranslations(project);
   const report: Report = {
@@ -62,6 +65,7 @@ export function runCheck(options: CheckOptions): Report {
     const remoteFile = resolve(options.remote);
     const remote = new FindingList(shown(remoteFile));
     const members = checkRemoteDocument(remoteFile, remote);
+    if (members !== null && json !== null) checkRemotePush(json, members, remote);
     lists.push(remote);
     let summary: Summary | null = null;
     if (members !== null && json !== null) {

@@ -1,0 +1,103 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  WarningAggregator,
+  withAndroidManifest,
+  withSettingsGradle,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+import { AppConfig } from '../src/config/app_config';
+import { firebaseFileProblem, PUSH_ICON_HINT } from '../src/config/push_rules';
+
+export interface PushProps {
+  /** `push`/`enabled` of the built-in configuration. */
+  readonly enabled: boolean;
+  readonly appId: string;
+  /** The Firebase file and the small icon, relative to the project folder. */
+  readonly servicesFile: string;
+  readonly icon: string;
+}
+
+/** Packages that exist only for push: expo-notifications and what it brings. */
+export const PUSH_PACKAGES = ['expo-notifications', 'expo-application'];
+
+const USE_EXPO_MODULES = 'expoAutolinking.useExpoModules()';
+
+/**
+ * Leaves packages out of the native app: autolinking then links neither their code nor their
+ * manifest (expo-notifications' declares POST_NOTIFICATIONS, a Firebase service, a boot
+ * receiver and an activity).
+ */
+export function excludeFromAutolinking(settings: string, packages: readonly string[]): string {
+  const line = `expoAutolinking.exclude = [${packages.map((name) => `'${name}'`).join(', ')}]`;
+  if (settings.includes(line)) return settings;
+  if (!settings.includes(USE_EXPO_MODULES)) {
+    throw new Error(`android/settings.gradle has no ${USE_EXPO_MODULES} to exclude push from`);
+  }
+  return settings.replace(USE_EXPO_MODULES, `${line}\n${USE_EXPO_MODULES}`);
+}
+
+/** The text of a project file, or null when there is none. */
+export function readProjectFile(root: string, path: string): string | null {
+  const file = join(root, path);
+  return existsSync(file) ? readFileSync(file, 'utf8') : null;
+}
+
+function configError(message: string): Error {
+  const error = new Error(message);
+  // Expo prints a configuration error as its message alone.
+  error.name = 'ConfigError';
+  return error;
+}
+
+/**
+ * Push in the native app, or nothing of it. Checked when a native project is written, so
+ * `expo start` and `expo export` work before the Firebase file is there.
+ */
+export const withPush: ConfigPlugin<PushProps> = (config, props) => {
+  if (!props.enabled) {
+    return withSettingsGradle(config, (mod) => {
+      mod.modResults.contents = excludeFromAutolinking(mod.modResults.contents, PUSH_PACKAGES);
+      return mod;
+    });
+  }
+  return withAndroidManifest(config, (mod) => {
+    const root = mod.modRequest.projectRoot;
+    const problem = firebaseFileProblem(
+      props.servicesFile,
+      readProjectFile(root, props.servicesFile),
+      props.appId,
+    );
+    if (problem !== null) throw configError(problem);
+    if (props.icon === '') {
+      WarningAggregator.addWarningAndroid(
+        'push.icon',
+        `push.icon is not set: notifications show the launcher icon. ${PUSH_ICON_HINT}`,
+      );
+    } else if (!existsSync(join(root, props.icon))) {
+      throw configError(
+        `push.icon in assets/app-config.json names ${props.icon}, which does not exist.`,
+      );
+    }
+    return mod;
+  });
+};
+
+/**
+ * Whether the built-in configuration builds push, read as app.config.ts reads it. Metro
+ * leaves expo-notifications out of a bundle without push: its native module is not there.
+ */
+export function pushInBuild(projectRoot: string): boolean {
+  const file = readProjectFile(projectRoot, 'assets/app-config.json');
+  try {
+    return file !== null && AppConfig.fromJson(JSON.parse(file)).pushEnabled;
+  } catch {
+    return false;
+  }
+}
+
+/** Modules a bundle without push leaves out (resolved as empty). */
+export const isPushOnly = (moduleName: string) =>
+  PUSH_PACKAGES.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));

@@ -1,0 +1,53 @@
+// What a build with push needs of its files; the native build and the check both ask here.
+
+/** The channel notifications go to: FCM's default in the native build, named by the app. */
+export const PUSH_CHANNEL = 'default';
+
+/** The package names of the Android apps a google-services.json file describes. */
+export function firebasePackages(json: unknown): string[] {
+  const clients = (json as { client?: unknown } | null)?.client;
+  if (!Array.isArray(clients)) return [];
+  return clients.flatMap((client) => {
+    const name = (client as { client_info?: { android_client_info?: { package_name?: unknown } } })
+      ?.client_info?.android_client_info?.package_name;
+    return typeof name === 'string' ? [name] : [];
+  });
+}
+
+/**
+ * Why the Firebase file `file` (its text, or null when there is none) cannot serve the app
+ * whose package is `appId`, or null when it can. Without this the native build stops in
+ * Gradle with a message that names no file.
+ */
+export function firebaseFileProblem(
+  file: string,
+  text: string | null,
+  appId: string,
+): string | null {
+  if (text === null) {
+    return (
+      `push.enabled is true, but there is no ${file}: in the Firebase console, add an Android ` +
+      `app with the package name ${appId || 'of app.id'} to your project, download its ` +
+      'google-services.json and save it there (or set push.googleServicesFile to where it is).'
+    );
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return `${file} is not valid JSON (${reason}): download it again from the Firebase console.`;
+  }
+  const names = firebasePackages(json);
+  if (names.includes(appId)) return null;
+  const has = names.length > 0 ? ` (it has ${names.join(', ')})` : '';
+  return (
+    `${file} has no Android app with the package name ${appId} of app.id${has}: add one with ` +
+    'that package name to the Firebase project and download the file again.'
+  );
+}
+
+/** The small icon: Android draws its opaque pixels in one colour. */
+export const PUSH_ICON_HINT =
+  'Android draws the small notification icon as a white shape from its opaque pixels: a ' +
+  'full-colour logo or a picture without transparency shows as a white square.';
