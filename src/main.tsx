@@ -7,6 +7,7 @@ import { buildTheme } from './config/theme';
 import { appLinks } from './platform/app_links';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { assetBundle } from './platform/assets';
+import { setDocumentLanguage } from './platform/document_language';
 import { httpFetch } from './platform/http';
 import { systemLog } from './platform/log';
 import { openPreferenceStore } from './platform/prefs';
@@ -41,6 +42,7 @@ function AppFrame() {
     [config, useDark],
   );
   const direction = layoutDirectionOf(app.locale);
+  useEffect(() => setDocumentLanguage(app.locale, direction), [app.locale, direction]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
