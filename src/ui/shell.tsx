@@ -26,7 +26,6 @@ import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
 import { ShellBottomBar } from './bottom_bar';
 import { DrawerPanel } from './drawer_panel';
 import { ScreenFrame } from './screen_frame';
-import { SettingsScreen } from './settings_screen';
 import { useShortMessages } from './snackbar';
 import { SplashOverlay } from './splash_overlay';
 import { ShellTopBar } from './top_bar';
@@ -34,6 +33,14 @@ import { useBackKey } from './use_back_key';
 import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
 import { useLatest } from './use_latest';
 import { WebScreen, type WebScreenState } from './web_screen';
+import { deferred } from './deferred';
+
+// Read on its first opening: nothing of it is needed for the page.
+const SettingsScreen = deferred(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const screen: typeof import('./settings_screen') = require('./settings_screen');
+  return screen.SettingsScreen;
+});
 
 export { LEAVE_WINDOW_MS } from './use_back_key';
 /** The splash goes at the latest this long after the shell starts. */
