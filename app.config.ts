@@ -13,7 +13,7 @@ const { cssColor } = load<typeof import('./src/config/color')>('./src/config/col
 const { androidPermissionsFor } = load<typeof import('./src/web/web_permissions')>(
   './src/web/web_permissions',
 );
-const { verifiedLinkHosts } = load<typeof import('./src/web/deep_links')>('./src/web/deep_links');
+const { verifiedLinkHosts } = load<typeof import('./plugins/link_hosts')>('./plugins/link_hosts');
 const { packageProblem, withNativeApp } =
   load<typeof import('./plugins/native_app')>('./plugins/native_app');
 const { firebaseFileProblem, PUSH_CHANNEL } =
@@ -85,7 +85,8 @@ const blockedPermissions = [
   ...pagePermissions.filter((permission) => !permissions.includes(permission)),
 ];
 
-// Links to the site open the app once each host publishes its asset-links file.
+// Links to the site open the app once each host publishes its asset-links file: the home
+// host and the internal hosts under its domain (npm run assetlinks lists them).
 const verifiedLinks = verifiedLinkHosts(config).map((host) => ({
   action: 'VIEW',
   autoVerify: true,
@@ -110,6 +111,9 @@ const app = (base: ConfigContext['config']): ExpoConfig => ({
         ? config.androidPackage
         : 'com.example.quayframe',
     softwareKeyboardLayoutMode: 'resize',
+    // No backups: they would carry the web view's cookies and storage (signed-in
+    // sessions) to another device; the app's own settings are quickly set again.
+    allowBackup: false,
     permissions,
     blockedPermissions,
     intentFilters: verifiedLinks,
@@ -153,6 +157,10 @@ const app = (base: ConfigContext['config']): ExpoConfig => ({
 
 export default ({ config: base }: ConfigContext): ExpoConfig =>
   withPush(
-    withNativeApp(app(base), { appId: config.androidPackage, scheme: config.deepLinkScheme }),
+    withNativeApp(app(base), {
+      appId: config.androidPackage,
+      scheme: config.deepLinkScheme,
+      camera: config.allowCamera,
+    }),
     push,
   );

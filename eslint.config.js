@@ -11,7 +11,6 @@ const NATIVE = [
   'expo-constants',
   'expo-crypto',
   'expo-haptics',
-  'expo-linking',
   'expo-navigation-bar',
   'expo-notifications',
   'expo-splash-screen',

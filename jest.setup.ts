@@ -14,9 +14,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   Object.assign(globalThis, { URL, URLSearchParams });
 }
 
+// Safe-area metrics from the library's native module and provider view (non-zero insets).
 jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext',
+  () => jest.requireActual('./test/fake_platform').safeAreaContextModule,
+);
+jest.mock(
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaProvider',
+  () => jest.requireActual('./test/fake_platform').safeAreaProviderModule,
 );
 
 jest.mock('./src/platform/launch_screen', () => ({
@@ -46,22 +51,33 @@ jest.mock('./src/platform/http', () => ({
   httpFetch: jest.requireActual('./test/http_server').nodeFetch,
 }));
 
+// The system bars' native modules under expo-status-bar (React Native's StatusBar) and
+// expo-navigation-bar.
 jest.mock(
-  './src/platform/system_bars',
-  () => jest.requireActual('./test/fake_platform').systemBarsModule,
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
+  () => jest.requireActual('./test/fake_platform').statusBarManagerModule,
+);
+jest.mock(
+  './node_modules/expo-navigation-bar/src/ExpoNavigationBar',
+  () => jest.requireActual('./test/fake_platform').navigationBarModule,
+);
+
+// The back key reaches React Native's own BackHandler as the device's event; leaving goes
+// back to the native side.
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+  () => jest.requireActual('./test/fake_platform').deviceEventManagerModule,
 );
 
 jest.mock(
-  './src/platform/system_back',
-  () => jest.requireActual('./test/fake_platform').systemBackModule,
+  'react-native/Libraries/Modal/Modal',
+  () => jest.requireActual('./test/fake_platform').modalModule,
 );
+
+// The drawer layout's native view under React Native's own DrawerLayoutAndroid.
 jest.mock(
-  './src/platform/side_drawer',
-  () => jest.requireActual('./test/fake_platform').sideDrawerModule,
-);
-jest.mock(
-  './src/platform/page_route',
-  () => jest.requireActual('./test/fake_platform').pageRouteModule,
+  'react-native/Libraries/Components/DrawerAndroid/AndroidDrawerLayoutNativeComponent',
+  () => jest.requireActual('./test/fake_platform').drawerLayoutModule,
 );
 jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
@@ -104,12 +120,18 @@ jest.mock('./src/platform/permissions', () => {
   return { requestPermission, WebPermissions: webPermissions(requestPermission) };
 });
 
-jest.mock('expo-linking', () => jest.requireActual('./test/fake_platform').linkingModule);
-
-// The pager stand-in: pages reported as the Android view reports them; tests swipe it.
+// React Native's own Linking, unchanged, over a fake of its Android native module.
+jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock(
-  'react-native-pager-view',
-  () => jest.requireActual('./test/fake_platform').pagerViewModule,
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+  () => jest.requireActual('./test/fake_linking').intentModule,
+);
+
+// The pager's native view under the library's own PagerView: pages reported as the
+// Android view reports them; tests swipe it.
+jest.mock(
+  'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+  () => jest.requireActual('./test/fake_platform').pagerViewNativeModule,
 );
 
 // expo-notifications' native modules as its Android sources behave; push tests drive them.

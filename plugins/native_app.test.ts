@@ -1,6 +1,11 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { limitStoragePermission, packageProblem, schemeProblem } from './native_app';
+import {
+  declareCameraQueries,
+  limitStoragePermission,
+  packageProblem,
+  schemeProblem,
+} from './native_app';
 
 describe('packageProblem', () => {
   it.each<[string, boolean]>([
@@ -73,5 +78,26 @@ describe('limitStoragePermission', () => {
     expect(limitStoragePermission(manifest([blocked])).manifest['uses-permission']).toEqual([
       { $: { 'android:name': WRITE, 'tools:node': 'remove' } },
     ]);
+  });
+});
+
+describe('declareCameraQueries', () => {
+  const CAPTURE = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+  const actionsOf = (manifest: AndroidConfig.Manifest.AndroidManifest) =>
+    (manifest.manifest.queries ?? []).flatMap((query) =>
+      (query.intent ?? []).flatMap((intent) => intent.action?.map((a) => a.$['android:name'])),
+    );
+
+  it("adds the camera apps' actions next to the template's queries, once", () => {
+    const manifest = {
+      manifest: {
+        $: {},
+        queries: [
+          { intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }] }] },
+        ],
+      },
+    } as unknown as AndroidConfig.Manifest.AndroidManifest;
+    declareCameraQueries(declareCameraQueries(manifest));
+    expect(actionsOf(manifest)).toEqual(['android.intent.action.VIEW', ...CAPTURE]);
   });
 });

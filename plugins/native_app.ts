@@ -16,6 +16,8 @@ export interface NativeAppProps {
   readonly appId: string;
   /** `deepLinks`/`scheme`, lower case. */
   readonly scheme: string;
+  /** `permissions`/`camera`: the file chooser may offer the camera app. */
+  readonly camera: boolean;
 }
 
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -43,6 +45,33 @@ export function limitStoragePermission(manifest: Manifest): Manifest {
   return manifest;
 }
 
+const CAPTURE_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+/**
+ * From Android 11 on, an app sees only the other apps its manifest asks about: without
+ * these entries the file chooser finds no camera app to offer.
+ */
+export function declareCameraQueries(manifest: Manifest): Manifest {
+  const queries = (manifest.manifest.queries ??= []);
+  const declared = new Set(
+    queries.flatMap((query) =>
+      (query.intent ?? []).flatMap((intent) =>
+        (intent.action ?? []).map((action) => action.$['android:name']),
+      ),
+    ),
+  );
+  const missing = CAPTURE_ACTIONS.filter((action) => !declared.has(action));
+  if (missing.length > 0) {
+    queries.push({
+      intent: missing.map((action) => ({ action: [{ $: { 'android:name': action } }] })),
+    });
+  }
+  return manifest;
+}
+
 /**
  * What Expo's own keys cannot say about the native app. It runs only when a native
  * project is written (prebuild, run:android, EAS Build), so `expo start` and
@@ -64,5 +93,6 @@ export const withNativeApp: ConfigPlugin<NativeAppProps> = (config, props) =>
       );
     }
     mod.modResults = limitStoragePermission(mod.modResults);
+    if (props.camera) mod.modResults = declareCameraQueries(mod.modResults);
     return mod;
   });

@@ -4,6 +4,7 @@ import { PaperProvider } from './ui/paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildTheme } from './config/theme';
+import { appLinks } from './platform/app_links';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { assetBundle } from './platform/assets';
 import { httpFetch } from './platform/http';
@@ -103,6 +104,8 @@ holdLaunchScreen();
 /** Entry point: runs start-up, then shows the root or the failure screen. */
 export function Main({ create = createState }: { create?: () => Promise<AppState> }) {
   const [startup, setStartup] = useState<Startup>(null);
+  // Links that come during start-up and onboarding wait for the shell.
+  useEffect(() => appLinks.start(), []);
   useEffect(() => {
     let live = true;
     create().then(

@@ -1,3 +1,5 @@
+import { resetFakePlatform } from './fake_platform';
 import { resetWebViews } from './web_view_double';
 
 beforeEach(() => resetWebViews());
+afterEach(() => resetFakePlatform());

@@ -1,145 +1,267 @@
 import { act, cleanup } from '@testing-library/react-native';
-import { Children, Component, createElement, type ReactNode } from 'react';
+import { Children, Component, createElement, useEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-// Fakes for the platform modules jest.setup.ts replaces: the back key and leaving the app.
-type BackHandler = () => boolean;
+import { useLatest } from '../src/ui/use_latest';
 
-const listeners: BackHandler[] = [];
+// Fakes of the native side under the app's adapters: each stands where the device's
+// native module or view would, so the library's own JavaScript runs above it.
 
-export const systemBackModule = {
-  addBackListener: jest.fn((handler: BackHandler) => {
-    listeners.push(handler);
-    return () => {
-      const at = listeners.lastIndexOf(handler);
-      if (at >= 0) listeners.splice(at, 1);
-    };
-  }),
-  leaveApp: jest.fn(),
-};
-
-/** Presses the system back key: the newest listener first, as Android does. */
-export function pressBack(): boolean {
-  for (const listener of [...listeners].reverse()) if (listener()) return true;
-  return false;
+// React Native's device events (DeviceEventManagerModule.emit…): what native code sends.
+function deviceEvent(name: string, payload?: object): void {
+  const emitter = jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
+  (emitter.default ?? emitter).emit(name, payload);
 }
 
-export function backListenerCount(): number {
-  return listeners.length;
-}
+// ---- The back key ----
+// Follows ReactActivity.onBackPressed → DeviceEventManagerModule.emitHardwareBackPressed:
+// a 'hardwareBackPress' event; BackHandler.exitApp() answers with
+// invokeDefaultBackPressHandler, which lets the activity finish.
+const device = { timesLeft: 0 };
 
-// The system bars: what the app last asked them to sit over.
-const barBackgrounds: number[] = [];
-export const systemBarsModule = {
-  SystemBars: ({ background }: { background: number }) => {
-    barBackgrounds.push(background);
-    return null;
+export const deviceEventManagerModule = {
+  __esModule: true,
+  default: {
+    invokeDefaultBackPressHandler: () => {
+      device.timesLeft++;
+    },
   },
 };
 
-/** The colour the system bars were last painted over, or null before any. */
-export function lastBarBackground(): number | null {
-  return barBackgrounds.length > 0 ? barBackgrounds[barBackgrounds.length - 1] : null;
+// A Modal is a dialog window of its own (ReactModalHostView.kt): while one is shown the
+// back key goes to its onRequestClose, and no BackHandler listener hears it.
+const shownModals: { onRequestClose?: () => void }[] = [];
+
+function ModalDouble(props: {
+  visible?: boolean;
+  onRequestClose?: () => void;
+  children?: ReactNode;
+}) {
+  const latestRef = useLatest(props);
+  const shown = props.visible !== false;
+  useEffect(() => {
+    if (!shown) return;
+    const entry = { onRequestClose: () => latestRef.current.onRequestClose?.() };
+    shownModals.push(entry);
+    return () => void shownModals.splice(shownModals.indexOf(entry), 1);
+  }, [latestRef, shown]);
+  return shown ? createElement('RCTModalHostView', props, props.children) : null;
 }
 
-// The side drawer: its panel is shown only while open, as the native layout does.
-const drawer = { open: false, panelShown: false };
-export const sideDrawerModule = {
-  SideDrawer: jest.requireActual('react').forwardRef(function SideDrawer(
-    {
-      content,
-      onOpenChange,
-      children,
-    }: { content: unknown; onOpenChange?: (open: boolean) => void; children: unknown },
-    ref: unknown,
-  ) {
-    const React = jest.requireActual('react');
-    const { View } = jest.requireActual('react-native');
-    const [open, setOpen] = React.useState(false);
-    const move = (next: boolean) => {
-      drawer.open = next;
-      setOpen(next);
-      onOpenChange?.(next);
-    };
-    React.useImperativeHandle(ref, () => ({ open: () => move(true), close: () => move(false) }));
-    return React.createElement(
-      View,
-      { testID: 'side-drawer', style: { flex: 1 } },
-      children,
-      open ? React.createElement(View, { testID: 'drawer-open' }, content) : null,
-    );
-  }),
+export const modalModule = { __esModule: true, default: ModalDouble };
+
+/** Presses the system back key, as the activity (or a shown dialog) reports it. */
+export function pressBack(): void {
+  const modal = shownModals[shownModals.length - 1];
+  if (modal !== undefined) modal.onRequestClose?.();
+  else deviceEvent('hardwareBackPress');
+}
+
+/** How often the app let Android's own back handling finish the activity. */
+export function timesLeft(): number {
+  return device.timesLeft;
+}
+
+// ---- The system bars ----
+// Follows StatusBarModule.kt (setStyle "dark-content" = dark icons) and expo-navigation-bar's
+// NavigationBarModule.kt (setStyle "dark" = dark buttons on a light background). The
+// libraries' JavaScript remembers what it last sent and skips repeats, so the bars keep
+// their state for the whole test file, as the device's bars keep theirs.
+const bars = { status: null as string | null, navigation: null as string | null };
+
+export const statusBarManagerModule = {
+  __esModule: true,
+  default: {
+    getConstants: () => ({ HEIGHT: DEVICE_METRICS.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),
+    setColor: () => {},
+    setTranslucent: () => {},
+    setHidden: () => {},
+    setStyle: (style?: string) => {
+      bars.status = style ?? null;
+    },
+  },
 };
 
-/** Whether the drawer is open now. */
-export function drawerIsOpen(): boolean {
-  return drawer.open;
+export const navigationBarModule = {
+  __esModule: true,
+  default: {
+    setStyle: async (style: string) => {
+      bars.navigation = style;
+    },
+    setHidden: async () => {},
+    getVisibilityAsync: async () => 'visible',
+    addListener: () => ({ remove: () => {} }),
+  },
+};
+
+/**
+ * The style each native bar was last given. Both libraries send it at the end of the
+ * frame (setImmediate): call after `settleBars`.
+ */
+export function barStyles(): { status: string | null; navigation: string | null } {
+  return { ...bars };
 }
 
-// A page route: while shown it takes the back key, as the native dialog does.
-export const pageRouteModule = {
-  PageRoute: function PageRoute({
-    visible,
-    onClose,
-    children,
-  }: {
-    visible: boolean;
-    onClose: () => void;
-    children: unknown;
-  }) {
-    const React = jest.requireActual('react');
-    const { View } = jest.requireActual('react-native');
-    const close = React.useRef(onClose);
-    close.current = onClose;
-    React.useEffect(() => {
-      if (!visible) return;
-      return systemBackModule.addBackListener(() => {
-        close.current();
-        return true;
+/** Lets the bars' end-of-frame updates reach the native side, on either clock. */
+export async function settleBars(): Promise<void> {
+  if ('clock' in setImmediate) act(() => jest.advanceTimersByTime(0));
+  else await act(() => new Promise<void>((done) => setImmediate(done)));
+}
+
+// ---- Safe-area metrics ----
+// Follows react-native-safe-area-context's SafeAreaProviderManager: the initial window
+// metrics as a module constant, and the provider view reporting its insets once laid out.
+export const DEVICE_METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
+export const safeAreaContextModule = {
+  __esModule: true,
+  default: { getConstants: () => ({ initialWindowMetrics: DEVICE_METRICS }) },
+};
+
+class SafeAreaProviderView extends Component<{
+  onInsetsChange?: (event: { nativeEvent: typeof DEVICE_METRICS }) => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}> {
+  // Sent with the first layout, inside the render that mounts the view.
+  override componentDidMount() {
+    this.props.onInsetsChange?.({ nativeEvent: DEVICE_METRICS });
+  }
+
+  override render() {
+    return createElement('RNCSafeAreaProvider', { style: this.props.style }, this.props.children);
+  }
+}
+
+export const safeAreaProviderModule = { __esModule: true, default: SafeAreaProviderView };
+
+// ---- The keyboard ----
+// Follows ReactRootView.checkForKeyboardEvents (Android 11+, adjustResize): the height
+// above the system bars (IME inset minus bar inset), the keyboard's top as screenY, no
+// animation; hiding sends height 0. Android 10 and older (checkForKeyboardEventsLegacy)
+// send the same height, measured from the visible frame.
+export function showKeyboard(height: number): void {
+  const { frame, insets } = DEVICE_METRICS;
+  act(() =>
+    deviceEvent('keyboardDidShow', {
+      endCoordinates: {
+        height,
+        screenX: 0,
+        width: frame.width,
+        screenY: frame.height - insets.bottom - height,
+      },
+      easing: 'keyboard',
+      duration: 0,
+    }),
+  );
+}
+
+export function hideKeyboard(): void {
+  const { frame, insets } = DEVICE_METRICS;
+  act(() =>
+    deviceEvent('keyboardDidHide', {
+      endCoordinates: {
+        height: 0,
+        screenX: 0,
+        width: frame.width,
+        screenY: frame.height - insets.top - insets.bottom,
+      },
+      easing: 'keyboard',
+      duration: 0,
+    }),
+  );
+}
+
+// ---- The side drawer ----
+// Follows ReactDrawerLayoutManager over AndroidX DrawerLayout: the openDrawer /
+// closeDrawer commands arrive after the render; the layout then reports "settling" (2),
+// the drawer opened or closed, and "idle" (0). A command for the state the drawer is
+// already in sends nothing. A closed drawer is INVISIBLE (hidden from touch and
+// accessibility).
+interface DrawerProps {
+  children?: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  drawerPosition?: 'left' | 'right';
+  onDrawerOpen?: () => void;
+  onDrawerClose?: () => void;
+  onDrawerStateChanged?: (event: { nativeEvent: { drawerState: number } }) => void;
+  onDrawerSlide?: (event: { nativeEvent: { offset: number } }) => void;
+}
+
+const drawers = new Set<DrawerLayoutDouble>();
+
+class DrawerLayoutDouble extends Component<DrawerProps> {
+  open = false;
+  private gone = false;
+
+  override componentDidMount() {
+    drawers.add(this);
+  }
+
+  override componentWillUnmount() {
+    this.gone = true;
+    drawers.delete(this);
+  }
+
+  move(open: boolean) {
+    void Promise.resolve().then(() => {
+      if (this.gone || this.open === open) return;
+      act(() => {
+        this.props.onDrawerStateChanged?.({ nativeEvent: { drawerState: 2 } });
+        this.props.onDrawerSlide?.({ nativeEvent: { offset: open ? 1 : 0 } });
+        this.open = open;
+        this.forceUpdate();
+        if (open) this.props.onDrawerOpen?.();
+        else this.props.onDrawerClose?.();
+        this.props.onDrawerStateChanged?.({ nativeEvent: { drawerState: 0 } });
       });
-    }, [visible]);
-    return visible ? React.createElement(View, { testID: 'page-route' }, children) : null;
+    });
+  }
+
+  override render() {
+    const [main, panel] = Children.toArray(this.props.children);
+    return createElement(
+      'AndroidDrawerLayout',
+      { testID: this.props.testID, style: this.props.style },
+      main,
+      createElement(
+        View,
+        {
+          pointerEvents: this.open ? 'auto' : 'none',
+          importantForAccessibility: this.open ? 'auto' : 'no-hide-descendants',
+          accessibilityElementsHidden: !this.open,
+        },
+        panel,
+      ),
+    );
+  }
+}
+
+export const drawerLayoutModule = {
+  __esModule: true,
+  default: DrawerLayoutDouble,
+  Commands: {
+    openDrawer: (view: DrawerLayoutDouble) => view.move(true),
+    closeDrawer: (view: DrawerLayoutDouble) => view.move(false),
   },
 };
 
-// Incoming links as React Native's Android side reports them (IntentModule.getInitialURL,
-// ReactHostImpl.onNewIntent → DeviceEventManagerModule.emitNewIntentReceived): the link
-// that started the app only through getInitialURL, answered asynchronously over the
-// bridge; each later link as a 'url' event { url }, never the starting one.
-let initialLink: string | null = null;
-let initialFails = false;
-const linkListeners = new Set<(event: { url: string }) => void>();
-
-export const linkingModule = {
-  getInitialURL: jest.fn(async () => {
-    if (initialFails) throw new Error('Could not get the initial URL');
-    return initialLink;
-  }),
-  addEventListener: jest.fn((type: 'url', handler: (event: { url: string }) => void) => {
-    // Each subscription is its own, as with the library's emitter.
-    const own = (event: { url: string }) => handler(event);
-    linkListeners.add(own);
-    return { remove: () => linkListeners.delete(own) };
-  }),
-};
-
-/** The link the app is started with (null: started from the launcher). */
-export function setInitialLink(link: string | null, options: { fails?: boolean } = {}): void {
-  initialLink = link;
-  initialFails = options.fails ?? false;
+/** Whether the drawer on screen is open now (false when there is none). */
+export function drawerIsOpen(): boolean {
+  return [...drawers].some((drawer) => drawer.open);
 }
 
-/** A link handed to the running app. */
-export function sendLink(url: string): void {
-  for (const listener of [...linkListeners]) listener({ url });
-}
+// Incoming links: their fake sits under React Native's own Linking, in its own file.
+import { setInitialLink } from './fake_linking';
+export { linkListenerCount, sendLink, setInitialLink } from './fake_linking';
 
-export function linkListenerCount(): number {
-  return linkListeners.size;
-}
-
-// The pager: a stand-in for react-native-pager-view's PagerView that reports pages as
-// its Android view does. Copied from PagerViewViewManager (createViewInstance, goTo) over
+// ---- The pager ----
+// Stands for react-native-pager-view's native view (RNCViewPager) under the library's
+// own PagerView. Copied from PagerViewViewManager (createViewInstance, goTo) over
 // ViewPager2 (setCurrentItemInternal, ScrollEventAdapter.notifyProgrammaticScroll):
 // - once created it reports the page it shows (the `post` in createViewInstance);
 // - setPage / setPageWithoutAnimation to a page out of range or to the current page
@@ -182,17 +304,13 @@ class PagerViewDouble extends Component<PagerViewProps> {
     pagers.splice(pagers.indexOf(this), 1);
   }
 
-  setPage = (page: number) => this.later(() => this.goTo(page));
-  setPageWithoutAnimation = (page: number) => this.later(() => this.goTo(page));
-  setScrollEnabled = () => {};
-
-  private later(deliver: () => void) {
+  later(deliver: () => void) {
     void Promise.resolve().then(() => {
       if (!this.gone) act(deliver);
     });
   }
 
-  private goTo(page: number) {
+  goTo(page: number) {
     if (page < 0 || page >= this.count || page === this.current) return;
     this.scrollState('settling');
     this.selected(page);
@@ -225,8 +343,12 @@ class PagerViewDouble extends Component<PagerViewProps> {
 
   override render() {
     return createElement(
-      View,
-      { testID: this.props.testID, style: this.props.style },
+      'RNCViewPager',
+      {
+        testID: this.props.testID,
+        style: this.props.style,
+        layoutDirection: this.props.layoutDirection,
+      },
       Children.map(this.props.children, (child, page) =>
         createElement(
           View,
@@ -242,7 +364,16 @@ class PagerViewDouble extends Component<PagerViewProps> {
   }
 }
 
-export const pagerViewModule = { __esModule: true, default: PagerViewDouble };
+export const pagerViewNativeModule = {
+  __esModule: true,
+  default: PagerViewDouble,
+  Commands: {
+    setPage: (view: PagerViewDouble, page: number) => view.later(() => view.goTo(page)),
+    setPageWithoutAnimation: (view: PagerViewDouble, page: number) =>
+      view.later(() => view.goTo(page)),
+    setScrollEnabledImperatively: () => {},
+  },
+};
 
 /** The one pager on screen; fails when there is none or several. */
 function thePager(): PagerViewDouble {
@@ -255,13 +386,26 @@ export function swipePager(page: number): void {
   thePager().swipe(page);
 }
 
+/** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
+export function resetFakePlatform(): void {
+  device.timesLeft = 0;
+  setInitialLink(null);
+}
+
+/**
+ * The fake clock's settings: setImmediate stays real. The system bars' libraries send
+ * their updates with setImmediate at the end of a frame; scheduled on a fake clock and
+ * run by a tick, they left every act() of a later test waiting.
+ */
+export const FAKE_CLOCK = { doNotFake: ['setImmediate' as const, 'clearImmediate' as const] };
+
 /**
  * Runs each test of the enclosing block on the fake clock. What its screens leave
  * running (Paper's menu fades, JavaScript-driven animations, timers) settles on that
  * clock, inside act, as the screens unmount.
  */
 export function onTheFakeClock(): void {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
   afterEach(() => {
     cleanup();
     act(() => jest.runOnlyPendingTimers());

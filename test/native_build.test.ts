@@ -78,6 +78,17 @@ function mainActivity(manifest: Manifest) {
 
 const dataOf = (filter: IntentFilter) => (filter.data ?? []).map((data) => data.$);
 
+/** The intent actions the manifest asks to see other apps for (Android 11+). */
+const queriedActions = (manifest: Manifest) =>
+  (manifest.manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) =>
+      (intent.action ?? []).map((action) => action.$['android:name']),
+    ),
+  );
+
+const allowsBackup = (manifest: Manifest) =>
+  manifest.manifest.application?.[0].$['android:allowBackup'];
+
 /** The app-scheme filter: a view filter whose only data is a scheme. */
 function schemeFilters(manifest: Manifest) {
   return (mainActivity(manifest)['intent-filter'] ?? [])
@@ -123,7 +134,11 @@ describe('native build from app-config.json', () => {
         brand: { ...template.brand, name: 'The Shop', logo: 'assets/images/logo.png' },
         website: {
           url: 'https://www.shop.test/app',
-          internalHosts: ['accounts.shop.test', 'https://Pay.Shop.test/checkout'],
+          internalHosts: [
+            'accounts.shop.test',
+            'https://Pay.Shop.test/checkout',
+            'checkout.stripe.test',
+          ],
         },
         deepLinks: { scheme: 'MyShop' },
         splash: {},
@@ -147,11 +162,21 @@ describe('native build from app-config.json', () => {
           categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
         },
       ]);
+      // A third party's host cannot publish the app's asset-links file: not claimed.
       expect(verifiedHosts(manifest)).toEqual([
         'www.shop.test',
         'accounts.shop.test',
         'pay.shop.test',
       ]);
+      // The file chooser's camera apps are visible from Android 11 on.
+      expect(queriedActions(manifest)).toEqual(
+        expect.arrayContaining([
+          'android.media.action.IMAGE_CAPTURE',
+          'android.media.action.VIDEO_CAPTURE',
+        ]),
+      );
+      // The web view's cookies and storage never travel in a backup.
+      expect(allowsBackup(manifest)).toBe('false');
       // Links arrive in the running activity (onNewIntent), not in a second one.
       expect(mainActivity(manifest).$['android:launchMode']).toBe('singleTask');
       expect(mainActivity(manifest).$['android:windowSoftInputMode']).toBe('adjustResize');
@@ -198,7 +223,7 @@ describe('native build from app-config.json', () => {
     'with camera, microphone and location disallowed',
     async () => {
       const build = run({
-        website: { url: 'https://shop.test' },
+        website: { url: 'https://bücher.test', internalHosts: ['Konto.Bücher.test.'] },
         splash: { background: '#102030' },
         deepLinks: {},
         permissions: { camera: false, microphone: false, location: false },
@@ -209,7 +234,10 @@ describe('native build from app-config.json', () => {
         /applicationId ['"]com\.example\.mysite['"]/,
       );
       expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([['quayframe']]);
-      expect(verifiedHosts(manifest)).toEqual(['shop.test']);
+      // Hosts in the ASCII form Android matches links with.
+      expect(verifiedHosts(manifest)).toEqual(['xn--bcher-kva.test', 'konto.xn--bcher-kva.test']);
+      expect(queriedActions(manifest)).not.toContain('android.media.action.IMAGE_CAPTURE');
+      expect(allowsBackup(manifest)).toBe('false');
       const { declared, removed } = permissionsOf(manifest);
       expect(declared).toEqual(['INTERNET', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
       expect(removed).toEqual([

@@ -8,6 +8,7 @@ import type { JsonObject } from '../src/config/json';
 import { buildTheme } from '../src/config/theme';
 import { AppScope } from '../src/state/app_scope';
 import { AppState } from '../src/state/app_state';
+import { DEVICE_METRICS } from './fake_platform';
 import { fakePrefs } from './fake_prefs';
 
 const en: Record<string, string> = require('../assets/i18n/en.json');
@@ -19,14 +20,11 @@ export async function testState(json: object, stored: Record<string, string> = {
   return { state: new AppState(AppConfig.fromJson(json as JsonObject), prefs, strings), backend };
 }
 
-const frame = { x: 0, y: 0, width: 360, height: 800 };
-const insets = { top: 24, left: 0, right: 0, bottom: 16 };
-
 /** Renders a screen under the providers the root places above it (light theme). */
 export function renderScreen(state: AppState, ui: ReactElement) {
   const theme = buildTheme(state.config.lightColors, 'light');
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={{ frame, insets }}>
+    <SafeAreaProvider initialMetrics={DEVICE_METRICS}>
       <PaperProvider theme={theme}>
         <AppScope state={state}>{children}</AppScope>
       </PaperProvider>

@@ -15,8 +15,9 @@
 //   `code`, then the error.
 // - RNCWebChromeClient.onProgressChanged sends progress with the title; there is no
 //   title-changed event: a title set later by page script is never reported.
-// - RNCWebChromeClient.onCreateWindow (with multiple windows supported) reports the new
-//   window's first navigation as onOpenWindow when the app listens for it, else nothing.
+// - RNCWebChromeClient.onCreateWindow (with multiple windows supported, and patched: only
+//   for a user's tap) reports the new window's first navigation as onOpenWindow when the app
+//   listens for it, else nothing.
 // - RNCWebView.createRNCWebViewBridge exists only with messaging enabled; its web message
 //   listener hands on a message with the sender's origin as `url` through
 //   RNCWebViewMessagingModule.onMessage, and (patched) nothing from a frame but the main one.
@@ -169,9 +170,10 @@ export class WebViewDouble {
     return answer ?? true;
   }
 
-  openWindow(targetUrl: string) {
-    // A window that never navigates reports nothing.
-    if (!targetUrl || this.props.setSupportMultipleWindows === false) return;
+  /** A page opens a window, from the user's tap unless told otherwise. */
+  openWindow(targetUrl: string, { userGesture = true }: { userGesture?: boolean } = {}) {
+    // No window without a tap (patched), and one that never navigates reports nothing.
+    if (!userGesture || !targetUrl || this.props.setSupportMultipleWindows === false) return;
     if (!this.props.hasOnOpenWindowEvent) return;
     act(() => {
       this.send('onOpenWindow', { targetUrl });

@@ -57,6 +57,21 @@ describe('npm run assetlinks', () => {
     expect(err).toContain('https://www.shop.test/.well-known/assetlinks.json');
   });
 
+  it('names the hosts in ASCII, and lists those not claimed with the reason', () => {
+    const { code, err } = run(['--sha256', FINGERPRINT], {
+      app: { id: 'com.shop.app' },
+      website: { url: 'https://bücher.de', internalHosts: ['konto.bücher.de', 'pay.stripe.test'] },
+    });
+    expect(code).toBe(0);
+    expect(err.split('\n')).toEqual([
+      'Publish it, served as application/json without redirects, at:',
+      '  https://xn--bcher-kva.de/.well-known/assetlinks.json   xn--bcher-kva.de (bücher.de): the home host',
+      "  https://konto.xn--bcher-kva.de/.well-known/assetlinks.json   konto.xn--bcher-kva.de (konto.bücher.de): under bücher.de, the home host's domain",
+      'Not claimed (links to them from other apps open in the browser; in the app they still load):',
+      "  pay.stripe.test: not under bücher.de: only its owner could publish the app's asset-links file",
+    ]);
+  });
+
   it.each<[string, string[], object | undefined, number, string]>([
     ['no fingerprint', [], undefined, 2, 'Usage: npm run assetlinks'],
     ['a flag without its value', ['--sha256'], undefined, 2, '--sha256 needs a fingerprint'],

@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import { packageProblem } from '../plugins/native_app';
 import { AppConfig } from '../src/config/app_config';
 import type { JsonObject } from '../src/config/json';
-import { verifiedLinkHosts } from '../src/web/deep_links';
+import { linkHostClaims } from '../plugins/link_hosts';
+import { unicodeHost } from '../src/config/uri';
 
 const USAGE =
   'Usage: npm run assetlinks -- --sha256 <fingerprint> [--sha256 <another>]\n' +
@@ -78,14 +79,30 @@ export function main(args: readonly string[], config: AppConfig, output: Output)
     return 1;
   }
   output.out(JSON.stringify(assetLinksDocument(config.androidPackage, fingerprints), null, 2));
-  const hosts = verifiedLinkHosts(config);
-  if (hosts.length === 0) {
+  const claims = linkHostClaims(config);
+  const claimed = claims.filter((claim) => claim.claimed);
+  const named = (host: string) => {
+    const readable = unicodeHost(host);
+    return readable === host ? host : `${host} (${readable})`;
+  };
+  if (claimed.length === 0) {
     output.err(
       'No host to verify: set website.url (https) or website.internalHosts in assets/app-config.json.',
     );
   } else {
     output.err('Publish it, served as application/json without redirects, at:');
-    for (const host of hosts) output.err(`  https://${host}/.well-known/assetlinks.json`);
+    for (const claim of claimed) {
+      output.err(
+        `  https://${claim.host}/.well-known/assetlinks.json   ${named(claim.host)}: ${claim.reason}`,
+      );
+    }
+  }
+  const unclaimed = claims.filter((claim) => !claim.claimed);
+  if (unclaimed.length > 0) {
+    output.err(
+      'Not claimed (links to them from other apps open in the browser; in the app they still load):',
+    );
+    for (const claim of unclaimed) output.err(`  ${named(claim.host)}: ${claim.reason}`);
   }
   return 0;
 }

@@ -4,6 +4,11 @@ import { hostOf, parseUri, resolveUri, schemeOf } from './uri';
 
 export const CONFIG_ASSET = 'assets/app-config.json';
 
+/** Whether a text value is still the template's placeholder, which counts as not set. */
+export function isPlaceholder(text: string): boolean {
+  return text.trim().startsWith('YOUR_');
+}
+
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
 const MISSING_URL_ERROR = 'Set website.url in assets/app-config.json to your website address.';
@@ -149,9 +154,14 @@ export class AppConfig {
     return isJsonObject(value) ? value : {};
   }
 
+  /**
+   * A member as trimmed text; empty or a placeholder gives `fallback`. The underscore is the
+   * design's name, not privacy: RemoteConfig.urlFrom and the configuration check
+   * (tools/check/rules.ts) read members with it, as the app does.
+   */
   static _str(object: JsonObject, key: string, fallback = ''): string {
     const text = textOf(object[key]).trim();
-    return text !== '' && !text.startsWith('YOUR_') ? text : fallback;
+    return text !== '' && !isPlaceholder(text) ? text : fallback;
   }
 
   static _list(object: JsonObject, key: string): string[] {
@@ -160,6 +170,10 @@ export class AppConfig {
     return value.map((entry) => textOf(entry).trim()).filter((entry) => entry !== '');
   }
 
+  /**
+   * A local development host, the one kind plain http may reach. The underscore is the
+   * design's name, not privacy: RemoteConfig checks its address with it too.
+   */
   static _isLocal(host: string): boolean {
     if (host === 'localhost' || host === '10.0.2.2') return true;
     // The address prefixes hold only for address literals: 192.168.example.com is a name.

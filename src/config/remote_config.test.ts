@@ -422,11 +422,16 @@ describe('RemoteConfig._download', () => {
       const response = await nodeFetch(url, init);
       return { status: response.status, url: 'http://cdn.example.com/a.json', body: response.body };
     };
+    const sink = logSink();
     const download = RemoteConfig._download(new URL('https://cdn.example.com/a.json'), {
       ...FAST,
       fetch: (_, init) => redirected(server.url(), init),
+      log: sink.log,
     });
     expect(await download).toBeNull();
+    expect(sink.lines).toEqual([
+      'Quayframe: remote settings not loaded (redirect to http://cdn.example.com/a.json refused)',
+    ]);
   });
 });
 
@@ -444,7 +449,8 @@ describe('the failure table against a real server', () => {
     serve: (server: TestServer) => string | Promise<string>;
     /** The map `refresh` yields, when the document is stored. */
     stored?: JsonObject;
-    logged: boolean;
+    /** The reason the one log line gives; none when nothing is logged. */
+    logged?: string | RegExp;
   }
   const at =
     (handler: Handler, path = '/remote.json') =>
@@ -453,48 +459,63 @@ describe('the failure table against a real server', () => {
       return test.url(path);
     };
   const rows: Record<string, Row> = {
-    '200 with a valid document': { serve: at(reply(200, VALID)), stored: REMOTE, logged: false },
-    '200 with an empty object': { serve: at(reply(200, '{}')), stored: {}, logged: false },
-    '304': { serve: at(reply(304)), logged: false },
-    '404': { serve: at(reply(404, VALID)), logged: false },
-    '500': { serve: at(reply(500, VALID)), logged: false },
-    '201 with a valid document': { serve: at(reply(201, VALID)), logged: false },
+    '200 with a valid document': { serve: at(reply(200, VALID)), stored: REMOTE },
+    '200 with an empty object': { serve: at(reply(200, '{}')), stored: {} },
+    '304': { serve: at(reply(304)), logged: 'HTTP status 304' },
+    '404': { serve: at(reply(404, VALID)), logged: 'HTTP status 404' },
+    '500': { serve: at(reply(500, VALID)), logged: 'HTTP status 500' },
+    '201 with a valid document': { serve: at(reply(201, VALID)), logged: 'HTTP status 201' },
     'a redirect, followed to a valid document': {
       serve: at(
         routes({ '/old.json': redirect('/remote.json'), '/remote.json': reply(200, VALID) }),
         '/old.json',
       ),
       stored: REMOTE,
-      logged: false,
     },
     'a redirect, followed to a 404': {
       serve: at(routes({ '/old.json': redirect('/gone.json', 301) }), '/old.json'),
-      logged: false,
+      logged: 'HTTP status 404',
     },
     'a redirect status without a location, which reaches the app': {
       serve: at(reply(302, VALID)),
-      logged: false,
+      logged: 'HTTP status 302',
     },
     'a body of exactly 262,144 bytes': {
       serve: at(reply(200, padded(REMOTE_MAX_BYTES))),
       stored: REMOTE,
-      logged: false,
     },
     'a body of 262,145 bytes': {
       serve: at(reply(200, padded(REMOTE_MAX_BYTES + 1))),
-      logged: false,
+      logged: 'body over 262144 bytes',
     },
     'a body that is not valid UTF-8': {
       serve: at(reply(200, bytesOf('{"brand":{"name":"', [0xc3, 0x28], '"}}'))),
-      logged: true,
+      logged: /^TypeError: /,
     },
-    'a JSON array': { serve: at(reply(200, '[{"brand":{"name":"Remote"}}]')), logged: false },
-    'a JSON string': { serve: at(reply(200, '"{}"')), logged: false },
-    'broken JSON': { serve: at(reply(200, '{"brand":{"name":')), logged: false },
-    'an empty body': { serve: at(reply(200)), logged: false },
-    'a server that accepts and never answers': { serve: at(silent), logged: true },
-    'a server that stalls between chunks': { serve: at(stallAfter('{"brand":')), logged: true },
-    'a closed port': { serve: () => closed.url('/remote.json'), logged: true },
+    'a JSON array': {
+      serve: at(reply(200, '[{"brand":{"name":"Remote"}}]')),
+      logged: 'not a JSON object',
+    },
+    'a JSON string': { serve: at(reply(200, '"{}"')), logged: 'not a JSON object' },
+    'broken JSON': { serve: at(reply(200, '{"brand":{"name":')), logged: 'not JSON' },
+    'an empty body': { serve: at(reply(200)), logged: 'not JSON' },
+    'a server that accepts and never answers': {
+      serve: at(silent),
+      logged: 'TimeoutError: no response within 300 ms',
+    },
+    'a server that stalls between chunks': {
+      serve: at(stallAfter('{"brand":')),
+      logged: 'TimeoutError: no body data within 250 ms',
+    },
+    'a closed port': { serve: () => closed.url('/remote.json'), logged: /ECONNREFUSED/ },
+  };
+  /** The log lines a row leaves: one with its reason, or none. */
+  const expectLogged = (lines: string[], logged: Row['logged']) => {
+    if (logged === undefined) return expect(lines).toEqual([]);
+    expect(lines).toHaveLength(1);
+    const [, reason] = /^Quayframe: remote settings not loaded \((.*)\)$/.exec(lines[0]) ?? [];
+    if (typeof logged === 'string') expect(reason).toBe(logged);
+    else expect(reason).toMatch(logged);
   };
   const table = Object.entries(rows);
 
@@ -517,8 +538,7 @@ describe('the failure table against a real server', () => {
       expect(result).toBe(bundled);
       expect(backend.data.size).toBe(0);
     }
-    expect(sink.lines).toHaveLength(row.logged ? 1 : 0);
-    for (const line of sink.lines) expect(line).toMatch(LOG_LINE);
+    expectLogged(sink.lines, row.logged);
   });
 
   it.each(table)('with a previous copy, %s', async (_, row) => {
@@ -544,7 +564,7 @@ describe('the failure table against a real server', () => {
       expect(stored).toBe(PREVIOUS);
       expect(backend.data.get(PREF_REMOTE_SAVED_AT)).toBe('2020-01-01T00:00:00.000Z');
     }
-    expect(sink.lines).toHaveLength(row.logged ? 1 : 0);
+    expectLogged(sink.lines, row.logged);
   });
 
   it('stores the text exactly as downloaded, "app" and "remoteConfig" included', async () => {
@@ -712,6 +732,9 @@ describe('RemoteConfig.resolve', () => {
     }
     expect(await RemoteConfig.refresh(new URL(server.url()), prefs, options)).toBeNull();
     expect(backend.data.get(PREF_REMOTE_JSON)).toBe(DOC);
-    expect(sink.lines).toEqual([]);
+    // The background refreshes may still be under way; each that ended said why.
+    expect(new Set(sink.lines)).toEqual(
+      new Set(['Quayframe: remote settings not loaded (HTTP status 500)']),
+    );
   });
 });

@@ -14,7 +14,7 @@ export const REMOTE_MAX_CHARS = 262_144;
 /** The outside world of the remote configuration, and its time limits in milliseconds. */
 export interface RemoteOptions {
   fetch: HttpFetch;
-  /** The sink for the one log line (the system log in the app). */
+  /** The sink for the log line of a refresh that yields nothing (the system log in the app). */
   log: (line: string) => void;
   /** The device clock, in milliseconds since the epoch. */
   now?: () => number;
@@ -81,6 +81,9 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
   }
   return buffer;
 }
+
+/** The one line a refresh that yields nothing leaves in the log, with its reason. */
+const notLoaded = (reason: string) => `Quayframe: remote settings not loaded (${reason})`;
 
 /** The error's text, followed by its causes' (fetch hides the network's reason in one). */
 function errorText(error: unknown): string {
@@ -154,23 +157,32 @@ export class RemoteConfig {
     const { now, log } = withDefaults(options);
     try {
       const text = await RemoteConfig._download(url, options);
-      const map = RemoteConfig.parse(text);
-      if (text === null || map === null) return null;
+      if (text === null) return null;
+      const document = readDocument(text);
+      if (typeof document === 'string') {
+        log(notLoaded(document));
+        return null;
+      }
       await prefs.setString(PREF_REMOTE_JSON, text);
       await prefs.setString(PREF_REMOTE_SAVED_AT, new Date(now()).toISOString());
-      return map;
+      return document;
     } catch (error) {
-      log(`Quayframe: remote settings not loaded (${errorText(error)})`);
+      log(notLoaded(errorText(error)));
       return null;
     }
   }
 
   /**
-   * The body text of a 200 answer, or null for any other status or an oversized body; fails on
-   * network, time-out and decoding errors. Every exit aborts the request.
+   * The body text of a 200 answer, or null (logged with its reason) for any other status, a
+   * refused redirect or an oversized body; fails on network, time-out and decoding errors.
+   * Every exit aborts the request.
    */
   static async _download(url: URL, options: RemoteOptions): Promise<string | null> {
-    const { fetch, now, openTimeoutMs, headTimeoutMs, chunkTimeoutMs } = withDefaults(options);
+    const { fetch, log, now, openTimeoutMs, headTimeoutMs, chunkTimeoutMs } = withDefaults(options);
+    const refused = (reason: string) => {
+      log(notLoaded(reason));
+      return null;
+    };
     const controller = new AbortController();
     let reader: HttpBodyReader | null = null;
     try {
@@ -184,10 +196,12 @@ export class RemoteConfig {
         openTimeoutMs + headTimeoutMs,
         'no response',
       );
-      if (response.status !== 200) return null;
+      if (response.status !== 200) return refused(`HTTP status ${response.status}`);
       // A redirect must not take the document to an address the app would not ask itself.
       const answered = response.url === '' ? url : parseUri(response.url);
-      if (answered === null || !isAllowedAddress(answered)) return null;
+      if (answered === null || !isAllowedAddress(answered)) {
+        return refused(`redirect to ${response.url} refused`);
+      }
 
       const chunks: Uint8Array[] = [];
       let size = 0;
@@ -198,7 +212,7 @@ export class RemoteConfig {
           if (done) break;
           if (value === undefined) continue;
           size += value.byteLength;
-          if (size > REMOTE_MAX_BYTES) return null;
+          if (size > REMOTE_MAX_BYTES) return refused(`body over ${REMOTE_MAX_BYTES} bytes`);
           chunks.push(value);
         }
         reader = null;
@@ -212,16 +226,23 @@ export class RemoteConfig {
 
   /** The document's members without "app" and "remoteConfig", or null; never fails. */
   static parse(text: string | null | undefined): JsonObject | null {
-    if (text === null || text === undefined || text.length > REMOTE_MAX_CHARS) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isJsonObject(value)) return null;
-    return Object.fromEntries(
-      Object.entries(value).filter(([key]) => !IGNORED_MEMBERS.includes(key)),
-    );
+    if (text === null || text === undefined) return null;
+    const document = readDocument(text);
+    return typeof document === 'string' ? null : document;
   }
+}
+
+/** The document's members without "app" and "remoteConfig", or why there are none. */
+function readDocument(text: string): JsonObject | string {
+  if (text.length > REMOTE_MAX_CHARS) return `document over ${REMOTE_MAX_CHARS} characters`;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not JSON';
+  }
+  if (!isJsonObject(value)) return 'not a JSON object';
+  return Object.fromEntries(
+    Object.entries(value).filter(([key]) => !IGNORED_MEMBERS.includes(key)),
+  );
 }

@@ -50,6 +50,13 @@ export function asciiHost(host: string): string {
   }
 }
 
+/** An address with its host in the form people read (https://bücher.de/a). */
+export function readableAddress(address: string): string {
+  const url = parseUri(address);
+  if (url === null || url.host === '') return address;
+  return address.replace(url.host, unicodeHost(url.host));
+}
+
 /** A host in the form people read: ASCII labels of Unicode names shown in Unicode. */
 export function unicodeHost(host: string): string {
   try {

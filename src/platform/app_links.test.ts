@@ -1,12 +1,15 @@
-import { linkListenerCount, sendLink, setInitialLink } from '../../test/fake_platform';
-import { appLinks } from './app_links';
+import { Linking } from 'react-native';
+
+import { linkListenerCount, sendLink, setInitialLink } from '../../test/fake_linking';
+import { appLinkStream } from './app_links';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function listen() {
+// A fresh stream of the run, over React Native's Linking and its faked native side.
+function listen(stream = appLinkStream(Linking)) {
   const seen: string[] = [];
-  const stop = appLinks.listen((link) => seen.push(link.href));
-  return { seen, stop };
+  const stop = stream.listen((link) => seen.push(link.href));
+  return { seen, stop, stream };
 }
 
 beforeEach(() => setInitialLink(null));
@@ -49,7 +52,6 @@ describe('appLinks', () => {
     const { seen, stop } = listen();
     await settle();
     sendLink('https://[bad');
-    sendLink('');
     sendLink('quayframe://ok');
     expect(seen).toEqual(['quayframe://ok']);
     stop();
@@ -65,14 +67,53 @@ describe('appLinks', () => {
     stop();
   });
 
-  it('delivers nothing once stopped, not even a starting link still awaited', async () => {
-    setInitialLink('quayframe://shop');
-    const { seen, stop } = listen();
-    expect(linkListenerCount()).toBe(1);
-    stop();
-    expect(linkListenerCount()).toBe(0);
+  it('keeps the links of start-up and onboarding until someone listens', async () => {
+    setInitialLink('quayframe://started');
+    const stream = appLinkStream(Linking);
+    stream.start();
     await settle();
-    sendLink('quayframe://after');
-    expect(seen).toEqual([]);
+    sendLink('quayframe://during-onboarding');
+    const { seen, stop } = listen(stream);
+    await settle();
+    expect(seen).toEqual(['quayframe://started', 'quayframe://during-onboarding']);
+    stop();
+    // Nobody listens for a while: the link waits for the next listener.
+    sendLink('quayframe://between');
+    const next = listen(stream);
+    await settle();
+    expect(seen).toHaveLength(2);
+    expect(next.seen).toEqual(['quayframe://between']);
+    next.stop();
+  });
+
+  it('opens the starting link once, not again when the activity is recreated', async () => {
+    setInitialLink('quayframe://shop/5');
+    const first = listen();
+    await settle();
+    first.stop();
+    // Recreated (font scale, return from recents): the same intent, read again.
+    const again = listen(first.stream);
+    await settle();
+    expect([first.seen, again.seen]).toEqual([['quayframe://shop/5'], []]);
+    again.stop();
+    // A new activity started from the launcher, then one with another link.
+    setInitialLink(null);
+    listen(first.stream).stop();
+    await settle();
+    setInitialLink('quayframe://shop/6');
+    const later = listen(first.stream);
+    await settle();
+    expect(later.seen).toEqual(['quayframe://shop/6']);
+    later.stop();
+  });
+
+  it('listens to the native link events once per run', async () => {
+    const before = linkListenerCount();
+    const stream = appLinkStream(Linking);
+    stream.start();
+    listen(stream).stop();
+    listen(stream).stop();
+    await settle();
+    expect(linkListenerCount()).toBe(before + 1);
   });
 });

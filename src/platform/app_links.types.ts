@@ -1,4 +1,7 @@
-/** Links addressed to the app, delivered parsed; the returned function stops the delivery. */
+/** Links addressed to the app, delivered parsed. */
 export interface AppLinkStream {
+  /** Starts keeping links (and reads the starting one), before anyone listens. */
+  start(): void;
+  /** Delivers the links kept so far, then each new one, until the returned function runs. */
   listen(onLink: (link: URL) => void): () => void;
 }

@@ -5,6 +5,7 @@ import type { AppLinkStream } from './app_links.types';
  * and opening it in the page shown would load the app inside itself.
  */
 export const appLinks = {
+  start() {},
   listen() {
     return () => {};
   },

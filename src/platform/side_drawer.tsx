@@ -30,6 +30,7 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
   return (
     <DrawerLayoutAndroid
       ref={layout}
+      testID="side-drawer"
       drawerWidth={304}
       drawerPosition="left"
       drawerBackgroundColor={background}

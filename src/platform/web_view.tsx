@@ -68,14 +68,20 @@ function controllerOf(view: NativeView): WebViewController {
 
 /**
  * Clears the web cache of the whole app, disk files included. Android keeps one
- * cache for every web view of the app, so one mounted view clears it for all;
- * with none mounted there is nothing to clear through and it completes at once.
+ * cache for every web view of the app, so one mounted view clears it for all. It
+ * completes once the command has been sent, and fails when no view could take it.
  */
 export async function clearWebCache(): Promise<void> {
+  let failure: unknown = new Error('no web view to clear the cache through');
   for (const view of mountedViews) {
-    Commands.clearCache(view, true);
-    return;
+    try {
+      Commands.clearCache(view, true);
+      return;
+    } catch (error) {
+      failure = error;
+    }
   }
+  throw failure;
 }
 
 /** What the configuration decides about a web view. */

@@ -65,7 +65,7 @@ describe('AppState.create', () => {
     expect(state._strings.get('de')?.get('num')).toBe('5');
   });
 
-  it('skips translation files that are missing, invalid JSON or not an object', async () => {
+  it('skips and logs translation files that are missing, invalid JSON or not an object', async () => {
     const root = tempDir('qf-assets-');
     mkdirSync(join(root, 'assets', 'i18n'), { recursive: true });
     const write = (path: string, text: string) => writeFileSync(join(root, path), text);
@@ -74,12 +74,19 @@ describe('AppState.create', () => {
     write('assets/i18n/de.json', '{ broken');
     write('assets/i18n/fr.json', '["a list"]');
     const { prefs } = await fakePrefs({ 'settings.language': 'tr' });
+    const log = jest.fn();
     const state = await AppState.create({
       ...deviceStartup,
       openPrefs: async () => prefs,
       assets: fileAssetBundle(root),
+      log,
     });
     expect([...state._strings.keys()]).toEqual(['en']);
+    const lines = log.mock.calls.map(([line]: [string]) => line);
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^Quayframe: assets\/i18n\/de\.json not loaded \(.*JSON.*\)$/);
+    expect(lines[1]).toBe('Quayframe: assets/i18n/fr.json not loaded (not a JSON object)');
+    expect(lines[2]).toMatch(/^Quayframe: assets\/i18n\/tr\.json not loaded \(.*ENOENT.*\)$/);
     expect(state.language).toBe('tr');
     expect(state.t('a.both')).toBe('Both (en)');
   });
@@ -229,14 +236,19 @@ describe('setters announce only after their write completed', () => {
     expect(state.showOnboarding).toBe(false);
   });
 
-  it('still announces when the write fails', async () => {
-    const { state, backend } = await stateWith({});
+  it('still announces when the write fails, and logs the key', async () => {
+    const { prefs, backend } = await fakePrefs();
+    const log = jest.fn();
+    const state = new AppState(AppConfig.fromJson({}), prefs, new Map(), log);
     backend.setItem = () => Promise.reject(new Error('disk full'));
     const heard = jest.fn();
     state.subscribe(heard);
     await state.setThemeMode('light');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(state.themeMode).toBe('light');
+    expect(log.mock.calls).toEqual([
+      ['Quayframe: preference settings.theme not saved (disk full)'],
+    ]);
   });
 
   it('stops announcing to a listener that unsubscribed', async () => {

@@ -3,6 +3,7 @@ import { isJsonObject, textOf, type JsonObject } from '../config/json';
 import { PREF_REMOTE_JSON, PREF_REMOTE_SAVED_AT, RemoteConfig } from '../config/remote_config';
 import type { AssetBundle } from '../platform/assets';
 import type { HttpFetch } from '../platform/http';
+import { systemLog } from '../platform/log';
 import type { PreferenceStore } from '../platform/prefs';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -35,6 +36,8 @@ export interface StartupDeps {
   assets: AssetBundle;
   /** The effective configuration object laid over the bundled one. */
   resolveRemote: (bundled: JsonObject, prefs: PreferenceStore) => Promise<JsonObject>;
+  /** Where the state's failures are written: the system log unless given. */
+  log?: (line: string) => void;
 }
 
 /** Start-up's remote step: the published overlay through this client, failures to this log. */
@@ -67,6 +70,7 @@ export class AppState {
     readonly config: AppConfig,
     readonly prefs: PreferenceStore,
     readonly _strings: Strings,
+    private readonly _log: (line: string) => void = systemLog,
   ) {
     const stored = prefs.getString(PREF_LANGUAGE);
     this._language =
@@ -74,7 +78,12 @@ export class AppState {
     this._themeMode = parseTheme(prefs.getString(PREF_THEME) ?? config.themeMode);
   }
 
-  static async create({ openPrefs, assets, resolveRemote }: StartupDeps): Promise<AppState> {
+  static async create({
+    openPrefs,
+    assets,
+    resolveRemote,
+    log = systemLog,
+  }: StartupDeps): Promise<AppState> {
     let prefs: PreferenceStore;
     try {
       prefs = await openPrefs();
@@ -91,20 +100,26 @@ export class AppState {
 
     const strings = new Map<string, Map<string, string>>();
     for (const code of new Set(['en', ...config.languages])) {
+      const path = `assets/i18n/${code}.json`;
+      // The language falls back to English, then to the key; the log says why.
+      const skipped = (reason: string) => log(`Quayframe: ${path} not loaded (${reason})`);
       try {
-        const value = await assets.loadJson(`assets/i18n/${code}.json`);
-        if (!isJsonObject(value)) continue;
+        const value = await assets.loadJson(path);
+        if (!isJsonObject(value)) {
+          skipped('not a JSON object');
+          continue;
+        }
         const texts = new Map<string, string>();
         for (const key of Object.keys(value)) {
           const text = value[key];
           texts.set(key, typeof text === 'string' ? text : textOf(text));
         }
         strings.set(code, texts);
-      } catch {
-        // A missing translation file falls back to English, then to the key.
+      } catch (error) {
+        skipped(reasonOf(error));
       }
     }
-    return new AppState(config, prefs, strings);
+    return new AppState(config, prefs, strings, log);
   }
 
   get language(): string {
@@ -140,24 +155,25 @@ export class AppState {
   async setLanguage(code: string): Promise<void> {
     if (!this.config.languages.includes(code) || code === this._language) return;
     this._language = code;
-    await this._write(() => this.prefs.setString(PREF_LANGUAGE, code));
+    await this._write(PREF_LANGUAGE, () => this.prefs.setString(PREF_LANGUAGE, code));
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this._themeMode = mode;
-    await this._write(() => this.prefs.setString(PREF_THEME, mode));
+    await this._write(PREF_THEME, () => this.prefs.setString(PREF_THEME, mode));
   }
 
   async finishOnboarding(): Promise<void> {
-    await this._write(() => this.prefs.setBool(PREF_ONBOARDING_DONE, true));
+    await this._write(PREF_ONBOARDING_DONE, () => this.prefs.setBool(PREF_ONBOARDING_DONE, true));
   }
 
   /** Announces only once the write has completed, whatever its result. */
-  private async _write(write: () => Promise<void>): Promise<void> {
+  private async _write(key: string, write: () => Promise<void>): Promise<void> {
     try {
       await write();
-    } catch {
+    } catch (error) {
       // The in-memory copy already holds the value; the announcement still follows.
+      this._log(`Quayframe: preference ${key} not saved (${reasonOf(error)})`);
     }
     this._announce();
   }

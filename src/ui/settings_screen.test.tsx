@@ -6,10 +6,13 @@ import fr from '../../assets/i18n/fr.json';
 import { onTheFakeClock } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { launcher } from '../platform/launcher';
+import { systemLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { AppState } from '../state/app_state';
 import { SettingsScreen } from './settings_screen';
 import { WebScreenState } from './web_screen';
+
+jest.mock('../platform/log');
 
 const HOME = 'https://site.test/';
 const STORE = 'https://play.google.com/store/apps/details?id=com.example.app';
@@ -277,12 +280,16 @@ describe('clearing the cache', () => {
     expect(screen.getByText('Cache cleared')).toBeTruthy();
   });
 
-  it('says nothing when clearing fails', async () => {
+  it('says so when clearing fails, and logs why', async () => {
     clear = jest.spyOn(WebScreenState, 'clearCache').mockRejectedValue(new Error('no view'));
     await settings();
     fireEvent.press(entry('Clear cache'));
     await settle();
     expect(screen.queryByText('Cache cleared')).toBeNull();
+    expect(screen.getByText("The cache couldn't be cleared")).toBeTruthy();
+    expect(jest.mocked(systemLog).mock.calls).toEqual([
+      ['Quayframe: cache not cleared (Error: no view)'],
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../config/theme';
 import { launcher } from '../platform/launcher';
+import { systemLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import type { ThemeMode, TxKey } from '../state/app_state';
@@ -77,7 +78,9 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   const _clearCache = useCallback(async () => {
     try {
       await WebScreenState.clearCache();
-    } catch {
+    } catch (error) {
+      systemLog(`Quayframe: cache not cleared (${String(error)})`);
+      messages.show(t('settings.cacheClearFailed'));
       return;
     }
     messages.show(t('settings.cacheCleared'));

@@ -3,13 +3,14 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { shareText } from '../platform/share';
-import { leaveApp } from '../platform/system_back';
 import {
-  backListenerCount,
+  barStyles,
   drawerIsOpen,
-  lastBarBackground,
+  FAKE_CLOCK,
   onTheFakeClock,
   pressBack,
+  settleBars,
+  timesLeft,
 } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
@@ -48,8 +49,13 @@ const label = (element: ReturnType<typeof screen.getByRole>) =>
 const tabs = () => screen.queryAllByRole('tab');
 const tabLabels = () => tabs().map(label);
 const selectedTab = () => tabs().findIndex((tab) => tab.props.accessibilityState?.selected);
-/** Opens the drawer as the user does. */
-const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+/** Lets the native side answer a command (the drawer's opening or closing). */
+const nativeAnswers = () => act(async () => {});
+/** Opens the drawer as the user does, once it has slid open. */
+const openDrawer = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await nativeAnswers();
+};
 const drawerEntries = () => {
   const panel = screen.queryByTestId('drawer-panel');
   return panel === null ? null : within(panel).getAllByRole('button');
@@ -64,7 +70,7 @@ const shownPage = () =>
     const page = screen.queryByTestId(`page-${i}`, { includeHiddenElements: true });
     return page !== null && page.props.pointerEvents !== 'none';
   });
-const settingsShown = () => screen.queryByTestId('page-route') !== null;
+const settingsShown = () => screen.queryByTestId('settings-screen') !== null;
 
 describe('navigation styles', () => {
   type Expected = {
@@ -137,7 +143,7 @@ describe('navigation styles', () => {
     await shell(navigation);
     expect(started()).toEqual(expected.pages);
     expect(tabLabels()).toEqual(expected.tabs);
-    if (expected.menu) openDrawer();
+    if (expected.menu) await openDrawer();
     expect(drawerLabels()).toEqual(expected.drawer);
     expect(action('Settings') !== null).toBe(expected.settings);
     expect(action('Open menu') !== null).toBe(expected.menu);
@@ -158,7 +164,7 @@ describe('navigation styles', () => {
     const area = screen.getByTestId('page-area');
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({
       paddingTop: 24,
-      paddingBottom: 16,
+      paddingBottom: 48,
     });
   });
 });
@@ -208,11 +214,12 @@ describe('pages', () => {
 
   it('drawer entries switch pages, open other addresses in the page shown, and mark the page', async () => {
     const { shell: s } = await shell({ style: 'both', items: items(1, 2, 3, 4, 5, 6, 7, 8) });
-    openDrawer();
+    await openDrawer();
     expect(markedEntry()).toBe(0);
     fireEvent.press(drawerEntries()![1]);
+    await nativeAnswers();
     expect(drawerIsOpen()).toBe(false);
-    openDrawer();
+    await openDrawer();
     expect(shownPage()).toBe(1);
     expect(markedEntry()).toBe(1);
     expect(selectedTab()).toBe(1);
@@ -222,8 +229,9 @@ describe('pages', () => {
     expect(shownPage()).toBe(1);
     expect(selectedTab()).toBe(1);
     // Re-choosing the page shown changes nothing and reloads nothing.
-    openDrawer();
+    await openDrawer();
     fireEvent.press(drawerEntries()![1]);
+    await nativeAnswers();
     expect(viewAt(`${HOME}p2`).commands).toHaveLength(1);
     expect(drawerIsOpen()).toBe(false);
     expect(s()._current).not.toBeNull();
@@ -231,11 +239,11 @@ describe('pages', () => {
 
   it('in the drawer style every web entry opens in the home page', async () => {
     await shell({ style: 'drawer', items: [web(1), SETTINGS] });
-    openDrawer();
+    await openDrawer();
     fireEvent.press(drawerEntries()![0]);
     await act(async () => {});
     expect(viewAt(HOME).loads).toEqual([`${HOME}p1`]);
-    openDrawer();
+    await openDrawer();
     fireEvent.press(drawerEntries()![1]);
     expect(settingsShown()).toBe(true);
   });
@@ -248,7 +256,7 @@ describe('settings page', () => {
   it('shows the settings entries over the shell, whose pages stay as they are', async () => {
     await shell({ style: 'none' }, { support: { email: 'help@site.test' } });
     fireEvent.press(action('Settings')!);
-    const page = within(screen.getByTestId('page-route'));
+    const page = within(screen.getByTestId('settings-screen'));
     expect(page.getByRole('header', { name: 'APPEARANCE' })).toBeTruthy();
     expect(page.getByRole('button', { name: /^Email us/ })).toBeTruthy();
     fireEvent.press(page.getByRole('button', { name: 'Back' }));
@@ -355,7 +363,7 @@ describe('back key', () => {
     expect(leaveMessages()).toHaveLength(1);
     after(1999);
     await back();
-    expect(leaveApp).toHaveBeenCalledTimes(1);
+    expect(timesLeft()).toBe(1);
   });
 
   it('shows the message again at exactly 2 seconds, starting a new window', async () => {
@@ -363,11 +371,11 @@ describe('back key', () => {
     await back();
     after(2000);
     await back();
-    expect(leaveApp).not.toHaveBeenCalled();
+    expect(timesLeft()).toBe(0);
     expect(leaveMessages()).toHaveLength(1);
     after(1500);
     await back();
-    expect(leaveApp).toHaveBeenCalledTimes(1);
+    expect(timesLeft()).toBe(1);
   });
 
   it('belongs to the settings page while it is shown, which it closes', async () => {
@@ -379,15 +387,18 @@ describe('back key', () => {
     fireEvent.press(action('Settings')!);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(settingsShown()).toBe(false);
-    expect(backListenerCount()).toBe(1);
+    // The shell has the key again.
+    await back();
+    expect(leaveMessages()).toHaveLength(1);
   });
 
   it('closes the open drawer and does nothing else', async () => {
     await shell({ style: 'both', items: items(1, 2) });
     fireEvent.press(tabs()[1]);
     viewAt(`${HOME}p2`).loadStart(`${HOME}p2/deeper`, { canGoBack: true });
-    openDrawer();
+    await openDrawer();
     await back();
+    await nativeAnswers();
     expect(drawerIsOpen()).toBe(false);
     expect(viewAt(`${HOME}p2`).count('goBack')).toBe(0);
     expect(shownPage()).toBe(1);
@@ -397,14 +408,17 @@ describe('back key', () => {
 
   it('stops listening when the shell goes', async () => {
     const { unmount } = await shell({ style: 'none' });
-    expect(backListenerCount()).toBe(1);
+    await back();
+    expect(timesLeft()).toBe(0);
     unmount();
-    expect(backListenerCount()).toBe(0);
+    // Nobody takes the key: Android's own handling finishes the activity.
+    await back();
+    expect(timesLeft()).toBe(1);
   });
 });
 
 describe('splash', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
   afterEach(() => {
     // Unmounted on the fake clock: what the unmount stops settles on it, not later.
     screen.unmount();
@@ -429,9 +443,11 @@ describe('splash', () => {
   it('paints the system bars for the splash, then for the page', async () => {
     await shell({ style: 'none' }, { splash: { background: '#101010' } });
     // A dark splash gets light icons; the white page after it dark ones.
-    expect(lastBarBackground()).toBe(0xff101010);
+    await settleBars();
+    expect(barStyles().status).toBe('light-content');
     viewAt(HOME).loadEnd({ url: HOME });
-    expect(lastBarBackground()).toBe(0xffffffff);
+    await settleBars();
+    expect(barStyles().status).toBe('dark-content');
   });
 
   it('goes after 8 seconds when nothing loads, and never returns', async () => {

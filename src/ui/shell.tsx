@@ -20,7 +20,7 @@ import { PageRoute } from '../platform/page_route';
 import { shareText } from '../platform/share';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../state/app_scope';
-import { hasSettingsItem, pagesOf } from '../web/page_model';
+import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
 import { ShellBottomBar } from './bottom_bar';
 import { DrawerPanel } from './drawer_panel';
 import { ScreenFrame } from './screen_frame';
@@ -237,7 +237,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           paddingRight: insets.right,
           paddingTop: config.topBar ? 0 : insets.top,
           // Edge to edge, a page without a bar below it keeps clear of the system bar.
-          paddingBottom: tabItems.length < 2 ? insets.bottom : 0,
+          paddingBottom: showsBottomBar(tabItems) ? 0 : insets.bottom,
         },
       ]}
     >
@@ -265,7 +265,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     </View>
   );
 
-  const bottomBar = tabItems.length >= 2 && (
+  const bottomBar = showsBottomBar(tabItems) && (
     <ShellBottomBar
       items={tabItems}
       selected={barPosition < 0 ? 0 : barPosition}

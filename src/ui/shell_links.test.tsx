@@ -2,13 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AddonHooks } from '../addons/addon_hooks';
+import { HomeScreen } from '../main';
+import { appLinks } from '../platform/app_links';
 import { launcher } from '../platform/launcher';
-import {
-  linkingModule,
-  linkListenerCount,
-  sendLink,
-  setInitialLink,
-} from '../../test/fake_platform';
+import { sendLink, setInitialLink } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { AppShell, SPLASH_TIMEOUT_MS, type AppShellState } from './shell';
@@ -43,8 +40,12 @@ const splashShown = () =>
 
 // Nested, so the unmount below runs before the library's own cleanup.
 describe('the shell and what arrives from outside', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     setInitialLink(null);
+    // The run's stream keeps links nobody took: an earlier test's are taken here.
+    const stop = appLinks.listen(() => {});
+    await act(async () => {});
+    stop();
     jest.useFakeTimers();
   });
   afterEach(() => {
@@ -107,12 +108,42 @@ describe('the shell and what arrives from outside', () => {
       expect(viewAt(HOME).loads).toEqual([]);
     });
 
+    it('keeps links that come during onboarding, and opens them once the shell is shown', async () => {
+      setInitialLink('quayframe://started');
+      const { state } = await testState({
+        website: { url: HOME },
+        onboarding: { enabled: true, slides: [{ title: 'Hi' }] },
+      });
+      // The root starts the stream before any screen exists.
+      appLinks.start();
+      renderScreen(state, <HomeScreen />);
+      await act(async () => {});
+      sendLink('quayframe://during');
+      expect(WebViewDouble.all).toEqual([]);
+      await act(() => state.finishOnboarding());
+      await act(async () => {});
+      await nextFrame();
+      expect(viewAt(HOME).loads).toEqual([`${HOME}started`, `${HOME}during`]);
+    });
+
+    it('opens the starting link once, not again when Android recreates the activity', async () => {
+      setInitialLink('quayframe://once');
+      const first = await shell();
+      await nextFrame();
+      expect(viewAt(HOME).loads).toEqual([`${HOME}once`]);
+      // A font-scale change: a new root in the same run, the same intent read again.
+      first.unmount();
+      WebViewDouble.all = [];
+      await shell();
+      await nextFrame();
+      expect(viewAt(HOME).loads).toEqual([]);
+    });
+
     it('ignores events after the shell is gone, and drops an opening still waiting for its frame', async () => {
       const { unmount } = await shell();
       const home = viewAt(HOME);
       sendLink('quayframe://waiting');
       unmount();
-      expect(linkListenerCount()).toBe(0);
       sendLink('quayframe://after');
       AddonHooks._links.publish('/after');
       AddonHooks._notices.publish({ title: 'After' });
@@ -125,12 +156,13 @@ describe('the shell and what arrives from outside', () => {
       const timer = jest.spyOn(globalThis, 'setTimeout');
       const links = jest.spyOn(AddonHooks.links, 'listen');
       const notices = jest.spyOn(AddonHooks.notices, 'listen');
+      const appLinksListen = jest.spyOn(appLinks, 'listen');
       try {
         await shell();
         const splashTimer = timer.mock.calls.findIndex(([, ms]) => ms === SPLASH_TIMEOUT_MS);
         const order = [
           timer.mock.invocationCallOrder[splashTimer],
-          linkingModule.addEventListener.mock.invocationCallOrder[0],
+          appLinksListen.mock.invocationCallOrder[0],
           links.mock.invocationCallOrder[0],
           notices.mock.invocationCallOrder[0],
         ];
@@ -141,6 +173,7 @@ describe('the shell and what arrives from outside', () => {
         timer.mockRestore();
         links.mockRestore();
         notices.mockRestore();
+        appLinksListen.mockRestore();
       }
     });
   });

@@ -95,6 +95,24 @@ describe('injected scripts', () => {
     expect(second).toContain(`"${'bb'.repeat(32)}"`);
   });
 
+  // The native side grants camera, microphone and location to these hosts only.
+  it.each<[string, object, string[]]>([
+    ['the home host', {}, ['site.test', '!pay.site.test']],
+    [
+      'the internal hosts, in ASCII',
+      { internalHosts: ['Shop.Test', 'https://bücher.de./x'] },
+      ['site.test', 'shop.test', 'xn--bcher-kva.de', '!pay.site.test'],
+    ],
+    [
+      'never other sites shown in the app',
+      { openOtherSitesInApp: true },
+      ['site.test', '!pay.site.test'],
+    ],
+  ])('hands the native view %s for its grants', async (_, website, hosts) => {
+    const { double } = await shown({ ...SITE, website: { ...SITE.website, ...website } });
+    expect(double().props.grantHosts).toEqual(hosts);
+  });
+
   it("translates the web view's own download toasts", async () => {
     const { double } = await shown();
     expect(double().props).toMatchObject({

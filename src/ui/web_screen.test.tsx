@@ -372,14 +372,21 @@ describe('renderer crash', () => {
 });
 
 describe('clearCache', () => {
-  it('completes with no web screen, and clears through a mounted view with its disk files', async () => {
-    await expect(WebScreenState.clearCache()).resolves.toBeUndefined();
-    expect(WebViewDouble.cacheClears).toEqual([]);
+  it('clears through a mounted view with its disk files, and fails with none to send it', async () => {
+    const none = 'no web view to clear the cache through';
+    await expect(WebScreenState.clearCache()).rejects.toThrow(none);
     const { unmount } = await shown();
-    await WebScreenState.clearCache();
+    await expect(WebScreenState.clearCache()).resolves.toBeUndefined();
     expect(WebViewDouble.cacheClears).toEqual([[true]]);
     unmount();
-    await WebScreenState.clearCache();
+    await expect(WebScreenState.clearCache()).rejects.toThrow(none);
     expect(WebViewDouble.cacheClears).toHaveLength(1);
+  });
+
+  it('fails while the native view is not created yet', async () => {
+    WebViewDouble.autoCreate = false;
+    await shown();
+    await expect(WebScreenState.clearCache()).rejects.toThrow();
+    expect(WebViewDouble.cacheClears).toEqual([]);
   });
 });

@@ -27,7 +27,7 @@ import {
 import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
-import { OFFLINE_ERRORS, problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
+import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
 import { MaterialGlyph, type IconSource } from './icons';
 import { MessageView } from './message_view';
 import { PullToRefresh } from './pull_to_refresh';
@@ -35,7 +35,6 @@ import { useShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
 import { usePageBridge } from './use_page_bridge';
 
-export const _LoadProblem = { offline: 'offline', failed: 'failed' } as const;
 export type _LoadProblem = LoadProblem;
 
 /** The operations other screens call on a web screen, through its ref. */
@@ -52,7 +51,6 @@ export interface WebScreenState {
 export const WebScreenState = {
   /** Clears the web view cache of the whole app, disk files included. */
   clearCache: (): Promise<void> => clearWebCache(),
-  _offlineErrors: OFFLINE_ERRORS,
 };
 
 export interface WebScreenProps {

@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { AppConfig } from '../config/app_config';
 import { parseUri } from '../config/uri';
-import { addonLinkTarget, deepLinkTarget, verifiedLinkHosts } from './deep_links';
+import { addonLinkTarget, deepLinkTarget } from './deep_links';
 
 const HOME = new URL('https://site.test/app/start#top');
 const SCHEME = 'quayframe';
@@ -178,40 +177,5 @@ describe('neither function throws on arbitrary text', () => {
       }),
       { numRuns: 2000 },
     );
-  });
-});
-
-describe('verifiedLinkHosts', () => {
-  const hosts = (website: object) => verifiedLinkHosts(AppConfig.fromJson({ website } as never));
-
-  it('claims the home host and each internal host as written', () => {
-    expect(
-      hosts({
-        url: 'https://WWW.Site.test/app',
-        internalHosts: [
-          'https://Shop.site.test/path',
-          'accounts.site.test/login',
-          'www.site.test',
-          'pay.test:8443',
-        ],
-      }),
-    ).toEqual(['www.site.test', 'shop.site.test', 'accounts.site.test', 'pay.test']);
-  });
-
-  it('leaves out what nothing can verify', () => {
-    expect(
-      hosts({
-        url: 'http://localhost:8080',
-        internalHosts: [
-          '10.0.2.2',
-          '192.168.1.4',
-          '203.0.113.5',
-          '*.site.test',
-          'intranet',
-          'ok.test',
-        ],
-      }),
-    ).toEqual(['ok.test']);
-    expect(hosts({ url: 'YOUR_WEBSITE_URL' })).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { AppConfig } from '../config/app_config';
 import {
   canonicalSegment,
   escapeReference,
@@ -66,26 +65,4 @@ export function addonLinkTarget(text: string, home: URL, scheme: string): URL | 
   // Without a scheme, a colon before the first slash makes no valid reference.
   if (/^[^/?#]*:/.test(reference)) return null;
   return resolveUri(reference.startsWith('/') ? reference : `/${reference}`, home);
-}
-
-// A DNS name the system can verify: no IP address, no wildcard, no port.
-const VERIFIABLE_HOST = /^(?!\d+(\.\d+){3}$)[a-z0-9-]+(\.[a-z0-9-]+)+$/;
-
-function hostOfEntry(entry: string): string {
-  const text = entry.trim();
-  const url = parseUri(text.includes('://') ? text : `https://${text}`);
-  return url === null ? '' : hostOf(url);
-}
-
-/**
- * The hosts whose https links the system hands to the app (verified app links):
- * the home host and each internal host, as written (a "www." stays: it is what
- * links carry). Development hosts are left out: nothing can verify them.
- */
-export function verifiedLinkHosts(config: AppConfig): string[] {
-  const hosts = new Set<string>();
-  const home = config.homeUrl;
-  if (home !== null && schemeOf(home) === 'https') hosts.add(hostOf(home));
-  for (const entry of config.internalHosts) hosts.add(hostOfEntry(entry));
-  return [...hosts].filter((host) => VERIFIABLE_HOST.test(host) && !AppConfig._isLocal(host));
 }

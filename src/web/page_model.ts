@@ -7,6 +7,11 @@ export function pagesOf(config: AppConfig): NavItem[] {
   return [new NavItem(LocalizedText.from(config.appName), 'home', config.homeUrl, null)];
 }
 
+/** Whether these tab items make a bottom bar: one needs two or more. */
+export function showsBottomBar(tabItems: readonly NavItem[]): boolean {
+  return tabItems.length >= 2;
+}
+
 /** True when a configured item opens the settings (whether or not a bar shows it). */
 export function hasSettingsItem(config: AppConfig): boolean {
   return config.navigationStyle !== 'none' && config.navItems.some((item) => item.isSettings);

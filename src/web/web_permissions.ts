@@ -33,7 +33,10 @@ export type PermissionRequester = (permission: RuntimePermission) => Promise<Per
 export interface WebPermissions {
   /** True when location while the app is in use is obtained. */
   location(): Promise<boolean>;
-  /** True when the permission is obtained (granted or limited). */
+  /**
+   * True when the permission is obtained (granted or limited). The underscore is the
+   * design's name, not privacy: callers outside this module may ask through it.
+   */
   _request(permission: RuntimePermission): Promise<boolean>;
 }
 

@@ -3,7 +3,7 @@ import { AppConfig } from '../../src/config/app_config';
 import type { JsonObject } from '../../src/config/json';
 import { RemoteConfig } from '../../src/config/remote_config';
 import { AppState } from '../../src/state/app_state';
-import { hasSettingsItem } from '../../src/web/page_model';
+import { hasSettingsItem, showsBottomBar } from '../../src/web/page_model';
 
 /** The names of AppConfig's fields and getters, as its class declares them. */
 export const FIELD_NAMES: readonly string[] = Object.entries(
@@ -56,7 +56,7 @@ export function firstStart(config: AppConfig): AppState {
 /** Where the settings screen opens from: a shown settings item, else the top bar's button. */
 export function settingsEntry(config: AppConfig): 'navigation item' | 'top bar' | 'nowhere' {
   const tabs = config.tabItems;
-  const shown = [...(tabs.length >= 2 ? tabs : []), ...config.drawerItems];
+  const shown = [...(showsBottomBar(tabs) ? tabs : []), ...config.drawerItems];
   if (shown.some((item) => item.isSettings)) return 'navigation item';
   return !hasSettingsItem(config) && config.topBar ? 'top bar' : 'nowhere';
 }

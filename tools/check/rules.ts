@@ -1,7 +1,7 @@
 // What the app makes of a configuration, where that differs from what its author most likely
 // meant. Each verdict comes from the app's own code: AppConfig, NavItem, RemoteConfig, the
 // page model and AppState; the texts only explain it.
-import { AppConfig, NavItem } from '../../src/config/app_config';
+import { AppConfig, isPlaceholder, NavItem } from '../../src/config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
 import { RemoteConfig } from '../../src/config/remote_config';
@@ -10,8 +10,6 @@ import { firstStart, settingsEntry } from './app_view';
 import { shown, type FindingList } from './findings';
 import { didYouMean } from './nearest';
 import { enumTexts } from './schema';
-
-const isPlaceholder = (text: string) => text.trim().startsWith('YOUR_');
 
 /** A section as the app reads it; absent, null or of the wrong kind counts as empty. */
 const sectionOf = (json: JsonObject, name: string): JsonObject =>
@@ -172,7 +170,7 @@ function splashLogoSize(json: JsonObject, config: AppConfig, findings: FindingLi
   const value = sectionOf(json, 'splash').logoSize;
   // Other kinds are told by the shape check, placeholders with the other placeholders.
   if (typeof value !== 'number' && typeof value !== 'string') return;
-  if (typeof value === 'string' && value.trim().startsWith('YOUR_')) return;
+  if (typeof value === 'string' && isPlaceholder(value)) return;
   const size = config.splashLogoSize;
   const written = Number(textOf(value).trim());
   const clamped = Math.min(320, Math.max(48, written));

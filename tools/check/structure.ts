@@ -1,7 +1,7 @@
 // The shape of a document against the schema: unknown names, values of the wrong kind,
 // placeholders, colours and icon names. What the app makes of each value comes from its own
 // rules (AppConfig, BrandColors, the icon table).
-import { BrandColors } from '../../src/config/app_config';
+import { BrandColors, isPlaceholder } from '../../src/config/app_config';
 import { ICON_NAMES, isIconName } from '../../src/config/icon_names';
 import { textOf, type JsonObject, type JsonValue } from '../../src/config/json';
 import { sameMeaning } from './app_view';
@@ -35,8 +35,6 @@ export function describe(value: unknown): string {
       return 'null';
   }
 }
-
-const isPlaceholder = (text: string) => text.trim().startsWith('YOUR_');
 
 /** Every section.key the schema names, for suggesting where a misplaced key belongs. */
 function qualifiedKeys(): string[] {

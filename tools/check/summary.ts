@@ -1,7 +1,9 @@
 import type { AppConfig, Argb, BrandColors, NavItem } from '../../src/config/app_config';
 import type { JsonObject } from '../../src/config/json';
+import { linkHostClaims } from '../../plugins/link_hosts';
 import { RemoteConfig } from '../../src/config/remote_config';
-import { pagesOf } from '../../src/web/page_model';
+import { readableAddress, unicodeHost } from '../../src/config/uri';
+import { pagesOf, showsBottomBar } from '../../src/web/page_model';
 import { androidPermissionsFor } from '../../src/web/web_permissions';
 import { firstStart, settingsEntry } from './app_view';
 
@@ -36,6 +38,8 @@ export interface Summary {
   permissions: string[];
   remoteConfig: string | null;
   linkScheme: string;
+  /** The hosts verified app links claim, and those they leave out, with the reason. */
+  appLinks: { host: string; claimed: boolean; reason: string }[];
 }
 
 /** #RRGGBB, or #AARRGGBB when not opaque: the configuration's own notation. */
@@ -55,7 +59,7 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
   const entry = (item: NavItem): EntrySummary => ({
     title: item.title.resolve(state.language),
     icon: item.icon,
-    opens: item.url?.href ?? 'the settings screen',
+    opens: item.url === null ? 'the settings screen' : readableAddress(item.url.href),
   });
   const tabs = config.tabItems;
   const error = config.configurationError;
@@ -69,12 +73,12 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
     appName: config.appName,
     version: config.version,
     androidPackage: config.androidPackage,
-    homeUrl: config.homeUrl?.href ?? null,
+    homeUrl: config.homeUrl === null ? null : readableAddress(config.homeUrl.href),
     navigationStyle: config.navigationStyle,
     pages: pagesOf(config).map((item) =>
       item.url === null ? { ...entry(item), opens: 'no address' } : entry(item),
     ),
-    bottomBar: tabs.length >= 2 ? tabs.map(entry) : [],
+    bottomBar: showsBottomBar(tabs) ? tabs.map(entry) : [],
     drawer: config.drawerItems.map(entry),
     settings: settingsEntry(config),
     topBar: {
@@ -102,6 +106,12 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
     ],
     remoteConfig: RemoteConfig.urlFrom(json)?.href ?? null,
     linkScheme: config.deepLinkScheme,
+    appLinks: linkHostClaims(config).map(({ host, claimed, reason }) => ({
+      // Shown as people read it; the manifest names the ASCII form.
+      host: unicodeHost(host) === host ? host : `${unicodeHost(host)} (${host})`,
+      claimed,
+      reason,
+    })),
   };
 }
 
@@ -155,6 +165,14 @@ export function summaryLines(s: Summary): string[] {
     ['Permissions', s.permissions.length === 0 ? 'none' : s.permissions],
     ['Remote config', s.remoteConfig ?? 'none'],
     ['Link scheme', `${s.linkScheme}://`],
+    [
+      'App links',
+      s.appLinks.length === 0
+        ? 'none'
+        : s.appLinks.map(
+            (link) => `${link.host}: ${link.claimed ? 'verified' : 'not claimed'}, ${link.reason}`,
+          ),
+    ],
   ];
   const width = Math.max(...rows.map(([label]) => label.length)) + 2;
   return rows.flatMap(([label, value]) =>
