@@ -3,6 +3,7 @@ import { Children, Component, createElement, useEffect, type ReactNode } from 'r
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../src/ui/use_latest';
+import { setInitialLink } from './fake_linking';
 
 // Fakes of the native side under the app's adapters: each stands where the device's
 // native module or view would, so the library's own JavaScript runs above it.
@@ -256,7 +257,6 @@ export function drawerIsOpen(): boolean {
 }
 
 // Incoming links: their fake sits under React Native's own Linking, in its own file.
-import { setInitialLink } from './fake_linking';
 export { linkListenerCount, sendLink, setInitialLink } from './fake_linking';
 
 // ---- The pager ----

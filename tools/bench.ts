@@ -1,21 +1,32 @@
 // `npm run bench`: figures measured on this machine, printed against their goals and written to
-// bench/results.json. Not a test: nothing here passes or fails. The figures that render the app
-// run under Jest (bench/*.bench.ts*); the bundle figures come from Expo's Android export.
+// bench/results.json. Not a test: nothing here passes or fails. The bundle figures come from
+// Expo's Android export, the browser figures from its web export started in Chromium, the rest
+// under Jest (bench/*.bench.ts*). Every figure is the app against a bare floor of the same run.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
+import { measureBrowser, type BrowserStart } from './bench/browser';
 import { measureBundles, type BundleFigures } from './bench/bundle';
 import { FIGURES_DIR, readFigures, type Timing } from './bench/figures';
+import { median } from './bench/stats';
 import { bytes, ms, table, times } from './bench/table';
 
 const PROJECT = resolve(__dirname, '..');
 const RESULTS = join(PROJECT, 'bench', 'results.json');
 
-const GOALS = { bundle: 1.35, firstRequest: 3, configLoad: 2 } as const;
+const GOALS = {
+  bytecode: 1.3,
+  shipped: 1.3,
+  browserFirstRequest: 2,
+  browserScripting: 2.5,
+  configLoad: 2,
+} as const;
+// Cold starts in the browser: pairs of one app and one bare start, after one unrecorded pair.
+const BROWSER = { runs: 16, warmUp: 1, cpuThrottle: 4 } as const;
 // Packages listed in the breakdown: those that add the most over the bare app.
 const BREAKDOWN_ROWS = 16;
 
@@ -36,6 +47,8 @@ function runJestFigures(dir: string): void {
 }
 
 const ratioOf = ({ app, floor }: Timing) => app / floor;
+const shippedBytes = (figures: BundleFigures['app']) =>
+  figures.bytecodeBytes + figures.assets.reduce((sum, asset) => sum + asset.bytes, 0);
 const verdict = (ratio: number, goal: number) => (ratio <= goal ? 'met' : 'MISSED');
 
 function timingRow(figure: string, timing: Timing, goal: number | null): string[] {
@@ -74,18 +87,49 @@ function breakdown({ app, bare }: BundleFigures): string[][] {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const machine = {
+    cpu: cpus()[0]?.model ?? 'unknown CPU',
+    cores: cpus().length,
+    node: process.version,
+    loadAtStart: loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' '),
+  };
   const dir = mkdtempSync(join(tmpdir(), 'qf-bench-figures-'));
   process.env[FIGURES_DIR] = dir;
   console.log('Measuring start-up under Jest (bench/*.bench.ts*)…');
   runJestFigures(dir);
   console.log('Exporting the app and a bare web-view app for Android (four exports)…');
   const bundle = measureBundles(PROJECT);
+  console.log(
+    `Exporting both for the web and starting each ${BROWSER.runs} times, in turn, in Chromium…`,
+  );
+  const browser = await measureBrowser(PROJECT, BROWSER);
   const first = readFigures('first_request');
   const config = readFigures('config_load');
   const remote = readFigures('remote_startup');
   rmSync(dir, { recursive: true, force: true });
 
   const bundleRatio = bundle.app.bytecodeBytes / bundle.bare.bytecodeBytes;
+  const shippedRatio = shippedBytes(bundle.app) / shippedBytes(bundle.bare);
+  const browserMedian = (side: BrowserStart[], key: keyof BrowserStart) =>
+    median(side.map((start) => start[key]));
+  const browserRow = (
+    figure: string,
+    key: keyof BrowserStart,
+    show: (value: number) => string,
+    goal: number | null,
+  ) => {
+    const ratio = browser.pairedRatio[key];
+    return [
+      figure,
+      `${show(browserMedian(browser.app, key))} / ${show(browserMedian(browser.bare, key))}`,
+      times(ratio),
+      goal === null ? '' : `≤ ${goal} ×`,
+      goal === null ? '' : verdict(ratio, goal),
+    ];
+  };
+  const browserRuns = `${browser.runs} pairs, ${browser.cpuThrottle}× CPU throttle, paired median`;
   const webViews = first.webViewsAtStart.map(({ webViews }) => webViews);
   const oneWebView = webViews.every((count) => count === 1);
   const cacheNote = (used: boolean) => (used ? '' : ' (SOME STARTS MISSED THE CACHE)');
@@ -95,13 +139,33 @@ async function main(): Promise<void> {
       'Android bundle, Hermes bytecode: app / bare web-view app',
       `${bytes(bundle.app.bytecodeBytes)} / ${bytes(bundle.bare.bytecodeBytes)}`,
       times(bundleRatio, 3),
-      `≤ ${GOALS.bundle} ×`,
-      verdict(bundleRatio, GOALS.bundle),
+      `≤ ${GOALS.bytecode} ×`,
+      verdict(bundleRatio, GOALS.bytecode),
     ],
+    [
+      'Android export, bytecode + every shipped asset: app / bare web-view app',
+      `${bytes(shippedBytes(bundle.app))} / ${bytes(shippedBytes(bundle.bare))}`,
+      times(shippedRatio, 3),
+      `≤ ${GOALS.shipped} ×`,
+      verdict(shippedRatio, GOALS.shipped),
+    ],
+    browserRow(
+      `Browser: navigation start → the site's first request, app / bare iframe app (${browserRuns})`,
+      'firstRequestMs',
+      ms,
+      GOALS.browserFirstRequest,
+    ),
+    browserRow(
+      '… main-thread scripting before that request',
+      'scriptingMs',
+      ms,
+      GOALS.browserScripting,
+    ),
+    browserRow('… JavaScript loaded before that request', 'scriptBytes', bytes, null),
     timingRow(
-      `JavaScript before the first request: app / files + lone web view (${first.firstRequest.runs} runs)`,
+      `Render guard (Jest): JavaScript until the first web view mounts / files + lone web view (${first.firstRequest.runs} runs)`,
       first.firstRequest,
-      GOALS.firstRequest,
+      null,
     ),
     timingRow(
       `Configuration load: AppState.create / parsing its files (${config.withoutCache.runs} runs)`,
@@ -150,10 +214,18 @@ async function main(): Promise<void> {
     ],
   ];
 
-  console.log(`\nFigures (${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version})\n`);
+  console.log(
+    `\nFigures on ${machine.cpu} × ${machine.cores}, Node ${process.version}, ` +
+      `load ${machine.loadAtStart} at the start. Absolute times vary with the machine and what else runs on it;` +
+      ' each ratio sets the app against a floor measured in the same run.\n',
+  );
   console.log(table(['Figure', 'Measured', 'Ratio', 'Goal', ''], rows));
   console.log(
     `\nWeb views at start: ${first.webViewsAtStart.map((s) => `${s.navigation} ${s.webViews}`).join(', ')}`,
+  );
+  console.log(
+    `Browser starts in Chromium ${browser.chromium}, each in a fresh context; web exports' ` +
+      `JavaScript: ${bytes(browser.exportedScriptBytes.app)} / ${bytes(browser.exportedScriptBytes.bare)}`,
   );
   console.log(`Both bundles exported with: ${bundle.settings.join(' ') || 'no .env settings'}`);
   for (const [label, figures] of [
@@ -171,10 +243,11 @@ async function main(): Promise<void> {
   );
 
   const results = {
-    machine: { cpu: cpus()[0]?.model ?? 'unknown', node: process.version },
+    machine: { ...machine, timesVary: 'absolute times vary with the machine and its load' },
     goals: GOALS,
-    bundle: { ratio: bundleRatio, ...bundle },
-    firstRequest: { ratio: ratioOf(first.firstRequest), ...first.firstRequest },
+    bundle: { ratio: bundleRatio, shippedRatio, ...bundle },
+    browser,
+    renderGuard: { ratio: ratioOf(first.firstRequest), ...first.firstRequest },
     configLoad: {
       withoutCache: { ratio: ratioOf(config.withoutCache), ...config.withoutCache },
       withCache: { ratio: ratioOf(config.withCache), ...config.withCache },

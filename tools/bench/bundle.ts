@@ -1,19 +1,10 @@
 // The Android bundle against a bare Expo app that renders only a web view, both exported here,
 // from the same installed packages, with the same settings (the project's .env included).
-import { execFileSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bareApp, exportApp } from './bare_app';
 import { bytesByPackage, readBundle } from './source_map';
 
 export interface ShippedAsset {
@@ -48,25 +39,6 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** A bare web-view app in a temporary folder, on the project's installed packages. */
-function bareApp(project: string): string {
-  const root = mkdtempSync(join(tmpdir(), 'qf-bare-web-view-'));
-  symlinkSync(join(project, 'node_modules'), join(root, 'node_modules'), 'dir');
-  writeFileSync(
-    join(root, 'package.json'),
-    JSON.stringify({ name: 'bare-web-view', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(root, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['android'] } }),
-  );
-  writeFileSync(join(root, 'index.js'), BARE_ENTRY);
-  for (const file of ['babel.config.js', '.env']) {
-    if (existsSync(join(project, file))) copyFileSync(join(project, file), join(root, file));
-  }
-  return root;
-}
-
 interface Metadata {
   fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
 }
@@ -78,21 +50,11 @@ interface AssetMapEntry {
   fileHashes: string[];
 }
 
-/** `npx expo export` for Android, as CI runs it; the output folder is removed afterwards. */
+/** The Android export of `root`, read by `read`; the output folder is removed afterwards. */
 function exportAndroid<T>(root: string, flags: string[], read: (out: string) => T): T {
   const out = mkdtempSync(join(tmpdir(), 'qf-export-'));
   try {
-    try {
-      execFileSync(
-        'npx',
-        ['expo', 'export', '--platform', 'android', '--output-dir', out, ...flags],
-        { cwd: root, env: { ...process.env, CI: '1' }, stdio: 'pipe', encoding: 'utf8' },
-      );
-    } catch (error) {
-      const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-      process.stderr.write(`${stdout}${stderr}`);
-      throw new Error(`expo export failed in ${root}`);
-    }
+    exportApp(root, 'android', out, flags);
     return read(out);
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -146,7 +108,7 @@ function envSettings(project: string): string[] {
 }
 
 export function measureBundles(project: string): BundleFigures {
-  const bare = bareApp(project);
+  const bare = bareApp(project, BARE_ENTRY, 'android');
   try {
     return { app: measure(project), bare: measure(bare), settings: envSettings(project) };
   } finally {

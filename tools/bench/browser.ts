@@ -1,0 +1,267 @@
+// The web build against a bare Expo web app that renders one iframe of the same site: both
+// exported here from the installed packages, served on 127.0.0.1 beside a small site page, and
+// started cold in fresh Chromium contexts under CPU throttling, app and bare in turn. Each start
+// is read from a Chromium trace: navigation start to the site's first request, the main thread's
+// scripting before it, and the JavaScript bytes loaded before it.
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { templateConfig } from '../../bench/project';
+import { launchChromium } from '../chromium';
+import { buildWebApp, listen, serve, type Served } from '../demo';
+import { bareApp, exportApp } from './bare_app';
+import { median } from './stats';
+
+/** What one cold start measured, in milliseconds and bytes. */
+export interface BrowserStart {
+  firstRequestMs: number;
+  scriptingMs: number;
+  scriptBytes: number;
+}
+
+export interface BrowserFigures {
+  /** Paired starts (one of each). */
+  runs: number;
+  cpuThrottle: number;
+  app: BrowserStart[];
+  bare: BrowserStart[];
+  /** Medians of app ÷ bare over the pairs. */
+  pairedRatio: BrowserStart;
+  /** The browser's version. */
+  chromium: string;
+  /** JavaScript files of each web export, in bytes. */
+  exportedScriptBytes: { app: number; bare: number };
+}
+
+const SITE_PAGE = '<!doctype html><meta charset="utf-8"><title>Site</title><p>The site.</p>';
+
+// The floor: an Expo web entry that shows the site in one iframe and nothing else.
+const bareEntry = (site: string) => `import { registerRootComponent } from 'expo';
+import { View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1 }}>
+      <iframe src=${JSON.stringify(site)} style={{ border: 0, flex: 1 }} />
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+// Trace events that are the main thread running script, as DevTools counts "Scripting".
+const SCRIPTING = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'v8.produceCache',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'MinorGC',
+  'MajorGC',
+]);
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'loading',
+  'blink.user_timing',
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** Milliseconds covered by the union of `[start, end)` intervals, in microseconds. */
+function coveredMs(intervals: [number, number][]): number {
+  let total = 0;
+  let reach = -Infinity;
+  for (const [start, end] of intervals.sort((a, b) => a[0] - b[0])) {
+    if (end <= reach) continue;
+    total += end - Math.max(start, reach);
+    reach = end;
+  }
+  return total / 1000;
+}
+
+/** One start's figures from its trace; `origin` is the page's, `site` the site's. */
+export function readTrace(events: TraceEvent[], origin: string, site: string): BrowserStart {
+  const data = (event: TraceEvent) => event.args?.data ?? {};
+  const navigation = events
+    .filter(
+      (e) =>
+        e.name === 'navigationStart' &&
+        String(data(e).documentLoaderURL ?? '').startsWith(origin) &&
+        data(e).isLoadingMainFrame === true,
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
+  const requests = events.filter((e) => e.name === 'ResourceSendRequest');
+  const first = requests
+    .filter((e) => String(data(e).url ?? '').startsWith(site))
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (navigation === undefined || first === undefined) {
+    throw new Error(`the trace of ${origin} holds no navigation start or no request to ${site}`);
+  }
+  const start = navigation.ts;
+  const end = first.ts;
+  const main = (e: TraceEvent) => e.pid === navigation.pid && e.tid === navigation.tid;
+  const scripting = events
+    .filter((e) => e.ph === 'X' && SCRIPTING.has(e.name) && main(e))
+    .map((e): [number, number] => [Math.max(e.ts, start), Math.min(e.ts + (e.dur ?? 0), end)])
+    .filter(([from, to]) => to > from);
+  const scripts = new Set(
+    requests.filter((e) => data(e).resourceType === 'Script').map((e) => data(e).requestId),
+  );
+  const scriptBytes = events
+    .filter((e) => e.name === 'ResourceFinish' && e.ts < end && scripts.has(data(e).requestId))
+    .reduce((sum, e) => sum + Number(data(e).encodedDataLength ?? 0), 0);
+  return { firstRequestMs: (end - start) / 1000, scriptingMs: coveredMs(scripting), scriptBytes };
+}
+
+/** The site: one small page, and a count of the requests it was sent. */
+async function siteServer(): Promise<Served & { requests: () => number }> {
+  const served = await listen(0);
+  let requests = 0;
+  served.server.on('request', (_, response) => {
+    requests++;
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(SITE_PAGE);
+  });
+  return { ...served, requests: () => requests };
+}
+
+async function until(done: () => boolean, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('the site was never asked for');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** One cold start: a fresh context (empty cache), throttled, traced until the site is asked. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  site: Awaited<ReturnType<typeof siteServer>>,
+  cpuThrottle: number,
+): Promise<BrowserStart> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await browser.startTracing(page, { categories: CATEGORIES });
+    const before = site.requests();
+    await page.goto(url, { waitUntil: 'commit' });
+    await until(() => site.requests() > before, 60_000);
+    // The request's own trace events are written as it leaves.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    return readTrace(trace.traceEvents, new URL(url).origin, site.origin);
+  } finally {
+    await context.close();
+  }
+}
+
+function scriptBytesOf(dir: string): number {
+  let total = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name.endsWith('.js'))
+      total += statSync(join(entry.parentPath, entry.name)).size;
+  }
+  return total;
+}
+
+function pairedMedian(app: BrowserStart[], bare: BrowserStart[], key: keyof BrowserStart) {
+  return median(app.map((start, i) => start[key] / bare[i][key]));
+}
+
+export async function measureBrowser(
+  project: string,
+  { runs, warmUp, cpuThrottle }: { runs: number; warmUp: number; cpuThrottle: number },
+): Promise<BrowserFigures> {
+  const site = await siteServer();
+  const siteUrl = `${site.origin}/`;
+  const cleanup: string[] = [];
+  const servers: Served[] = [site];
+  let browser: Browser | null = null;
+  try {
+    const appDir = await buildWebApp(
+      templateConfig((config) => ({
+        ...config,
+        website: { ...(config.website as object), url: siteUrl },
+      })),
+      { quiet: true },
+    );
+    cleanup.push(dirname(appDir));
+    const bareRoot = bareApp(project, bareEntry(siteUrl), 'web');
+    cleanup.push(bareRoot);
+    const bareDir = mkdtempSync(join(tmpdir(), 'qf-bare-web-out-'));
+    cleanup.push(bareDir);
+    exportApp(bareRoot, 'web', bareDir);
+
+    const appServer = await listen(0);
+    const bareServer = await listen(0);
+    servers.push(appServer, bareServer);
+    serve(appServer, appDir, null);
+    serve(bareServer, bareDir, null);
+
+    browser = await launchChromium();
+    const app: BrowserStart[] = [];
+    const bare: BrowserStart[] = [];
+    for (let run = -warmUp; run < runs; run++) {
+      // Alternating the order keeps either side from always starting on a warmer machine.
+      const appFirst = run % 2 === 0;
+      const first = await coldStart(
+        browser,
+        appFirst ? appServer.origin : bareServer.origin,
+        site,
+        cpuThrottle,
+      );
+      const second = await coldStart(
+        browser,
+        appFirst ? bareServer.origin : appServer.origin,
+        site,
+        cpuThrottle,
+      );
+      if (run < 0) continue;
+      app.push(appFirst ? first : second);
+      bare.push(appFirst ? second : first);
+    }
+    return {
+      runs,
+      cpuThrottle,
+      chromium: browser.version(),
+      app,
+      bare,
+      pairedRatio: {
+        firstRequestMs: pairedMedian(app, bare, 'firstRequestMs'),
+        scriptingMs: pairedMedian(app, bare, 'scriptingMs'),
+        scriptBytes: pairedMedian(app, bare, 'scriptBytes'),
+      },
+      exportedScriptBytes: { app: scriptBytesOf(appDir), bare: scriptBytesOf(bareDir) },
+    };
+  } finally {
+    await browser?.close();
+    for (const served of servers) await served.close();
+    for (const dir of cleanup) rmSync(dir, { recursive: true, force: true });
+  }
+}
