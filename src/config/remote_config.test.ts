@@ -295,10 +295,19 @@ describe('RemoteConfig.merge', () => {
     fc.jsonValue({ maxDepth: 3 }),
   ) as fc.Arbitrary<JsonObject>;
 
+  // The test environment's structuredClone keeps one copy of equal values, so a -0 met
+  // after a 0 comes back as 0.
+  const copy = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(copy)
+      : typeof value === 'object' && value !== null
+        ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copy(item)]))
+        : value;
+
   it('never throws and never changes its inputs', () => {
     fc.assert(
       fc.property(json, json, (base, override) => {
-        const before = structuredClone([base, override]);
+        const before = copy([base, override]);
         const merged = RemoteConfig.merge(base, override);
         expect([base, override]).toEqual(before);
         expect(merged).not.toBe(base);
