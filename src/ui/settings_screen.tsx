@@ -20,6 +20,7 @@ import {
   whatsappUrlOf,
 } from '../web/settings_model';
 import { MaterialGlyph, type IconSource } from './icons';
+import { startAligned } from './layout_direction';
 import { ScreenFrame } from './screen_frame';
 import { BackArrow } from './top_bar';
 import { useShortMessages } from './snackbar';
@@ -89,7 +90,11 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   }, [messages, t]);
 
   const header = (key: TxKey) => (
-    <Text accessibilityRole="header" style={[styles.header, { color: theme.colors.primary }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.header, { color: theme.colors.primary }]}
+    >
       {t(key).toUpperCase()}
     </Text>
   );
@@ -223,10 +228,13 @@ function Entry({
   end?: ReactElement;
   onPress?: () => void;
 }) {
+  const { language } = useApp();
   return (
     <List.Item
       title={title}
       description={subtitle}
+      titleStyle={startAligned(language)}
+      descriptionStyle={startAligned(language)}
       // Subtitles are shown whole: the about text may run to several lines.
       descriptionNumberOfLines={0}
       left={(props) => <List.Icon {...props} icon={icon} />}
@@ -302,6 +310,7 @@ function DropDown<T extends string>({
           key={choice.value}
           title={choice.label}
           accessibilityState={{ selected: choice.value === selected }}
+          leadingIcon={choice.value === selected ? MaterialGlyph.check : undefined}
           onPress={() => {
             setOpen(false);
             onChoose(choice.value);

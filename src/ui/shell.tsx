@@ -19,13 +19,13 @@ import type { AppTheme } from '../config/theme';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { PageRoute } from '../platform/page_route';
 import { shareText } from '../platform/share';
+import { addBackStep } from '../platform/back_steps';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
 import { ShellBottomBar } from './bottom_bar';
 import { DrawerPanel } from './drawer_panel';
 import { ScreenFrame } from './screen_frame';
-import { SettingsScreen } from './settings_screen';
 import { useShortMessages } from './snackbar';
 import { SplashOverlay } from './splash_overlay';
 import { ShellTopBar } from './top_bar';
@@ -33,6 +33,14 @@ import { useBackKey } from './use_back_key';
 import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
 import { useLatest } from './use_latest';
 import { WebScreen, type WebScreenState } from './web_screen';
+import { deferred } from './deferred';
+
+// Read on its first opening: nothing of it is needed for the page.
+const SettingsScreen = deferred(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const screen: typeof import('./settings_screen') = require('./settings_screen');
+  return screen.SettingsScreen;
+});
 
 export { LEAVE_WINDOW_MS } from './use_back_key';
 /** The splash goes at the latest this long after the shell starts. */
@@ -86,6 +94,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const current = useCallback(() => keys[live.current.index].current, [keys]);
 
   const show = useCallback((page: number) => {
+    // Leaving the first page gives the back key one more step (a browser keeps an entry).
+    if (page !== 0 && live.current.index === 0) addBackStep();
     live.current.index = page;
     setIndex(page);
     setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
@@ -138,8 +148,12 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     if (web === null) return;
     const address = await web.currentUrl();
     if (address === null) return;
-    await shareText(address, latestTitles.current.get(live.current.index));
-  }, [current, latestTitles]);
+    // Without a share sheet (a browser) the link goes to the clipboard, or nowhere: told back.
+    const outcome: unknown = await shareText(address, latestTitles.current.get(live.current.index));
+    if (!live.current.mounted) return;
+    if (outcome === 'copied') messages.show(t('shell.linkCopied'));
+    else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
+  }, [current, latestTitles, messages, t]);
 
   const handleBack = useBackKey({
     enabled: !settingsShown,
@@ -262,6 +276,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           pointerEvents={i === index ? 'auto' : 'none'}
           importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={i !== index}
+          aria-hidden={i !== index}
         >
           {created.has(i) && page.url !== null && (
             <WebScreen
