@@ -93,13 +93,18 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
 
   const current = useCallback(() => keys[live.current.index].current, [keys]);
 
-  const show = useCallback((page: number) => {
-    // Leaving the first page gives the back key one more step (a browser keeps an entry).
-    if (page !== 0 && live.current.index === 0) addBackStep();
-    live.current.index = page;
-    setIndex(page);
-    setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
-  }, []);
+  const show = useCallback(
+    (page: number) => {
+      // A hidden page is only drawn transparent: its media would play on.
+      if (page !== live.current.index) keys[live.current.index].current?._pauseMedia();
+      // Leaving the first page gives the back key one more step (a browser keeps an entry).
+      if (page !== 0 && live.current.index === 0) addBackStep();
+      live.current.index = page;
+      setIndex(page);
+      setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
+    },
+    [keys],
+  );
 
   const hideSplash = useCallback(() => {
     if (!live.current.mounted || !live.current.showSplash) return;
