@@ -48,11 +48,6 @@ export const SPLASH_TIMEOUT_MS = 8000;
 
 /** The shell's operations, reachable for links that arrive from outside. */
 export interface AppShellState extends IncomingLinks {
-  _selectTab(position: number): void;
-  _openItem(item: NavItem): void;
-  _openSettings(): void;
-  _share(): Promise<void>;
-  _handleBack(): Promise<void>;
   _hideSplash(): void;
   /** The web screen of the page shown, when it is built. */
   readonly _current: WebScreenState | null;
@@ -160,7 +155,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
   }, [current, latestTitles, messages, t]);
 
-  const handleBack = useBackKey({
+  useBackKey({
     enabled: !settingsShown,
     closeDrawer: useCallback(() => {
       if (!drawerOpen.current) return false;
@@ -190,17 +185,12 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       _openLink: incoming._openLink,
       _openAddonLink: incoming._openAddonLink,
       _showNotice: incoming._showNotice,
-      _selectTab: selectTab,
-      _openItem: openItem,
-      _openSettings: openSettings,
-      _share: share,
-      _handleBack: handleBack,
       _hideSplash: hideSplash,
       get _current() {
         return current();
       },
     }),
-    [current, handleBack, hideSplash, incoming, openItem, openSettings, selectTab, share],
+    [current, hideSplash, incoming],
   );
   useImperativeHandle(ref, () => state, [state]);
 
