@@ -23,7 +23,7 @@ function lib(): typeof Library {
 function tapOf(response: Library.NotificationResponse | null): PushTap | null {
   if (response === null) return null;
   const { identifier, content } = response.notification.request;
-  return { id: identifier, data: content.data ?? {} };
+  return { id: typeof identifier === 'string' ? identifier : '', data: content.data ?? {} };
 }
 
 /** expo-notifications with FCM underneath (Android). */
