@@ -51,14 +51,14 @@ public class Harness {
 
   static Activity activity;
   static ThemedReactContext context;
+  static com.facebook.react.bridge.ReactApplicationContext app;
   static RNCWebViewModule module;
 
   static RNCWebChromeClient client(String hosts, String held, String declared) {
     activity = new Activity();
-    context = new ThemedReactContext();
-    context.activity = activity;
-    com.facebook.react.bridge.ReactApplicationContext app = new com.facebook.react.bridge.ReactApplicationContext();
+    app = new com.facebook.react.bridge.ReactApplicationContext();
     app.activity = activity;
+    context = new ThemedReactContext(app);
     module = new RNCWebViewModule(app);
     context.modules.put(RNCWebViewModule.class, module);
     ContextCompat.held.clear();
@@ -151,13 +151,13 @@ public class Harness {
         case "paused": {
           // A page asks for the position while another dialog keeps the activity paused.
           RNCWebChromeClient client = client("site.test", "", "");
-          context.state = LifecycleState.BEFORE_RESUME;
+          app.state = LifecycleState.BEFORE_RESUME;
           client.onGeolocationPermissionsShowPrompt("https://site.test/", (o, allow, r) -> { });
           out.append("paused:").append(activity.asked.size()).append(' ');
-          context.state = LifecycleState.RESUMED;
-          for (LifecycleEventListener l : new ArrayList<>(context.listeners)) l.onHostResume();
+          app.state = LifecycleState.RESUMED;
+          for (LifecycleEventListener l : new ArrayList<>(app.listeners)) l.onHostResume();
           out.append("resumed:").append(String.join(";", activity.asked));
-          out.append(" listeners:").append(context.listeners.size());
+          out.append(" listeners:").append(app.listeners.size());
           break;
         }
         default:

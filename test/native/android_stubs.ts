@@ -99,7 +99,12 @@ public interface Promise { void resolve(Object value); }`,
   'com/facebook/react/bridge/ReactApplicationContext.java': `package com.facebook.react.bridge;
 public class ReactApplicationContext extends android.content.Context {
   public android.app.Activity activity;
+  public com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.RESUMED;
+  public final java.util.List<LifecycleEventListener> listeners = new java.util.ArrayList<>();
   public android.app.Activity getCurrentActivity() { return activity; }
+  public com.facebook.react.common.LifecycleState getLifecycleState() { return state; }
+  public void addLifecycleEventListener(LifecycleEventListener l) { listeners.add(l); }
+  public void removeLifecycleEventListener(LifecycleEventListener l) { listeners.remove(l); }
   public void addActivityEventListener(ActivityEventListener listener) { }
   public java.io.File getExternalFilesDir(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
 }`,
@@ -232,16 +237,18 @@ public class UIManagerHelper {
   public interface Dispatcher { void dispatchEvent(Object event); }
   public static Dispatcher getEventDispatcherForReactTag(Object context, int tag) { return event -> { }; }
 }`,
+  // As React Native's own: lifecycle listeners and the activity are the application
+  // context's; its lifecycle state is its own ReactContext field, which nothing updates.
   'com/facebook/react/uimanager/ThemedReactContext.java': `package com.facebook.react.uimanager;
 public class ThemedReactContext extends android.content.Context {
-  public android.app.Activity activity;
-  public com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.RESUMED;
-  public final java.util.List<com.facebook.react.bridge.LifecycleEventListener> listeners = new java.util.ArrayList<>();
+  public final com.facebook.react.bridge.ReactApplicationContext app;
   public final java.util.Map<Class<?>, Object> modules = new java.util.HashMap<>();
-  public android.app.Activity getCurrentActivity() { return activity; }
-  public com.facebook.react.common.LifecycleState getLifecycleState() { return state; }
-  public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { listeners.add(l); }
-  public void removeLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { listeners.remove(l); }
+  public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext app) { this.app = app; }
+  public com.facebook.react.bridge.ReactApplicationContext getReactApplicationContext() { return app; }
+  public android.app.Activity getCurrentActivity() { return app.getCurrentActivity(); }
+  public com.facebook.react.common.LifecycleState getLifecycleState() { return com.facebook.react.common.LifecycleState.BEFORE_CREATE; }
+  public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { app.addLifecycleEventListener(l); }
+  public void removeLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { app.removeLifecycleEventListener(l); }
   @SuppressWarnings("unchecked") public <T> T getNativeModule(Class<T> type) { return (T) modules.get(type); }
 }`,
   'com/reactnativecommunity/webview/events/TopLoadingProgressEvent.java': `package com.reactnativecommunity.webview.events;
