@@ -83,6 +83,8 @@ const blockedPermissions = [
   `${PERMISSION}SYSTEM_ALERT_WINDOW`,
   `${PERMISSION}READ_EXTERNAL_STORAGE`,
   ...pagePermissions.filter((permission) => !permissions.includes(permission)),
+  // expo-notifications reschedules local notifications after a reboot; push schedules none.
+  ...(push.enabled ? [`${PERMISSION}RECEIVE_BOOT_COMPLETED`] : []),
 ];
 
 // Links to the site open the app once each host publishes its asset-links file: the home

@@ -11,6 +11,8 @@ import {
 import { AppConfig } from '../src/config/app_config';
 import { firebaseFileProblem, PUSH_ICON_HINT } from '../src/config/push_rules';
 
+export { PUSH_BROWSER_NOTE } from '../src/config/push_rules';
+
 export interface PushProps {
   /** `push`/`enabled` of the built-in configuration. */
   readonly enabled: boolean;

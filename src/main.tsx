@@ -16,9 +16,16 @@ import { AppState, remoteStep, type StartupDeps } from './state/app_state';
 import { MaterialGlyph } from './ui/icons';
 import { layoutDirectionOf } from './ui/layout_direction';
 import { MessageView } from './ui/message_view';
-import { OnboardingScreen } from './ui/onboarding_screen';
 import { ScreenFrame } from './ui/screen_frame';
 import { AppShell } from './ui/shell';
+import { deferred } from './ui/deferred';
+
+// Read only when onboarding is due, which most starts it is not.
+const OnboardingScreen = deferred(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const screen: typeof import('./ui/onboarding_screen') = require('./ui/onboarding_screen');
+  return screen.OnboardingScreen;
+});
 
 /** The root: themes, theme mode and locale follow the state's announcements. */
 export function QuayframeApp({ state }: { state: AppState }) {

@@ -352,6 +352,7 @@ describe('push in the native build', () => {
       expect(build.status).toBe(0);
       const manifest = await manifestOf(build);
       expect(permissionsOf(manifest).declared).toContain('POST_NOTIFICATIONS');
+      expect(permissionsOf(manifest).removed).toContain('RECEIVE_BOOT_COMPLETED');
       expect(fileOf(build, 'app/google-services.json')).toContain('com.shop.app');
       expect(fileOf(build, 'app/build.gradle')).toContain(
         "apply plugin: 'com.google.gms.google-services'",

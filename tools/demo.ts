@@ -19,6 +19,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { PUSH_BROWSER_NOTE, pushInBuild } from '../plugins/push';
 import { AppConfig } from '../src/config/app_config';
 
 const ROOT = resolve(__dirname, '..');
@@ -261,6 +262,7 @@ async function main() {
   console.log('');
   if (preview) for (const line of previewNotes(demo.origin)) console.log(line);
   else console.log(`The demo site alone: ${demo.origin}${SITE_PATH}`);
+  if (preview && pushInBuild(ROOT)) console.log(PUSH_BROWSER_NOTE);
   console.log(`Open the app: ${demo.url}`);
   console.log('(Ctrl+C stops it.)');
   const stop = () => void demo.close().then(() => process.exit(0));

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { launcher } from '../platform/launcher';
 import { fcmExtras, fakeNotifications } from '../../test/fake_notifications';
 import { fromPage, knownSecret, requestId, settledBy } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
+import { QuayframeApp } from '../main';
 import { AppShell } from '../ui/shell';
 import { AddonHooks } from './addon_hooks';
 import { pushNotifications as browserNotifications } from '../platform/notifications.web';
@@ -81,6 +82,20 @@ describe('push as an add-on', () => {
       // No token in the log.
       expect(log.mock.calls.flat().join(' ')).not.toContain('fcm-token');
       log.mockRestore();
+    });
+
+    it('is asked for after onboarding, not during it', async () => {
+      const { state } = await testState({
+        ...site({}),
+        onboarding: { enabled: true, slides: [{ title: 'Welcome' }] },
+      });
+      render(<QuayframeApp state={state} />);
+      await settle();
+      expect(device.prompts).toBe(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+      await settle();
+      expect(screen.queryByText('Welcome')).toBeNull();
+      expect(device.prompts).toBe(1);
     });
 
     it('follows a token FCM rolls', async () => {

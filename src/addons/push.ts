@@ -70,8 +70,10 @@ export function startPush(deps: PushDeps): PushAddon | null {
       try {
         if ((await notifications.permission()).granted) return allow(true);
         if (prefs.getBool(PREF_PUSH_ASKED) === true) return allow(false);
+        const { granted } = await notifications.requestPermission();
+        // Kept once answered: a prompt the app did not live to hear is asked again.
         await prefs.setBool(PREF_PUSH_ASKED, true).catch(() => {});
-        return allow((await notifications.requestPermission()).granted);
+        return allow(granted);
       } finally {
         asking = null;
       }
@@ -80,9 +82,11 @@ export function startPush(deps: PushDeps): PushAddon | null {
   const open = (tap: PushTap) => {
     const opened = openedIds(prefs);
     if (!running || opened.includes(tap.id)) return;
-    void prefs
-      .setString(PREF_PUSH_OPENED, JSON.stringify([...opened, tap.id].slice(-OPENED_KEPT)))
-      .catch(() => {});
+    if (tap.id !== '') {
+      void prefs
+        .setString(PREF_PUSH_OPENED, JSON.stringify([...opened, tap.id].slice(-OPENED_KEPT)))
+        .catch(() => {});
+    }
     notifications.forgetLastTap();
     const url = typeof tap.data.url === 'string' ? tap.data.url.trim() : '';
     // Without an address the tap opens the home page; the link policy judges either.

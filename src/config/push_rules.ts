@@ -51,3 +51,8 @@ export function firebaseFileProblem(
 export const PUSH_ICON_HINT =
   'Android draws the small notification icon as a white shape from its opaque pixels: a ' +
   'full-colour logo or a picture without transparency shows as a white square.';
+
+/** What `npm run preview` says of a configuration with push on. */
+export const PUSH_BROWSER_NOTE =
+  'Push is not available in the browser: pushToken() answers null, askPush() says push is not ' +
+  'available, and no notification arrives. Build the Android app to try it.';

@@ -2,6 +2,7 @@ import { requireNativeModule, requireOptionalNativeModule } from 'expo-modules-c
 import type * as Library from 'expo-notifications';
 
 import type { PushNotifications, PushTap } from './notifications.types';
+import { askInTurn } from './permissions';
 
 export type {
   PushMessage,
@@ -22,7 +23,7 @@ function lib(): typeof Library {
 function tapOf(response: Library.NotificationResponse | null): PushTap | null {
   if (response === null) return null;
   const { identifier, content } = response.notification.request;
-  return { id: identifier, data: content.data ?? {} };
+  return { id: typeof identifier === 'string' ? identifier : '', data: content.data ?? {} };
 }
 
 /** expo-notifications with FCM underneath (Android). */
@@ -34,7 +35,8 @@ export const pushNotifications = {
   },
 
   async requestPermission() {
-    return { granted: (await lib().requestPermissionsAsync()).granted };
+    // In turn with the app's other requests: the activity keeps one permission listener.
+    return { granted: (await askInTurn(() => lib().requestPermissionsAsync())).granted };
   },
 
   // Asked of the native module itself: the library's getDevicePushTokenAsync keeps a request

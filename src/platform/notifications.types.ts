@@ -4,7 +4,7 @@ export interface PushPermission {
   readonly granted: boolean;
 }
 
-/** A tap on a notification: its identifier and its data. */
+/** A tap on a notification: its identifier (FCM's message id; empty when none) and its data. */
 export interface PushTap {
   readonly id: string;
   readonly data: Readonly<Record<string, unknown>>;
