@@ -28,11 +28,10 @@ let browser: Browser;
 beforeAll(async () => {
   if (SHOOT) mkdirSync(SHOTS, { recursive: true });
   [demo, broken, elsewhere, browser] = await Promise.all([
-    startDemo({ quiet: true }),
-    startDemo({ quiet: true, overrides: { website: { url: '' } } }),
+    startDemo(),
+    startDemo({ overrides: { website: { url: '' } } }),
     // The same site under another host name is another origin for the browser.
     startDemo({
-      quiet: true,
       overrides: { website: { url: 'http://localhost:1/site/index.html' } },
     }),
     launchChromium(),
