@@ -142,6 +142,26 @@ describe('push as an add-on', () => {
       expect(await ask('pushToken')).toEqual({ ok: true, token: null });
     });
 
+    it('with asking left to pages, asks when a page asks, once, and says whether allowed', async () => {
+      fakeNotifications.reset({ answer: 'deny' });
+      const first = await start({ ask: 'page' });
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: false });
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: false });
+      await first.restart();
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: false });
+      expect(device.prompts).toBe(1);
+      expect(await ask('pushToken')).toEqual({ ok: true, token: null });
+    });
+
+    it('gives the token once a page has asked and the user allowed', async () => {
+      await start({ ask: 'page' });
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: true });
+      expect(await ask('pushToken')).toEqual({ ok: true, token: 'fcm-token-1' });
+      // Asked again, it answers without a prompt.
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: true });
+      expect(device.prompts).toBe(1);
+    });
+
     it('is null while push is off, and nothing of push runs', async () => {
       const { state } = await testState({ website: { url: HOME } });
       renderScreen(state, <AppShell />);
@@ -150,6 +170,7 @@ describe('push as an add-on', () => {
       expect(device.channels.size).toBe(0);
       expect(fakeNotifications.listensForTaps()).toBe(false);
       expect(await ask('pushToken')).toEqual({ ok: true, token: null });
+      expect(await ask('askPush')).toEqual({ ok: false, error: 'push is not available' });
     });
 
     it('leaves the bridge when the shell goes', async () => {
@@ -157,6 +178,7 @@ describe('push as an add-on', () => {
       expect(AddonHooks.bridgeValues.get('pushToken')).toBe('fcm-token-1');
       view.unmount();
       expect(AddonHooks.bridgeValues.has('pushToken')).toBe(false);
+      expect(AddonHooks.bridgeActions.has('askPush')).toBe(false);
       expect(fakeNotifications.listensForTaps()).toBe(false);
     });
   });
