@@ -113,12 +113,11 @@ jest.mock('./src/platform/random', () => ({
   ),
 }));
 
-// Runtime permissions: granted unless a test answers otherwise.
-jest.mock('./src/platform/permissions', () => {
-  const { webPermissions } = jest.requireActual('./src/web/web_permissions');
-  const requestPermission = jest.fn(async () => 'granted');
-  return { requestPermission, WebPermissions: webPermissions(requestPermission) };
-});
+// Runtime permissions: React Native's PermissionsAndroid over a fake of its native module.
+jest.mock(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  () => jest.requireActual('./test/fake_permissions').permissionsModule,
+);
 
 // React Native's own Linking, unchanged, over a fake of its Android native module.
 jest.unmock('react-native/Libraries/Linking/Linking');

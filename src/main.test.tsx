@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { Modal, StyleSheet, useColorScheme } from 'react-native';
 
 import { releaseLaunchScreen } from './platform/launch_screen';
 import { StartupError, type AppState } from './state/app_state';
 import { Main, QuayframeApp } from './main';
 import { testState } from '../test/render';
 import { WebViewDouble } from '../test/web_view_double';
-import { onTheFakeClock } from '../test/fake_platform';
+import { barStyles, onTheFakeClock, settleBars } from '../test/fake_platform';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -149,9 +149,14 @@ describe('settings page', () => {
     render(<QuayframeApp state={state} />);
     const [page] = WebViewDouble.all;
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    // Drawn in the app's own window, not a dialog window of its own.
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'System default' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Dark' }));
     await act(async () => {});
+    // The bars' icons follow the theme chosen on the page.
+    await settleBars();
+    expect(barStyles()).toEqual({ status: 'light-content', navigation: 'light' });
     expect(rootStyle().backgroundColor).toBe('#101418');
     expect(StyleSheet.flatten(screen.getByTestId('settings-screen').props.style)).toMatchObject({
       backgroundColor: '#101418',

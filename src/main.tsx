@@ -7,6 +7,7 @@ import { buildTheme } from './config/theme';
 import { appLinks } from './platform/app_links';
 import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { assetBundle } from './platform/assets';
+import { setDocumentLanguage } from './platform/document_language';
 import { httpFetch } from './platform/http';
 import { systemLog } from './platform/log';
 import { openPreferenceStore } from './platform/prefs';
@@ -15,9 +16,16 @@ import { AppState, remoteStep, type StartupDeps } from './state/app_state';
 import { MaterialGlyph } from './ui/icons';
 import { layoutDirectionOf } from './ui/layout_direction';
 import { MessageView } from './ui/message_view';
-import { OnboardingScreen } from './ui/onboarding_screen';
 import { ScreenFrame } from './ui/screen_frame';
 import { AppShell } from './ui/shell';
+import { deferred } from './ui/deferred';
+
+// Read only when onboarding is due, which most starts it is not.
+const OnboardingScreen = deferred(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const screen: typeof import('./ui/onboarding_screen') = require('./ui/onboarding_screen');
+  return screen.OnboardingScreen;
+});
 
 /** The root: themes, theme mode and locale follow the state's announcements. */
 export function QuayframeApp({ state }: { state: AppState }) {
@@ -41,6 +49,7 @@ function AppFrame() {
     [config, useDark],
   );
   const direction = layoutDirectionOf(app.locale);
+  useEffect(() => setDocumentLanguage(app.locale, direction), [app.locale, direction]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

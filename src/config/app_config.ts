@@ -155,8 +155,8 @@ export class AppConfig {
   }
 
   /**
-   * A member as trimmed text; empty or a placeholder gives `fallback`. The underscore is the
-   * design's name, not privacy: RemoteConfig.urlFrom and the configuration check
+   * A member as trimmed text; empty or a placeholder gives `fallback`. The underscore is part
+   * of the name, not a mark of privacy: RemoteConfig.urlFrom and the configuration check
    * (tools/check/rules.ts) read members with it, as the app does.
    */
   static _str(object: JsonObject, key: string, fallback = ''): string {
@@ -171,8 +171,8 @@ export class AppConfig {
   }
 
   /**
-   * A local development host, the one kind plain http may reach. The underscore is the
-   * design's name, not privacy: RemoteConfig checks its address with it too.
+   * A local development host, the one kind plain http may reach. The underscore is part of
+   * the name, not a mark of privacy: RemoteConfig checks its address with it too.
    */
   static _isLocal(host: string): boolean {
     if (host === 'localhost' || host === '10.0.2.2') return true;

@@ -2,6 +2,7 @@ import { requireNativeModule, requireOptionalNativeModule } from 'expo-modules-c
 import type * as Library from 'expo-notifications';
 
 import type { PushNotifications, PushTap } from './notifications.types';
+import { askInTurn } from './permissions';
 
 export type {
   PushMessage,
@@ -34,7 +35,8 @@ export const pushNotifications = {
   },
 
   async requestPermission() {
-    return { granted: (await lib().requestPermissionsAsync()).granted };
+    // In turn with the app's other requests: the activity keeps one permission listener.
+    return { granted: (await askInTurn(() => lib().requestPermissionsAsync())).granted };
   },
 
   // Asked of the native module itself: the library's getDevicePushTokenAsync keeps a request

@@ -1,24 +1,73 @@
-import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
+
+import { USE_NATIVE_DRIVER } from './animation';
+import { addBackListener } from './system_back';
+
+/** How long the page takes to slide in or out. */
+export const PAGE_SLIDE_MS = 250;
 
 export interface PageRouteProps {
   visible: boolean;
-  /** The system back key while the page is shown (the page's own dialog takes it). */
+  /** The system back key while the page is shown. */
   onClose: () => void;
   children: ReactNode;
 }
 
-/** A full-screen page over the app, sliding in; a root of its own (set its direction). */
+/**
+ * A full-screen page over the app, sliding up from the bottom, drawn in the app's own
+ * window: a Modal would be a dialog window of its own, taking the back key before any
+ * listener, keeping the status bar as it was when shown, and measuring its children
+ * without the status bar (Paper's menus would open too low).
+ */
 export function PageRoute({ visible, onClose, children }: PageRouteProps) {
+  const { height } = useSafeAreaFrame();
+  const [mounted, setMounted] = useState(visible);
+  const [hidden] = useState(() => new Animated.Value(visible ? 0 : 1));
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const slide = Animated.timing(hidden, {
+      toValue: visible ? 0 : 1,
+      duration: PAGE_SLIDE_MS,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => slide.stop();
+  }, [visible, hidden]);
+
+  // A menu opened on the page listens after this, so it is asked first.
+  useEffect(() => {
+    if (!visible) return;
+    return addBackListener(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+
+  if (!mounted) return null;
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
+    <Animated.View
+      // Sliding out, it is already gone for touch and for screen readers.
+      pointerEvents={visible ? 'auto' : 'none'}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!visible}
+      style={[
+        styles.page,
+        {
+          transform: [
+            { translateY: hidden.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) },
+          ],
+        },
+      ]}
     >
       {children}
-    </Modal>
+    </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({ page: { ...StyleSheet.absoluteFill, zIndex: 2 } });

@@ -6,4 +6,7 @@ export const requestPermission: PermissionRequester = async () => 'denied';
 
 export const WebPermissions = webPermissions(requestPermission);
 
-({ requestPermission, WebPermissions }) satisfies typeof Device;
+// Each prompt is the browser's own, which queues them itself.
+export const askInTurn = <T>(ask: () => Promise<T>): Promise<T> => ask();
+
+({ requestPermission, WebPermissions, askInTurn }) satisfies typeof Device;

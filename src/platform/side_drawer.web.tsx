@@ -1,6 +1,7 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -11,20 +12,27 @@ import {
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SideDrawerHandle, SideDrawerProps } from './side_drawer';
+import { addBackStep } from './back_steps';
 
 export type { SideDrawerHandle, SideDrawerProps } from './side_drawer';
 
 const WIDTH = 304;
 const SLIDE_MS = 220;
 
-// A panel that slides in from the start edge over a scrim. `start` is a logical
-// inset in the browser, so in Arabic and Urdu the panel comes from the right.
+// A panel that slides in from the start edge over a scrim. The browser build resolves an
+// animated `start` against the document's direction, not the app's, so the edge is read
+// from the layout itself each time the drawer opens: the right one in Arabic and Urdu.
 export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function SideDrawer(
   { content, background, onOpenChange, children },
   ref,
 ) {
   const offset = useRef(new Animated.Value(0)).current;
   const [shown, setShown] = useState(false);
+  const [edge, setEdge] = useState<'left' | 'right'>('left');
+  const frame = useRef<View>(null);
+  const panel = useRef<View>(null);
+  // Where the focus was when the drawer opened (the menu button): it goes back there.
+  const returnFocus = useRef<HTMLElement | null>(null);
   const target = useRef(false);
   const latest = useRef(onOpenChange);
   useLayoutEffect(() => {
@@ -35,14 +43,32 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
     (open: boolean) => {
       if (target.current === open) return;
       target.current = open;
-      if (open) setShown(true);
+      if (open) {
+        const node = frame.current as unknown as Element | null;
+        setEdge(node !== null && getComputedStyle(node).direction === 'rtl' ? 'right' : 'left');
+        returnFocus.current = document.activeElement as HTMLElement | null;
+        setShown(true);
+        // The browser's back button closes it, as the phone's back key does.
+        addBackStep();
+      }
       Animated.timing(offset, {
         toValue: open ? 1 : 0,
         duration: SLIDE_MS,
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished || target.current !== open) return;
-        if (!open) setShown(false);
+        if (open) {
+          const first = (
+            panel.current as unknown as HTMLElement | null
+          )?.querySelector<HTMLElement>(
+            '[tabindex="0"], button, a[href], [role="button"], [role="link"]',
+          );
+          first?.focus();
+        } else {
+          setShown(false);
+          returnFocus.current?.focus();
+          returnFocus.current = null;
+        }
         latest.current?.(open);
       });
     },
@@ -51,8 +77,18 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
 
   useImperativeHandle(ref, () => ({ open: () => slide(true), close: () => slide(false) }), [slide]);
 
+  // Escape closes it, as a dialog of the page would be closed.
+  useEffect(() => {
+    if (!shown) return;
+    const onKey = (key: KeyboardEvent) => {
+      if (key.key === 'Escape') slide(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown, slide]);
+
   return (
-    <View style={styles.fill}>
+    <View ref={frame} style={styles.fill}>
       {children}
       <View
         style={[StyleSheet.absoluteFill, !shown && styles.gone]}
@@ -67,12 +103,13 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
           />
         </Animated.View>
         <Animated.View
+          ref={panel}
           testID="side-drawer"
           style={[
             styles.panel,
             {
               backgroundColor: background,
-              start: offset.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, 0] }),
+              [edge]: offset.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, 0] }),
             },
           ]}
         >

@@ -1,18 +1,32 @@
 import type { addBackListener as deviceAdd, leaveApp as deviceLeave } from './system_back';
 
-// One history entry of our own above the page's: the browser's back button pops it
-// (popstate), the app takes the press, and the entry is put back for the next one.
-const MARK = { quayframeBack: true };
+// The browser's back button walks history entries, and a page cannot keep it from leaving:
+// an entry added without a user's action is skipped by the back button. So the app adds
+// one entry of its own for each back step a user's action gives it (a new page in a view,
+// another tab, the open drawer) and one for the leave message; each press pops one, and
+// the app takes it (popstate). Each entry knows its place above the app's own entry.
+interface BackMark {
+  quayframeBack: number;
+}
 const handlers: (() => boolean)[] = [];
 let leaving = false;
+let position = 0;
 
-function onPopState() {
+function placeOf(state: unknown): number {
+  const place = (state as Partial<BackMark> | null)?.quayframeBack;
+  return typeof place === 'number' ? place : 0;
+}
+
+function push() {
+  position += 1;
+  window.history.pushState({ quayframeBack: position } satisfies BackMark, '');
+}
+
+function onPopState(event: PopStateEvent) {
   if (leaving) return;
+  position = placeOf(event.state);
   for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) {
-      window.history.pushState(MARK, '');
-      return;
-    }
+    if (handlers[i]()) return;
   }
   // Nobody took it: the browser's back goes on to the previous page.
   window.history.back();
@@ -22,9 +36,9 @@ function onPopState() {
 export function addBackListener(handler: () => boolean): () => void {
   if (typeof window === 'undefined') return () => {};
   if (handlers.length === 0) {
-    if (!(window.history.state as { quayframeBack?: boolean } | null)?.quayframeBack) {
-      window.history.pushState(MARK, '');
-    }
+    position = placeOf(window.history.state);
+    // The entry the leave message takes.
+    if (position === 0) push();
     window.addEventListener('popstate', onPopState);
   }
   handlers.push(handler);
@@ -35,11 +49,17 @@ export function addBackListener(handler: () => boolean): () => void {
   };
 }
 
-/** Leaves the app the way a browser can: back past its own entry. */
+/** One more press the app will take (through back_steps, which the device build also has). */
+export function addBackStep(): void {
+  if (typeof window === 'undefined' || handlers.length === 0) return;
+  push();
+}
+
+/** Leaves the app the way a browser can: back past its own entries. */
 export function leaveApp(): void {
   if (typeof window === 'undefined') return;
   leaving = true;
-  window.history.go(-1);
+  window.history.go(-(position + 1));
 }
 
 addBackListener satisfies typeof deviceAdd;

@@ -12,9 +12,10 @@ export function SystemBars({ background }: { background: Argb }) {
   const light = brightnessOf(background) === 'light';
   return (
     <>
-      {/* The two libraries name their styles oppositely: status "dark" and navigation "light" both mean dark icons. */}
+      {/* Both name the icons' colour, whatever the type comments say: "dark" is dark icons
+          for a light background (StatusBarModule.kt, NavigationBarModule.kt). */}
       <StatusBar style={light ? 'dark' : 'light'} />
-      <NavigationBar style={light ? 'light' : 'dark'} />
+      <NavigationBar style={light ? 'dark' : 'light'} />
     </>
   );
 }

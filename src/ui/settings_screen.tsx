@@ -1,11 +1,12 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, List, Menu, Portal, Text, useTheme } from './paper';
+import { Appbar, Icon, List, Menu, Text, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../config/theme';
 import { launcher } from '../platform/launcher';
 import { systemLog } from '../platform/log';
+import { addBackListener } from '../platform/system_back';
 import { shareText } from '../platform/share';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import type { ThemeMode, TxKey } from '../state/app_state';
@@ -19,6 +20,7 @@ import {
   whatsappUrlOf,
 } from '../web/settings_model';
 import { MaterialGlyph, type IconSource } from './icons';
+import { startAligned } from './layout_direction';
 import { ScreenFrame } from './screen_frame';
 import { useShortMessages } from './snackbar';
 import { WebScreenState } from './web_screen';
@@ -87,7 +89,11 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   }, [messages, t]);
 
   const header = (key: TxKey) => (
-    <Text accessibilityRole="header" style={[styles.header, { color: theme.colors.primary }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.header, { color: theme.colors.primary }]}
+    >
       {t(key).toUpperCase()}
     </Text>
   );
@@ -136,77 +142,74 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
 
   return (
     <ScreenFrame testID="settings-screen">
-      {/* Menus open over this page, which is a root of its own when shown in a modal. */}
-      <Portal.Host>
-        <Appbar.Header statusBarHeight={insets.top}>
-          <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={onClose} />
-          <Appbar.Content title={t('settings.title')} />
-        </Appbar.Header>
-        <ScrollView
-          contentContainerStyle={{
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-            paddingBottom: insets.bottom,
-          }}
-        >
-          {header('settings.appearance')}
+      <Appbar.Header statusBarHeight={insets.top}>
+        <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={onClose} />
+        <Appbar.Content title={t('settings.title')} />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={{
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+        }}
+      >
+        {header('settings.appearance')}
+        <DropDownEntry
+          icon={MaterialGlyph.brightness_6_outlined}
+          title={t('settings.theme')}
+          choices={THEME_CHOICES.map(({ mode, key }) => ({ value: mode, label: t(key) }))}
+          selected={app.themeMode}
+          onChoose={(mode) => void readApp.setThemeMode(mode)}
+        />
+        {config.languages.length >= 2 && (
           <DropDownEntry
-            icon={MaterialGlyph.brightness_6_outlined}
-            title={t('settings.theme')}
-            choices={THEME_CHOICES.map(({ mode, key }) => ({ value: mode, label: t(key) }))}
-            selected={app.themeMode}
-            onChoose={(mode) => void readApp.setThemeMode(mode)}
+            icon={MaterialGlyph.translate}
+            title={t('settings.language')}
+            choices={config.languages.map((code) => ({
+              value: code,
+              label: languageNameOf(code),
+            }))}
+            selected={app.language}
+            onChoose={(code) => void readApp.setLanguage(code)}
           />
-          {config.languages.length >= 2 && (
-            <DropDownEntry
-              icon={MaterialGlyph.translate}
-              title={t('settings.language')}
-              choices={config.languages.map((code) => ({
-                value: code,
-                label: languageNameOf(code),
-              }))}
-              selected={app.language}
-              onChoose={(code) => void readApp.setLanguage(code)}
-            />
-          )}
+        )}
+        <Entry
+          icon={MaterialGlyph.cleaning_services_outlined}
+          title={t('settings.clearCache')}
+          subtitle={t('settings.clearCacheHint')}
+          onPress={() => void _clearCache()}
+        />
+        {header('settings.about')}
+        {storeUrl !== null && (
           <Entry
-            icon={MaterialGlyph.cleaning_services_outlined}
-            title={t('settings.clearCache')}
-            subtitle={t('settings.clearCacheHint')}
-            onPress={() => void _clearCache()}
+            icon={MaterialGlyph.star_outline}
+            title={t('settings.rate')}
+            onPress={() => void _open(storeUrl)}
           />
-          {header('settings.about')}
-          {storeUrl !== null && (
+        )}
+        <Entry
+          icon={MaterialGlyph.share}
+          title={t('settings.shareApp')}
+          onPress={() =>
+            // What the share sheet answers changes nothing here.
+            void shareText(appShareText(config.appName, storeUrl, config.homeUrl)).catch(() => {})
+          }
+        />
+        {outside
+          .filter(({ value }) => value !== '')
+          .map(({ value, icon, title, showValue, address }) => (
             <Entry
-              icon={MaterialGlyph.star_outline}
-              title={t('settings.rate')}
-              onPress={() => void _open(storeUrl)}
+              key={title}
+              icon={icon}
+              title={t(title)}
+              subtitle={showValue ? value : undefined}
+              onPress={() => void _open(address(value))}
             />
-          )}
-          <Entry
-            icon={MaterialGlyph.share}
-            title={t('settings.shareApp')}
-            onPress={() =>
-              // What the share sheet answers changes nothing here.
-              void shareText(appShareText(config.appName, storeUrl, config.homeUrl)).catch(() => {})
-            }
-          />
-          {outside
-            .filter(({ value }) => value !== '')
-            .map(({ value, icon, title, showValue, address }) => (
-              <Entry
-                key={title}
-                icon={icon}
-                title={t(title)}
-                subtitle={showValue ? value : undefined}
-                onPress={() => void _open(address(value))}
-              />
-            ))}
-          <Entry icon={MaterialGlyph.info_outline} title={config.appName} subtitle={about} />
-          <View style={styles.end} />
-        </ScrollView>
-        {messageHost}
-      </Portal.Host>
+          ))}
+        <Entry icon={MaterialGlyph.info_outline} title={config.appName} subtitle={about} />
+        <View style={styles.end} />
+      </ScrollView>
+      {messageHost}
     </ScreenFrame>
   );
 }
@@ -224,10 +227,13 @@ function Entry({
   end?: ReactElement;
   onPress?: () => void;
 }) {
+  const { language } = useApp();
   return (
     <List.Item
       title={title}
       description={subtitle}
+      titleStyle={startAligned(language)}
+      descriptionStyle={startAligned(language)}
       // Subtitles are shown whole: the about text may run to several lines.
       descriptionNumberOfLines={0}
       left={(props) => <List.Icon {...props} icon={icon} />}
@@ -274,6 +280,15 @@ function DropDown<T extends string>({
 }: DropDownProps<T> & { open: boolean; setOpen: (open: boolean) => void }) {
   const theme = useTheme<AppTheme>();
   const current = choices.find((choice) => choice.value === selected)?.label ?? selected;
+  // The back key closes an open menu and nothing else. Paper's menu listens too, but
+  // answers nothing, so the key would go on to close the page as well.
+  useEffect(() => {
+    if (!open) return;
+    return addBackListener(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open, setOpen]);
   return (
     <Menu
       visible={open}
@@ -294,6 +309,7 @@ function DropDown<T extends string>({
           key={choice.value}
           title={choice.label}
           accessibilityState={{ selected: choice.value === selected }}
+          leadingIcon={choice.value === selected ? MaterialGlyph.check : undefined}
           onPress={() => {
             setOpen(false);
             onChoose(choice.value);

@@ -7,9 +7,11 @@ import {
   barStyles,
   drawerIsOpen,
   FAKE_CLOCK,
+  hideKeyboard,
   onTheFakeClock,
   pressBack,
   settleBars,
+  showKeyboard,
   timesLeft,
 } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
@@ -73,6 +75,9 @@ const shownPage = () =>
 const settingsShown = () => screen.queryByTestId('settings-screen') !== null;
 
 describe('navigation styles', () => {
+  // Paper's bar, the drawer and the settings page animate on timers.
+  onTheFakeClock();
+
   type Expected = {
     pages: string[];
     tabs: string[];
@@ -169,7 +174,79 @@ describe('navigation styles', () => {
   });
 });
 
+describe('keyboard', () => {
+  onTheFakeClock();
+
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('page-area').props.style).paddingBottom;
+  const topBarStyle = () => StyleSheet.flatten(screen.getByTestId('appbar-header').props.style);
+
+  // Insets 24/48; the bottom bar measures 80 + 48. A keyboard 300 high above the
+  // navigation bar has its top edge 348 above the window's bottom.
+  it.each<[string, object, number]>([
+    ['without bars', { style: 'none' }, 48],
+    ['with a drawer', { style: 'drawer', items: items(1, 2) }, 48],
+    ['with tabs', { style: 'tabs', items: items(1, 2) }, 0],
+    ['with tabs and a drawer', { style: 'both', items: items(1, 2) }, 0],
+  ])('ends the page area at its top edge %s, the bars staying', async (_, navigation, clear) => {
+    await shell(navigation);
+    const bar = screen.queryByTestId('bottom-bar');
+    if (bar !== null) {
+      fireEvent(bar, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 672, width: 360, height: 128 } },
+      });
+    }
+    const top = topBarStyle();
+    expect(bottomPadding()).toBe(clear);
+    showKeyboard(300);
+    expect(bottomPadding()).toBe(bar === null ? 348 : 348 - 128);
+    expect(topBarStyle()).toEqual(top);
+    expect(screen.queryByTestId('bottom-bar') !== null).toBe(bar !== null);
+    hideKeyboard();
+    expect(bottomPadding()).toBe(clear);
+  });
+
+  it('leaves the settings page where it is', async () => {
+    await shell({ style: 'none' });
+    fireEvent.press(action('Settings')!);
+    act(() => jest.runOnlyPendingTimers());
+    const page = () => StyleSheet.flatten(screen.getByTestId('settings-screen').props.style);
+    const before = page();
+    showKeyboard(300);
+    expect(page()).toEqual(before);
+  });
+});
+
+describe('short messages', () => {
+  onTheFakeClock();
+
+  /** How far the message's wrapper lifts it off the bottom of its host. */
+  const messageLift = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node !== null) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style?.position === 'absolute' && style.bottom === 0) return style.paddingBottom;
+      node = node.parent;
+    }
+    throw new Error('no message wrapper');
+  };
+
+  // The host sits at the bottom of the page area, which already ends above the bottom
+  // bar or keeps clear of the system bar itself.
+  it.each<[string, object]>([
+    ['with tabs', { style: 'tabs', items: items(1, 2) }],
+    ['without bars', { style: 'none' }],
+  ])('sit just above what is below the page %s', async (_, navigation) => {
+    await shell(navigation);
+    await act(async () => pressBack());
+    expect(messageLift('Press back again to leave Site')).toBe(0);
+  });
+});
+
 describe('pages', () => {
+  // Paper's bar, the drawer and the settings page animate on timers.
+  onTheFakeClock();
+
   it('builds page 0 at start and others on first visit, keeping them alive', async () => {
     await shell({ style: 'tabs', items: items(1, 2, 3) });
     expect(started()).toEqual([`${HOME}p1`]);
@@ -263,6 +340,32 @@ describe('settings page', () => {
     expect(settingsShown()).toBe(false);
     expect(WebViewDouble.all.map((w) => w.unmounted)).toEqual([false]);
   });
+
+  const menuChoices = () => screen.queryAllByRole('menuitem');
+  /** Lets the menus' and the page's animations run to their end. */
+  const animationsEnd = () => act(() => jest.runOnlyPendingTimers());
+  const back = async () => {
+    await act(async () => pressBack());
+    animationsEnd();
+  };
+
+  it('takes the back key in order: the open drop-down, then the page, then the shell', async () => {
+    await shell({ style: 'none' });
+    fireEvent.press(action('Settings')!);
+    animationsEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'System default' }));
+    animationsEnd();
+    expect(menuChoices()).toHaveLength(3);
+    await back();
+    expect(menuChoices()).toHaveLength(0);
+    expect(settingsShown()).toBe(true);
+    await back();
+    expect(settingsShown()).toBe(false);
+    expect(screen.queryByText('Press back again to leave Site')).toBeNull();
+    await back();
+    expect(screen.queryByText('Press back again to leave Site')).not.toBeNull();
+    expect(timesLeft()).toBe(0);
+  });
 });
 
 describe("the toolkit's own labels", () => {
@@ -282,6 +385,9 @@ describe("the toolkit's own labels", () => {
 });
 
 describe('titles', () => {
+  // Paper's bar, the drawer and the settings page animate on timers.
+  onTheFakeClock();
+
   it('shows the page title in "page" mode, the app name until one arrives', async () => {
     await shell({ style: 'tabs', items: items(1, 2) });
     expect(title()).toBe('Site');
@@ -329,6 +435,8 @@ describe('share and refresh', () => {
 });
 
 describe('back key', () => {
+  // The settings page slides on timers.
+  onTheFakeClock();
   // The clock the leave window is measured with.
   let now = 0;
   let clock: jest.SpyInstance;

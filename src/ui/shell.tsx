@@ -11,20 +11,21 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from './paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePush } from '../addons/push_hook';
 import type { NavItem } from '../config/app_config';
 import type { AppTheme } from '../config/theme';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { PageRoute } from '../platform/page_route';
 import { shareText } from '../platform/share';
+import { addBackStep } from '../platform/back_steps';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
 import { ShellBottomBar } from './bottom_bar';
 import { DrawerPanel } from './drawer_panel';
 import { ScreenFrame } from './screen_frame';
-import { SettingsScreen } from './settings_screen';
 import { useShortMessages } from './snackbar';
 import { SplashOverlay } from './splash_overlay';
 import { ShellTopBar } from './top_bar';
@@ -32,6 +33,14 @@ import { useBackKey } from './use_back_key';
 import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
 import { useLatest } from './use_latest';
 import { WebScreen, type WebScreenState } from './web_screen';
+import { deferred } from './deferred';
+
+// Read on its first opening: nothing of it is needed for the page.
+const SettingsScreen = deferred(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const screen: typeof import('./settings_screen') = require('./settings_screen');
+  return screen.SettingsScreen;
+});
 
 export { LEAVE_WINDOW_MS } from './use_back_key';
 /** The splash goes at the latest this long after the shell starts. */
@@ -56,6 +65,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const t = useT();
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   // Read once: the shell's pages never change while it lives.
   const [config] = useState(() => readApp.config);
@@ -83,6 +94,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const current = useCallback(() => keys[live.current.index].current, [keys]);
 
   const show = useCallback((page: number) => {
+    // Leaving the first page gives the back key one more step (a browser keeps an entry).
+    if (page !== 0 && live.current.index === 0) addBackStep();
     live.current.index = page;
     setIndex(page);
     setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
@@ -135,8 +148,12 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     if (web === null) return;
     const address = await web.currentUrl();
     if (address === null) return;
-    await shareText(address, latestTitles.current.get(live.current.index));
-  }, [current, latestTitles]);
+    // Without a share sheet (a browser) the link goes to the clipboard, or nowhere: told back.
+    const outcome: unknown = await shareText(address, latestTitles.current.get(live.current.index));
+    if (!live.current.mounted) return;
+    if (outcome === 'copied') messages.show(t('shell.linkCopied'));
+    else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
+  }, [current, latestTitles, messages, t]);
 
   const handleBack = useBackKey({
     enabled: !settingsShown,
@@ -227,6 +244,16 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     />
   );
 
+  // Edge to edge, a page without a bar below it keeps clear of the system bar, and
+  // nothing resizes for the keyboard: the page area ends at the keyboard's top edge
+  // (the web view then scrolls the focused field into view), the bars stay put.
+  const belowPages = showsBottomBar(tabItems) ? bottomBarHeight : 0;
+  const clearOfBar = showsBottomBar(tabItems) ? 0 : insets.bottom;
+  const pageAreaBottom =
+    keyboardHeight > 0
+      ? Math.max(clearOfBar, keyboardHeight + insets.bottom - belowPages)
+      : clearOfBar;
+
   const pageArea = (
     <View
       testID="page-area"
@@ -236,8 +263,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           paddingLeft: insets.left,
           paddingRight: insets.right,
           paddingTop: config.topBar ? 0 : insets.top,
-          // Edge to edge, a page without a bar below it keeps clear of the system bar.
-          paddingBottom: showsBottomBar(tabItems) ? 0 : insets.bottom,
+          paddingBottom: pageAreaBottom,
         },
       ]}
     >
@@ -250,6 +276,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           pointerEvents={i === index ? 'auto' : 'none'}
           importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={i !== index}
+          aria-hidden={i !== index}
         >
           {created.has(i) && page.url !== null && (
             <WebScreen
@@ -261,18 +288,26 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           )}
         </View>
       ))}
-      {messageHost}
+      {/* Paper's Snackbar keeps clear of the system bars itself; this area already does. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0, bottom: 0 }}>
+        {messageHost}
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 
   const bottomBar = showsBottomBar(tabItems) && (
-    <ShellBottomBar
-      items={tabItems}
-      selected={barPosition < 0 ? 0 : barPosition}
-      language={language}
-      insets={insets}
-      onSelect={selectTab}
-    />
+    <View
+      testID="bottom-bar"
+      onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
+    >
+      <ShellBottomBar
+        items={tabItems}
+        selected={barPosition < 0 ? 0 : barPosition}
+        language={language}
+        insets={insets}
+        onSelect={selectTab}
+      />
+    </View>
   );
 
   let body = (

@@ -45,6 +45,7 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
       style={[styles.cover, { backgroundColor: cssColor(background), opacity }]}
     >
       <View style={styles.column}>

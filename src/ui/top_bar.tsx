@@ -1,6 +1,8 @@
 import { Appbar, Tooltip } from './paper';
 
+import { useApp } from '../state/app_scope';
 import { MaterialGlyph } from './icons';
+import { startAligned } from './layout_direction';
 
 export interface ShellTopBarProps {
   title: string;
@@ -24,8 +26,9 @@ export function ShellTopBar({
   onShare,
   onSettings,
 }: ShellTopBarProps) {
+  const { language } = useApp();
   return (
-    <Appbar.Header statusBarHeight={statusBarHeight}>
+    <Appbar.Header testID="top-bar" statusBarHeight={statusBarHeight}>
       {onMenu && (
         <Appbar.Action
           icon={MaterialGlyph.menu}
@@ -34,7 +37,11 @@ export function ShellTopBar({
         />
       )}
       {/* Title spacing 16 without a menu button, 0 with one (the action brings its own). */}
-      <Appbar.Content title={title} style={{ marginStart: onMenu ? 0 : 12 }} />
+      <Appbar.Content
+        title={title}
+        titleStyle={startAligned(language)}
+        style={{ marginStart: onMenu ? 0 : 12 }}
+      />
       {onRefresh && (
         <ActionWithTooltip
           icon={MaterialGlyph.refresh}
@@ -66,7 +73,8 @@ function ActionWithTooltip({
   onPress: () => void;
 }) {
   return (
-    <Tooltip title={tooltip}>
+    // Gone as soon as the pointer leaves: the next action's tooltip never lands on it.
+    <Tooltip title={tooltip} leaveTouchDelay={0}>
       <Appbar.Action icon={icon} accessibilityLabel={tooltip} onPress={onPress} />
     </Tooltip>
   );

@@ -127,7 +127,7 @@ describe('page channel and bootstrap in Chromium', () => {
 
   async function open(
     config: Partial<ScriptConfig> = {},
-    { path = '/', early = true, origin = siteOrigin } = {},
+    { path = '/', early = true, origin = siteOrigin, messageListener = true } = {},
   ) {
     ({ start: startScript, end: endScript } = JsBridge.screenInjection(
       { jsBridge: true, injectCss: '', injectJs: '', ...config },
@@ -144,11 +144,18 @@ describe('page channel and bootstrap in Chromium', () => {
     await page.exposeBinding('__nativePost', ({ frame }, data: string) =>
       native.receive(frame, data),
     );
-    // The library's object, in every frame of every origin.
-    await page.addInitScript(() => {
-      const post = (window as unknown as { __nativePost(data: string): void }).__nativePost;
-      Object.assign(window, { ReactNativeWebView: { postMessage: (data: string) => post(data) } });
-    });
+    // The library's object, in every frame of every origin; without the web message listener
+    // (older web views) the patched library installs no channel, only its injected object.
+    if (messageListener) {
+      await page.addInitScript(() => {
+        const post = (window as unknown as { __nativePost(data: string): void }).__nativePost;
+        Object.assign(window, {
+          ReactNativeWebView: { postMessage: (data: string) => post(data) },
+        });
+      });
+    } else {
+      await page.addInitScript(() => Object.assign(window, { ReactNativeWebView: {} }));
+    }
     // Injection reaches the main frame only.
     if (early) {
       await page.addInitScript(`if (window === window.top) ${libraryWrapped(startScript)}`);
@@ -357,6 +364,16 @@ describe('page channel and bootstrap in Chromium', () => {
     await newReply();
     await settle();
     expect(await run('window.got')).toEqual([{ ok: true, answers: 'pushToken' }]);
+  });
+
+  it('has no channel on web views without the message listener: calls reject', async () => {
+    await open({}, { messageListener: false });
+    expect(
+      await run(
+        'window.Quayframe.appInfo().then(function () { return "resolved"; }, function (e) { return e.message; })',
+      ),
+    ).toBe('Quayframe: no channel to the app');
+    expect(native.arrived).toEqual([]);
   });
 
   describe('a cross-origin frame', () => {

@@ -34,8 +34,8 @@ export interface WebPermissions {
   /** True when location while the app is in use is obtained. */
   location(): Promise<boolean>;
   /**
-   * True when the permission is obtained (granted or limited). The underscore is the
-   * design's name, not privacy: callers outside this module may ask through it.
+   * True when the permission is obtained (granted or limited). The underscore is part of the
+   * name, not a mark of privacy: it is the one way to ask, for any caller, `location` included.
    */
   _request(permission: RuntimePermission): Promise<boolean>;
 }

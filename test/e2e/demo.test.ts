@@ -11,6 +11,8 @@ import { startDemo, type Demo } from '../../tools/demo';
 import { launchChromium } from '../chromium';
 
 const SHOTS = join(__dirname, '..', '..', 'docs', 'screenshots');
+// Screenshots are written by `npm run screenshots` only: a test run leaves the work tree as it was.
+const SHOOT = process.env.QUAYFRAME_SCREENSHOTS === '1';
 const PHONE = { width: 412, height: 860 };
 // Nothing here goes to the internet: outside addresses are answered by the test.
 const OUTSIDE = /^https:\/\/(example\.org|example\.com|example\.net)\//;
@@ -24,7 +26,7 @@ let elsewhere: Demo;
 let browser: Browser;
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
+  if (SHOOT) mkdirSync(SHOTS, { recursive: true });
   [demo, broken, elsewhere, browser] = await Promise.all([
     startDemo({ quiet: true }),
     startDemo({ quiet: true, overrides: { website: { url: '' } } }),
@@ -43,6 +45,31 @@ afterAll(async () => {
   await broken?.close();
   await elsewhere?.close();
 });
+
+/** A screenshot for the README, once every animation has settled. */
+async function shoot(page: Page, name: string) {
+  if (!SHOOT) return;
+  await settled(page);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
+}
+
+/** Waits until nothing on the app's page moves: two looks a frame apart find the same boxes. */
+async function settled(page: Page) {
+  let last = '';
+  await eventually(async () => {
+    const now = await page.evaluate(() =>
+      JSON.stringify(
+        [...document.querySelectorAll('body *')].map((el) => {
+          const box = el.getBoundingClientRect();
+          return [box.x, box.y, box.width, getComputedStyle(el).opacity];
+        }),
+      ),
+    );
+    const same = now === last;
+    last = now;
+    return same;
+  }, 'the page settled');
+}
 
 interface Opened {
   context: BrowserContext;
@@ -134,19 +161,16 @@ async function choice(page: Page, label: string) {
   await item.click();
 }
 
-/** Opens the drawer from the top bar's menu button, once any closing has ended. */
+/** Opens the drawer from the top bar's menu button, and waits until it has slid fully open. */
 async function openDrawer(page: Page) {
   const drawer = page.getByTestId('drawer-panel');
-  const fullyOpen = async () => (await page.getByTestId('side-drawer').boundingBox())?.x === 0;
   await drawer.waitFor({ state: 'hidden' });
-  await eventually(async () => {
-    // A press during a re-render of a loaded machine may be lost: press again.
-    if (!(await drawer.isVisible())) {
-      await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 2000 });
-    }
-    await drawer.getByText('Form').waitFor({ timeout: 2000 });
-    return fullyOpen();
-  }, 'the drawer fully open');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await drawer.getByText('Form').waitFor();
+  await eventually(
+    async () => (await page.getByTestId('side-drawer').boundingBox())?.x === 0,
+    'the drawer fully open',
+  );
   return drawer;
 }
 
@@ -156,19 +180,29 @@ const tab = (page: Page, name: string) =>
     .or(page.getByRole('button', { name, exact: true }))
     .first();
 
+/** The top bar's title itself (not a tab label or a drawer entry of the same text). */
+const topBarTitle = (page: Page) =>
+  page.getByTestId('top-bar').getByRole('heading').first().textContent();
+
+/** Presses the browser's back button (a history traversal, as the button does). */
+const pressBack = (page: Page) =>
+  // Pressed after the evaluation has answered: the last press leaves the page.
+  page.evaluate(() => void setTimeout(() => window.history.back(), 0));
+
 describe('the demo in a browser', () => {
+  // Each check starts from a fresh profile of its own: one failure stays its own.
   let opened: Opened;
   let page: Page;
-  beforeAll(async () => {
+  beforeEach(async () => {
     opened = await open();
     page = opened.page;
+    await frameAt(page, '/site/index.html');
   });
-  afterAll(() => opened.context.close());
+  afterEach(() => opened.context.close());
 
   it('hides the splash after the first page has loaded', async () => {
-    await frameAt(page, '/site/index.html');
     await splashGone(page);
-    await page.screenshot({ path: join(SHOTS, 'shell-tabs.png') });
+    await shoot(page, 'shell-tabs');
   });
 
   it('keeps each page while tabs switch: the counter keeps its count', async () => {
@@ -183,63 +217,118 @@ describe('the demo in a browser', () => {
     expect(await counter.locator('#count').textContent()).toBe('2');
   });
 
-  it('shows the page title in the top bar', async () => {
-    await page.getByText('Counter', { exact: true }).first().waitFor();
-    await eventually(async () => (await page.getByText('Counter').count()) >= 2);
+  it("shows the page's title in the top bar", async () => {
+    await eventually(async () => (await topBarTitle(page)) === 'Demo home', 'the home title');
+    await tab(page, 'Counter').click();
+    await frameAt(page, '/site/counter.html');
+    await eventually(async () => (await topBarTitle(page)) === 'Counter', 'the counter title');
   });
 
   it('reloads the page from the top bar', async () => {
+    await tab(page, 'Counter').click();
+    const counter = await frameAt(page, '/site/counter.html');
+    await counter.getByRole('button', { name: 'Add one' }).click();
+    await eventually(async () => (await counter.locator('#count').textContent()) === '1');
     await page.getByRole('button', { name: 'Refresh' }).click();
     await eventually(
       async () => (await (await shownFrame(page)).locator('#count').textContent()) === '0',
     );
   });
 
-  it('shares the page address: copied where the browser has no share sheet', async () => {
+  it('shares the page address: copied where the browser has no share sheet, and says so', async () => {
+    await tab(page, 'Counter').click();
+    await frameAt(page, '/site/counter.html');
     await page.getByRole('button', { name: 'Share' }).click();
-    await eventually(async () =>
-      (await page.evaluate(() => navigator.clipboard.readText())).endsWith('/site/counter.html'),
+    await page.getByText('Link copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /\/site\/counter\.html$/,
     );
   });
 
   it('returns a tab to its start page when it is selected again', async () => {
-    await tab(page, 'Home').click();
-    const home = await frameAt(page, '/site/index.html');
+    const home = await shownFrame(page);
     await home.getByRole('link', { name: 'counter', exact: true }).click();
     await frameAt(page, '/site/counter.html');
     await tab(page, 'Home').click();
     await frameAt(page, '/site/index.html');
   });
 
-  it("goes back in the page's history with the browser's back button", async () => {
-    const home = await shownFrame(page);
-    await home.getByRole('link', { name: 'bridge page' }).click();
-    await frameAt(page, '/site/bridge.html');
-    await page.goBack();
+  it("walks the site's history with the browser's back button, then the app's own order", async () => {
+    const site = (name: string) =>
+      shownFrame(page).then((f) => f.locator('nav.site a', { hasText: name }));
+    await (await site('Counter')).click();
+    await frameAt(page, '/site/counter.html');
+    await (await site('Links')).click();
+    await frameAt(page, '/site/links.html');
+    await (await site('Form')).click();
+    const form = await frameAt(page, '/site/form.html');
+    // The page's own navigation (a form sent with GET) is a step back too.
+    await form.getByLabel('Name').fill('Ada');
+    await form.getByRole('button', { name: 'Send' }).click();
+    await frameAt(page, '/site/form.html?name=Ada&topic=Question&message=');
+    for (const path of [
+      '/site/form.html',
+      '/site/links.html',
+      '/site/counter.html',
+      '/site/index.html',
+    ]) {
+      await pressBack(page);
+      await frameAt(page, path);
+    }
+    // Another tab goes back to the first page, as it was left.
+    await tab(page, 'Counter').click();
+    await frameAt(page, '/site/counter.html');
+    await pressBack(page);
     await frameAt(page, '/site/index.html');
     expect(page.url()).toBe(demo.url);
+    await pressBack(page);
+    await page.getByText('Press back again to leave Quayframe Demo').waitFor();
+    expect(page.url()).toBe(demo.url);
+    await pressBack(page);
+    await page.waitForURL((url) => url.href !== demo.url);
+  });
+
+  it("draws the site's page on white, as the phone's web view does, in the dark theme too", async () => {
+    await opened.context.close();
+    opened = await open({ 'settings.theme': 'dark' });
+    page = opened.page;
+    await frameAt(page, '/site/index.html');
+    const frameBackground = await page
+      .getByTestId('page-0')
+      .locator('iframe')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(frameBackground).toBe('rgb(255, 255, 255)');
   });
 
   it('opens the drawer and its entries: a tab page, and a page that is no tab', async () => {
-    const drawer = await openDrawer(page);
-    await page.screenshot({ path: join(SHOTS, 'drawer.png') });
+    let drawer = await openDrawer(page);
+    await shoot(page, 'drawer');
     await drawer.getByText('Links').click();
     await frameAt(page, '/site/links.html');
-    await (await openDrawer(page)).getByText('Form').click();
+    drawer = await openDrawer(page);
+    await drawer.getByText('Form').click();
     // A drawer entry that is no page opens in the page shown.
-    await frameAt(page, '/site/form.html');
-    // The form goes through the page itself (a GET back to form.html). On a loaded machine the
-    // frame may still be settling from the app's load when it is filled: fill it again then.
-    await eventually(async () => {
-      const form = await shownFrame(page);
-      if (((await form.locator('#sent').textContent()) ?? '').includes('Ada')) return true;
-      await form.getByLabel('Name').fill('Ada', { timeout: 2000 });
-      await form.getByRole('button', { name: 'Send' }).click({ timeout: 2000 });
-      await form.waitForURL(/name=Ada/, { timeout: 3000 });
-      return ((await (await shownFrame(page)).locator('#sent').textContent()) ?? '').includes(
-        'Ada',
-      );
-    }, 'the form sent');
+    const form = await frameAt(page, '/site/form.html');
+    // The form goes through the page itself (a GET back to form.html).
+    await form.getByLabel('Name').fill('Ada');
+    await form.getByRole('button', { name: 'Send' }).click();
+    const sent = await frameAt(page, '/site/form.html?name=Ada&topic=Question&message=');
+    expect(await sent.locator('#sent').textContent()).toContain('Ada');
+  });
+
+  it('closes the drawer with Escape, moving focus into it and back to the menu button', async () => {
+    const drawer = await openDrawer(page);
+    await eventually(
+      async () => drawer.evaluate((el) => el.contains(document.activeElement)),
+      'the focus in the drawer',
+    );
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
+    await eventually(
+      async () =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Open menu'),
+      'the focus back on the menu button',
+    );
   });
 
   it('opens an external link in a new tab while the page stays', async () => {
@@ -260,7 +349,8 @@ describe('the demo in a browser', () => {
   });
 
   it('loads an internal link that asks for a new window in the same view', async () => {
-    const links = await shownFrame(page);
+    await tab(page, 'Links').click();
+    const links = await frameAt(page, '/site/links.html');
     await links.locator('#new-window-internal').click();
     await frameAt(page, '/site/counter.html');
     expect(opened.context.pages()).toHaveLength(1);
@@ -271,7 +361,7 @@ describe('first start', () => {
   it('shows the onboarding slides once, then the shell, and the shell at the next start', async () => {
     const { context, page } = await open({}, { onboardingDone: false });
     await page.getByText('Welcome to the demo').waitFor();
-    await page.screenshot({ path: join(SHOTS, 'onboarding.png') });
+    await shoot(page, 'onboarding');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Tabs and a drawer').waitFor();
     await page.getByRole('button', { name: 'Get started' }).click();
@@ -292,14 +382,14 @@ describe('settings', () => {
     await counter.getByRole('button', { name: 'Add one' }).click();
     await tab(page, 'Settings').click();
     await page.getByText('Clear cache').waitFor();
-    await page.screenshot({ path: join(SHOTS, 'settings-light.png') });
+    await shoot(page, 'settings-light');
 
     await page.getByRole('button', { name: /Theme/ }).click();
     await choice(page, 'Dark');
     const background = () =>
       page.getByTestId('app-frame').evaluate((el) => getComputedStyle(el).backgroundColor);
     await eventually(async () => (await background()) === 'rgb(15, 17, 21)', 'the dark theme');
-    await page.screenshot({ path: join(SHOTS, 'settings-dark.png') });
+    await shoot(page, 'settings-dark');
 
     await page.getByRole('button', { name: /Language/ }).click();
     await choice(page, 'العربية');
@@ -346,6 +436,23 @@ describe('the page bridge', () => {
 });
 
 describe('failed loads', () => {
+  it('shows the offline page when the browser is offline, and the page once it is back', async () => {
+    const { context, page } = await open();
+    await frameAt(page, '/site/index.html');
+    // Offline: the browser says so, and the page's request fails as a browser without a
+    // network fails it (the emulation alone lets a frame's navigation through).
+    await context.setOffline(true);
+    await context.route('**/site/links.html', (route) => route.abort('internetdisconnected'));
+    await tab(page, 'Links').click();
+    await page.getByText("You're offline").waitFor();
+    await context.unroute('**/site/links.html');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await frameAt(page, '/site/links.html');
+    await page.getByText("You're offline").waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('shows the offline page when the server cannot be reached, and retries', async () => {
     const { context, page } = await open();
     await frameAt(page, '/site/index.html');
@@ -372,20 +479,38 @@ describe('stored choices', () => {
       .getByTestId('app-frame')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(15, 17, 21)');
-    await page.screenshot({ path: join(SHOTS, 'shell-dark.png') });
+    await shoot(page, 'shell-dark');
     await context.close();
   });
 
-  it('lays the app out right to left in Arabic, with translated texts', async () => {
+  it('lays the app out right to left in Arabic: the page, the drawer from the right, titles at the start', async () => {
     const { context, page } = await open({ 'settings.language': 'ar' });
     await frameAt(page, '/site/index.html');
     await splashGone(page);
     await tab(page, 'العداد').waitFor();
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ).toEqual(['ar', 'rtl']);
     const direction = await page
       .getByTestId('page-area')
       .evaluate((el) => getComputedStyle(el).direction);
     expect(direction).toBe('rtl');
-    await page.screenshot({ path: join(SHOTS, 'arabic.png') });
+    // The title sits at the start edge: the right, beside the menu button.
+    const title = page.getByTestId('top-bar').getByRole('heading').first();
+    await eventually(async () => (await title.textContent()) === 'Demo home', 'the title');
+    const titleBox = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    expect(titleBox.left).toBeGreaterThan(PHONE.width / 2);
+    await shoot(page, 'arabic');
+    await page.getByRole('button', { name: 'فتح القائمة' }).click();
+    await eventually(async () => {
+      const box = await page.getByTestId('side-drawer').boundingBox();
+      return box !== null && Math.round(box.x + box.width) === PHONE.width;
+    }, 'the drawer open at the right edge');
     await context.close();
   });
 });
@@ -397,7 +522,7 @@ describe('configuration', () => {
     await page.goto(broken.url);
     await page.getByText('App not configured').waitFor();
     await page.getByText('Set website.url in assets/app-config.json').waitFor();
-    await page.screenshot({ path: join(SHOTS, 'configuration-error.png') });
+    await shoot(page, 'configuration-error');
     await context.close();
   });
 });
