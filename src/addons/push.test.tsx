@@ -6,6 +6,7 @@ import { fromPage, knownSecret, requestId, settledBy } from '../../test/page_cha
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { QuayframeApp } from '../main';
+import { AppState } from '../state/app_state';
 import { AppShell } from '../ui/shell';
 import { AddonHooks } from './addon_hooks';
 import { pushNotifications as browserNotifications } from '../platform/notifications.web';
@@ -96,6 +97,19 @@ describe('push as an add-on', () => {
       await settle();
       expect(screen.queryByText('Welcome')).toBeNull();
       expect(device.prompts).toBe(1);
+    });
+
+    it("names its channel in the app's language, and again when it changes", async () => {
+      const { state } = await testState({ ...site({}), i18n: { languages: ['en', 'de'] } });
+      const de: Record<string, string> = require('../../assets/i18n/de.json');
+      const strings = new Map([...state._strings, ['de', new Map(Object.entries(de))]]);
+      const german = new AppState(state.config, state.prefs, strings);
+      renderScreen(german, <AppShell />);
+      await settle();
+      expect(device.channels.get('default')?.name).toBe('Notifications');
+      await act(() => german.setLanguage('de'));
+      await settle();
+      expect(device.channels.get('default')?.name).toBe('Benachrichtigungen');
     });
 
     it('follows a token FCM rolls', async () => {
