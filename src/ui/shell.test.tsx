@@ -164,7 +164,7 @@ describe('navigation styles', () => {
 
   it('hides title, actions and menu without a top bar, the page keeping clear of the status bar', async () => {
     await shell({ style: 'drawer', items: items(1) }, { topBar: { show: false } });
-    expect(screen.queryByTestId('appbar-header')).toBeNull();
+    expect(screen.queryByTestId('top-bar')).toBeNull();
     expect(action('Open menu')).toBeNull();
     const area = screen.getByTestId('page-area');
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({
@@ -179,7 +179,7 @@ describe('keyboard', () => {
 
   const bottomPadding = () =>
     StyleSheet.flatten(screen.getByTestId('page-area').props.style).paddingBottom;
-  const topBarStyle = () => StyleSheet.flatten(screen.getByTestId('appbar-header').props.style);
+  const topBarStyle = () => StyleSheet.flatten(screen.getByTestId('top-bar').props.style);
 
   // Insets 24/48; the bottom bar measures 80 + 48. A keyboard 300 high above the
   // navigation bar has its top edge 348 above the window's bottom.
