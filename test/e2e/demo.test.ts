@@ -120,7 +120,7 @@ async function shownFrame(page: Page): Promise<Frame> {
 }
 
 async function frameAt(page: Page, path: string): Promise<Frame> {
-  await eventually(async () => (await shownFrame(page)).url().endsWith(path));
+  await eventually(async () => (await shownFrame(page)).url().endsWith(path), `the page ${path}`);
   const frame = await shownFrame(page);
   await frame.waitForLoadState('load');
   return frame;
