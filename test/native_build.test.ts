@@ -371,7 +371,7 @@ describe('push in the native build', () => {
         'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
       });
       expect(fileOf(build, 'app/src/main/res/values/colors.xml')).toContain(
-        '<color name="notification_icon_color">#2f6bff</color>',
+        '<color name="notification_icon_color">#2f6aff</color>',
       );
       expect(exists(build, 'app/src/main/res/drawable-xxhdpi/notification_icon.png')).toBe(true);
       expect(linkedModules(build)).toEqual(
