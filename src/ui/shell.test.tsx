@@ -372,6 +372,11 @@ describe('settings page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'System default' }));
     animationsEnd();
     expect(menuChoices()).toHaveLength(3);
+    // Drawn in the window's root layer, whose origin is the window's: Paper places its
+    // menus there from window coordinates and the status bar's height.
+    expect(within(screen.getByTestId('settings-screen')).queryAllByRole('menuitem')).toHaveLength(
+      0,
+    );
     await back();
     expect(menuChoices()).toHaveLength(0);
     expect(settingsShown()).toBe(true);
