@@ -65,6 +65,7 @@ export const MaterialGlyph = {
   description_outlined: 'file-document-outline',
   arrow_drop_down: 'menu-down',
   check: 'check',
+  arrow_back: 'arrow-left',
 } as const satisfies Record<string, Glyph>;
 
 export type MaterialIconName = keyof typeof MaterialGlyph;

@@ -20,7 +20,8 @@ import {
   whatsappUrlOf,
 } from '../web/settings_model';
 import { MaterialGlyph, type IconSource } from './icons';
-import { startAligned } from './layout_direction';
+import { DecorativeGlyph } from './glyph';
+import { layoutDirectionOf, startAligned } from './layout_direction';
 import { ScreenFrame } from './screen_frame';
 import { useShortMessages } from './snackbar';
 import { WebScreenState } from './web_screen';
@@ -143,8 +144,12 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   return (
     <ScreenFrame testID="settings-screen">
       <Appbar.Header statusBarHeight={insets.top}>
-        <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={onClose} />
-        <Appbar.Content title={t('settings.title')} />
+        <Appbar.Action
+          icon={backArrow(app.language)}
+          accessibilityLabel={t('app.back')}
+          onPress={onClose}
+        />
+        <Appbar.Content title={t('settings.title')} titleStyle={startAligned(app.language)} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={{
@@ -212,6 +217,25 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
       {messageHost}
     </ScreenFrame>
   );
+}
+
+/**
+ * Paper's own back arrow follows the device's direction, not the app's, and is named an image
+ * in the browser: this one points to the start edge of the app's language and stays silent
+ * beside the button's label.
+ */
+function backArrow(language: string) {
+  const direction = layoutDirectionOf(language);
+  return function BackArrow({ size, color }: { size: number; color: string }) {
+    return (
+      <DecorativeGlyph
+        name={MaterialGlyph.arrow_back}
+        size={size}
+        color={color}
+        direction={direction}
+      />
+    );
+  };
 }
 
 function Entry({

@@ -28,7 +28,7 @@ export function ShellTopBar({
 }: ShellTopBarProps) {
   const { language } = useApp();
   return (
-    <Appbar.Header testID="top-bar" statusBarHeight={statusBarHeight}>
+    <Appbar.Header statusBarHeight={statusBarHeight}>
       {onMenu && (
         <Appbar.Action
           icon={MaterialGlyph.menu}
