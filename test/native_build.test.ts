@@ -154,6 +154,11 @@ describe('native build from app-config.json', () => {
       expect(fileOf(build, 'app/src/main/res/values/strings.xml')).toContain(
         '<string name="app_name">The Shop</string>',
       );
+      // Read by expo-localization's module before React starts: the phone's language
+      // never turns I18nManager right to left.
+      expect(fileOf(build, 'app/src/main/res/values/strings.xml')).toContain(
+        '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
+      );
 
       expect(schemeFilters(manifest)).toEqual([
         {

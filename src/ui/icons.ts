@@ -64,8 +64,8 @@ export const MaterialGlyph = {
   privacy_tip_outlined: 'shield-account-outline',
   description_outlined: 'file-document-outline',
   arrow_drop_down: 'menu-down',
-  check: 'check',
   arrow_back: 'arrow-left',
+  check: 'check',
 } as const satisfies Record<string, Glyph>;
 
 export type MaterialIconName = keyof typeof MaterialGlyph;

@@ -20,9 +20,9 @@ import {
   whatsappUrlOf,
 } from '../web/settings_model';
 import { MaterialGlyph, type IconSource } from './icons';
-import { DecorativeGlyph } from './glyph';
-import { layoutDirectionOf, startAligned } from './layout_direction';
+import { startAligned } from './layout_direction';
 import { ScreenFrame } from './screen_frame';
+import { BackArrow } from './top_bar';
 import { useShortMessages } from './snackbar';
 import { WebScreenState } from './web_screen';
 
@@ -144,11 +144,7 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   return (
     <ScreenFrame testID="settings-screen">
       <Appbar.Header statusBarHeight={insets.top}>
-        <Appbar.Action
-          icon={backArrow(app.language)}
-          accessibilityLabel={t('app.back')}
-          onPress={onClose}
-        />
+        <BackArrow language={app.language} label={t('app.back')} onPress={onClose} />
         <Appbar.Content title={t('settings.title')} titleStyle={startAligned(app.language)} />
       </Appbar.Header>
       <ScrollView
@@ -217,25 +213,6 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
       {messageHost}
     </ScreenFrame>
   );
-}
-
-/**
- * Paper's own back arrow follows the device's direction, not the app's, and is named an image
- * in the browser: this one points to the start edge of the app's language and stays silent
- * beside the button's label.
- */
-function backArrow(language: string) {
-  const direction = layoutDirectionOf(language);
-  return function BackArrow({ size, color }: { size: number; color: string }) {
-    return (
-      <DecorativeGlyph
-        name={MaterialGlyph.arrow_back}
-        size={size}
-        color={color}
-        direction={direction}
-      />
-    );
-  };
 }
 
 function Entry({

@@ -207,7 +207,7 @@ const tab = (page: Page, name: string) =>
 
 /** The top bar's title itself (not a tab label or a drawer entry of the same text). */
 const topBarTitle = (page: Page) =>
-  page.getByTestId('appbar-header').first().getByRole('heading').first().textContent();
+  page.getByTestId('top-bar').getByRole('heading').first().textContent();
 
 /** Presses the browser's back button (a history traversal, as the button does). */
 const pressBack = (page: Page) =>
@@ -526,7 +526,7 @@ describe('stored choices', () => {
       .evaluate((el) => getComputedStyle(el).direction);
     expect(direction).toBe('rtl');
     // The title sits at the start edge: the right, beside the menu button.
-    const title = page.getByTestId('appbar-header').first().getByRole('heading').first();
+    const title = page.getByTestId('top-bar').getByRole('heading').first();
     await eventually(async () => (await title.textContent()) === 'Demo home', 'the title');
     const titleBox = await title.evaluate((el) => {
       const range = document.createRange();
