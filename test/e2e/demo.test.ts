@@ -337,6 +337,8 @@ describe('the demo in a browser', () => {
     await frameAt(page, '/site/links.html');
     drawer = await openDrawer(page);
     await drawer.getByText('Form').click();
+    // Until it has slid away the drawer's scrim still covers the page, and takes a tap.
+    await drawer.waitFor({ state: 'hidden' });
     // A drawer entry that is no page opens in the page shown.
     const form = await frameAt(page, '/site/form.html');
     // The form goes through the page itself (a GET back to form.html).
