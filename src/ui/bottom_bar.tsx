@@ -25,11 +25,17 @@ export function ShellBottomBar({
     <BottomNavigationBar
       navigationState={{
         index: selected,
-        routes: items.map((item, position) => ({
-          key: `tab-${position}`,
-          title: item.title.resolve(language),
-          focusedIcon: iconNamed(item.icon),
-        })),
+        routes: items.map((item, position) => {
+          const title = item.title.resolve(language);
+          // Named by its label once: without it a screen reader reads both of Paper's label
+          // layers ("Home Home").
+          return {
+            key: `tab-${position}`,
+            title,
+            accessibilityLabel: title,
+            focusedIcon: iconNamed(item.icon),
+          };
+        }),
       }}
       labeled
       shifting={false}
