@@ -19,6 +19,8 @@ const { packageProblem, withNativeApp } =
 const { firebaseFileProblem, PUSH_CHANNEL } =
   load<typeof import('./src/config/push_rules')>('./src/config/push_rules');
 const { readProjectFile, withPush } = load<typeof import('./plugins/push')>('./plugins/push');
+const { LOCALIZATION_PLUGIN } =
+  load<typeof import('./plugins/localization')>('./plugins/localization');
 
 // The native app is derived from the same file, read by the same rules, as the running app.
 const config = AppConfig.fromJson(
@@ -133,6 +135,8 @@ const app = (base: ConfigContext['config']): ExpoConfig => ({
     'expo-web-browser',
     'expo-status-bar',
     ['expo-navigation-bar', { enforceContrast: false }],
+    // The app's language, not the phone's, sets the layout direction.
+    LOCALIZATION_PLUGIN,
     [
       'expo-splash-screen',
       {

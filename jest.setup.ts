@@ -74,6 +74,12 @@ jest.mock(
   () => jest.requireActual('./test/fake_platform').modalModule,
 );
 
+// What React Native's I18nManager is told natively: the phone's language, as the build allows it.
+jest.mock(
+  'react-native/Libraries/ReactNative/NativeI18nManager',
+  () => jest.requireActual('./test/fake_platform').i18nManagerModule,
+);
+
 // The drawer layout's native view under React Native's own DrawerLayoutAndroid.
 jest.mock(
   'react-native/Libraries/Components/DrawerAndroid/AndroidDrawerLayoutNativeComponent',
@@ -85,7 +91,8 @@ jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => {}) })
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, { testID: `glyph-${name}` });
+  const Icon = ({ name, style }: { name: string; style?: object }) =>
+    createElement(Text, { testID: `glyph-${name}`, style });
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
 

@@ -176,6 +176,33 @@ export function hideKeyboard(): void {
   );
 }
 
+// ---- The layout direction React Native is told ----
+// Follows I18nUtil.kt: isRTL = the app declares android:supportsRtl (Expo's template does)
+// && (RTL forced || (RTL allowed && the phone's language is RTL)); "allowed" as
+// expo-localization's module sets it from the build's supportsRTL before React starts.
+export const i18nManagerModule = {
+  __esModule: true,
+  default: {
+    getConstants: () => {
+      // Required when asked, not imported: a test file may mock the phone's language,
+      // after this module was loaded.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { PHONE_LANGUAGE } = require('./phone_language');
+      const { LOCALIZATION_PLUGIN } = jest.requireActual('../plugins/localization');
+      const { layoutDirectionOf } = jest.requireActual('../src/ui/layout_direction');
+      const allowed: boolean = LOCALIZATION_PLUGIN[1].supportsRTL;
+      return {
+        isRTL: allowed && layoutDirectionOf(PHONE_LANGUAGE) === 'rtl',
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: PHONE_LANGUAGE,
+      };
+    },
+    allowRTL: () => {},
+    forceRTL: () => {},
+    swapLeftAndRightInRTL: () => {},
+  },
+};
+
 // ---- The side drawer ----
 // Follows ReactDrawerLayoutManager over AndroidX DrawerLayout: the openDrawer /
 // closeDrawer commands arrive after the render; the layout then reports "settling" (2),

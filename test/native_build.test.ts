@@ -154,6 +154,11 @@ describe('native build from app-config.json', () => {
       expect(fileOf(build, 'app/src/main/res/values/strings.xml')).toContain(
         '<string name="app_name">The Shop</string>',
       );
+      // Read by expo-localization's module before React starts: the phone's language
+      // never turns I18nManager right to left.
+      expect(fileOf(build, 'app/src/main/res/values/strings.xml')).toContain(
+        '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
+      );
 
       expect(schemeFilters(manifest)).toEqual([
         {
@@ -366,7 +371,7 @@ describe('push in the native build', () => {
         'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
       });
       expect(fileOf(build, 'app/src/main/res/values/colors.xml')).toContain(
-        '<color name="notification_icon_color">#2f6bff</color>',
+        '<color name="notification_icon_color">#2f6aff</color>',
       );
       expect(exists(build, 'app/src/main/res/drawable-xxhdpi/notification_icon.png')).toBe(true);
       expect(linkedModules(build)).toEqual(

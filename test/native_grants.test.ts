@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The patched web view's own Java (RNCWebChromeClient from the installed library, with the
-// two helpers it calls taken from RNCWebView and RNCWebViewModuleImpl), compiled with javac
+// The patched web view's own Java (RNCWebChromeClient and RNCWebViewModuleImpl from the
+// installed library, with the host check taken from RNCWebView), compiled with javac
 // against small stand-ins of Android and driven as Android drives it. The hosts it grants
 // to are those the app hands the native view, from the configuration.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -54,21 +54,6 @@ public class RNCWebView extends android.webkit.WebView {
 }`;
 }
 
-function moduleImplClass(): string {
-  const impl = source('RNCWebViewModuleImpl.java');
-  return `package com.reactnativecommunity.webview;
-import android.Manifest;
-import android.content.Context;
-import android.content.pm.PackageManager;
-import android.webkit.MimeTypeMap;
-import java.util.Arrays;
-public class RNCWebViewModuleImpl {
-  ${member(impl, 'private enum MimeType')}
-  ${member(impl, 'static boolean declaresCamera(')}
-  ${member(impl, 'static boolean mayOfferCamera(')}
-}`;
-}
-
 let dir: string;
 let compiled: { status: number | null; output: string };
 
@@ -78,14 +63,15 @@ beforeAll(() => {
   const files: Record<string, string> = {
     ...ANDROID_STUBS,
     'com/reactnativecommunity/webview/RNCWebView.java': webViewClass(),
-    'com/reactnativecommunity/webview/RNCWebViewModuleImpl.java': moduleImplClass(),
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(src, path)), { recursive: true });
     writeFileSync(join(src, path), text);
   }
   const pkg = join(src, 'com/reactnativecommunity/webview');
-  copyFileSync(join(LIBRARY, 'RNCWebChromeClient.java'), join(pkg, 'RNCWebChromeClient.java'));
+  for (const file of ['RNCWebChromeClient.java', 'RNCWebViewModuleImpl.java']) {
+    copyFileSync(join(LIBRARY, file), join(pkg, file));
+  }
   copyFileSync(join(__dirname, 'native', 'Harness.java'), join(pkg, 'Harness.java'));
   const all = execFileSync('find', [src, '-name', '*.java'], { encoding: 'utf8' })
     .trim()
@@ -101,7 +87,13 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 function drive(cases: string[]): string[] {
   const run = spawnSync(
     'java',
-    ['-cp', join(dir, 'out'), 'com.reactnativecommunity.webview.Harness'],
+    // The camera's capture files go to the test's own folder.
+    [
+      `-Djava.io.tmpdir=${dir}`,
+      '-cp',
+      join(dir, 'out'),
+      'com.reactnativecommunity.webview.Harness',
+    ],
     {
       input: `${cases.join('\n')}\n`,
       encoding: 'utf8',
@@ -198,31 +190,57 @@ describe('native grants by origin', () => {
 });
 
 describe('the file chooser', () => {
+  const CAPTURE = 'android.media.action.IMAGE_CAPTURE,android.media.action.VIDEO_CAPTURE';
+  const SEES = `android.intent.action.CHOOSER,${CAPTURE}`;
+  // declared, held, accept, capture, granted by the user, apps seen → what happens
   it.each<[string, string, string]>([
     [
-      'asks for CAMERA first, then opens',
-      `chooser|${CAMERA}||image/*||${CAMERA}`,
-      `before:0 asked:${CAMERA} choosers:1`,
+      'asks for CAMERA first, then offers it',
+      `${CAMERA}||image/*||${CAMERA}|${SEES}`,
+      `before:0 asked:${CAMERA} shown:CHOOSER[IMAGE_CAPTURE] unanswered`,
     ],
     [
-      'opens after a refusal too',
-      `chooser|${CAMERA}||image/*||`,
-      `before:0 asked:${CAMERA} choosers:1`,
+      'offers files only after a refusal',
+      `${CAMERA}||image/*|||${SEES}`,
+      `before:0 asked:${CAMERA} shown:CHOOSER unanswered`,
     ],
     [
-      'opens at once with CAMERA held',
-      `chooser|${CAMERA}|${CAMERA}|image/*||`,
-      'before:1 choosers:1',
+      'offers the camera at once with CAMERA held',
+      `${CAMERA}|${CAMERA}|||${CAMERA}|${SEES}`,
+      'before:1 shown:CHOOSER[IMAGE_CAPTURE+VIDEO_CAPTURE] unanswered',
     ],
-    ['asks for capture', `chooser|${CAMERA}||.pdf|capture|`, `before:0 asked:${CAMERA} choosers:1`],
     [
-      'does not ask for documents only',
-      `chooser|${CAMERA}||.pdf,application/pdf||`,
-      'before:1 choosers:1',
+      'asks nothing for documents only',
+      `${CAMERA}||.pdf,application/pdf|||${SEES}`,
+      'before:1 shown:CHOOSER unanswered',
     ],
-    ['does not ask when the camera is not allowed', 'chooser|||image/*||', 'before:1 choosers:1'],
-  ])('%s', (_, line, expected) => {
-    expect(drive([line])).toEqual([expected]);
+    [
+      'offers files only when the camera is not allowed',
+      `|||||${SEES}`,
+      'before:1 shown:CHOOSER unanswered',
+    ],
+    [
+      'opens the camera for capture once granted',
+      `${CAMERA}||image/*|capture|${CAMERA}|${SEES}`,
+      `before:0 asked:${CAMERA} shown:IMAGE_CAPTURE unanswered`,
+    ],
+    [
+      'answers capture with no file when refused',
+      `${CAMERA}||image/*|capture||${SEES}`,
+      `before:0 asked:${CAMERA} shown:nothing no file`,
+    ],
+    [
+      'answers capture with no file without the camera',
+      `||image/*|capture||${SEES}`,
+      'before:1 shown:nothing no file',
+    ],
+    [
+      'answers with no file when no camera app is visible',
+      `${CAMERA}|${CAMERA}|image/*|capture||android.intent.action.CHOOSER`,
+      'before:1 shown:nothing no file',
+    ],
+  ])('%s', (_, fields, expected) => {
+    expect(drive([`chooser|${fields}`])).toEqual([expected]);
   });
 });
 

@@ -4,11 +4,11 @@
 import { spawn } from 'node:child_process';
 import {
   cpSync,
-  createReadStream,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readFile,
   rmSync,
   statSync,
   symlinkSync,
@@ -56,12 +56,13 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function run(command: string, args: string[], cwd: string, quiet: boolean): Promise<void> {
+// The bundler's own output (every asset it wrote) is kept back, and shown only when it fails.
+function run(command: string, args: string[], cwd: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, CI: '1' },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
@@ -75,28 +76,30 @@ function run(command: string, args: string[], cwd: string, quiet: boolean): Prom
 
 /**
  * Exports the web app built with `config` as its assets/app-config.json. The build
- * runs in a temporary copy of the project, so the owner's file is never touched.
+ * runs in a temporary copy of the project, so the owner's file is never touched; the
+ * copy goes in every case, and the whole folder when the build fails.
  */
-export async function buildWebApp(
-  config: unknown,
-  { quiet = false }: { quiet?: boolean } = {},
-): Promise<string> {
-  const work = mkdtempSync(join(tmpdir(), 'quayframe-web-'));
+export async function buildWebApp(config: unknown, temp = tmpdir()): Promise<string> {
+  const work = mkdtempSync(join(temp, 'quayframe-web-'));
   const project = join(work, 'project');
-  mkdirSync(project);
-  for (const name of PROJECT_FILES) {
-    if (existsSync(join(ROOT, name)))
-      cpSync(join(ROOT, name), join(project, name), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  writeFileSync(join(project, 'assets', 'app-config.json'), JSON.stringify(config, null, 2));
   const out = join(work, 'dist');
-  await run(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
-    project,
-    quiet,
-  );
+  try {
+    mkdirSync(project);
+    for (const name of PROJECT_FILES) {
+      if (existsSync(join(ROOT, name)))
+        cpSync(join(ROOT, name), join(project, name), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    writeFileSync(join(project, 'assets', 'app-config.json'), JSON.stringify(config, null, 2));
+    await run(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+      project,
+    );
+  } catch (error) {
+    rmSync(work, { recursive: true, force: true });
+    throw error;
+  }
   rmSync(project, { recursive: true, force: true });
   return out;
 }
@@ -158,12 +161,17 @@ export function serve(served: Served, appDir: string, siteDir: string | null): v
       response.end('Not found');
       return;
     }
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Read whole before answering: a file that cannot be read is the server's fault, told as such.
+    readFile(file, (error, body) => {
+      if (error) {
+        response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        response.end('Could not read the file');
+        return;
+      }
+      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+      response.end(request.method === 'HEAD' ? undefined : body);
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
   });
 }
 
@@ -189,7 +197,6 @@ export interface DemoOptions {
   preview?: boolean;
   /** Builds the demo configuration with these sections replaced. */
   overrides?: Json;
-  quiet?: boolean;
 }
 
 /** Builds and serves; the build's directory goes with `close`. */
@@ -199,7 +206,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     const config = options.preview
       ? (JSON.parse(readFileSync(join(ROOT, 'assets', 'app-config.json'), 'utf8')) as Json)
       : demoConfig(served.origin, options.overrides);
-    const dist = await buildWebApp(config, { quiet: options.quiet });
+    const dist = await buildWebApp(config);
     serve(served, dist, options.preview ? null : DEMO_SITE);
     return {
       url: `${served.origin}/`,
@@ -237,7 +244,11 @@ async function main() {
   const preview = process.argv.includes('--preview');
   const portArg = process.argv.find((arg) => arg.startsWith('--port='));
   const port = Number(portArg?.slice('--port='.length) ?? process.env.PORT ?? 8090);
-  console.log(preview ? 'Building the app with assets/app-config.json…' : 'Building the demo app…');
+  console.log(
+    preview
+      ? 'Building the app with assets/app-config.json (about a minute)…'
+      : 'Building the demo app (about a minute)…',
+  );
   let demo: Demo;
   try {
     demo = await startDemo({ port, preview });

@@ -6,6 +6,7 @@ import { fromPage, knownSecret, requestId, settledBy } from '../../test/page_cha
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { QuayframeApp } from '../main';
+import { AppState } from '../state/app_state';
 import { AppShell } from '../ui/shell';
 import { AddonHooks } from './addon_hooks';
 import { pushNotifications as browserNotifications } from '../platform/notifications.web';
@@ -98,6 +99,19 @@ describe('push as an add-on', () => {
       expect(device.prompts).toBe(1);
     });
 
+    it("names its channel in the app's language, and again when it changes", async () => {
+      const { state } = await testState({ ...site({}), i18n: { languages: ['en', 'de'] } });
+      const de: Record<string, string> = require('../../assets/i18n/de.json');
+      const strings = new Map([...state._strings, ['de', new Map(Object.entries(de))]]);
+      const german = new AppState(state.config, state.prefs, strings);
+      renderScreen(german, <AppShell />);
+      await settle();
+      expect(device.channels.get('default')?.name).toBe('Notifications');
+      await act(() => german.setLanguage('de'));
+      await settle();
+      expect(device.channels.get('default')?.name).toBe('Benachrichtigungen');
+    });
+
     it('follows a token FCM rolls', async () => {
       await start();
       act(() => fakeNotifications.rollToken('fcm-token-2'));
@@ -142,6 +156,26 @@ describe('push as an add-on', () => {
       expect(await ask('pushToken')).toEqual({ ok: true, token: null });
     });
 
+    it('with asking left to pages, asks when a page asks, once, and says whether allowed', async () => {
+      fakeNotifications.reset({ answer: 'deny' });
+      const first = await start({ ask: 'page' });
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: false });
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: false });
+      await first.restart();
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: false });
+      expect(device.prompts).toBe(1);
+      expect(await ask('pushToken')).toEqual({ ok: true, token: null });
+    });
+
+    it('gives the token once a page has asked and the user allowed', async () => {
+      await start({ ask: 'page' });
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: true });
+      expect(await ask('pushToken')).toEqual({ ok: true, token: 'fcm-token-1' });
+      // Asked again, it answers without a prompt.
+      expect(await ask('askPush')).toEqual({ ok: true, allowed: true });
+      expect(device.prompts).toBe(1);
+    });
+
     it('is null while push is off, and nothing of push runs', async () => {
       const { state } = await testState({ website: { url: HOME } });
       renderScreen(state, <AppShell />);
@@ -150,6 +184,7 @@ describe('push as an add-on', () => {
       expect(device.channels.size).toBe(0);
       expect(fakeNotifications.listensForTaps()).toBe(false);
       expect(await ask('pushToken')).toEqual({ ok: true, token: null });
+      expect(await ask('askPush')).toEqual({ ok: false, error: 'push is not available' });
     });
 
     it('leaves the bridge when the shell goes', async () => {
@@ -157,6 +192,7 @@ describe('push as an add-on', () => {
       expect(AddonHooks.bridgeValues.get('pushToken')).toBe('fcm-token-1');
       view.unmount();
       expect(AddonHooks.bridgeValues.has('pushToken')).toBe(false);
+      expect(AddonHooks.bridgeActions.has('askPush')).toBe(false);
       expect(fakeNotifications.listensForTaps()).toBe(false);
     });
   });

@@ -64,6 +64,7 @@ export const MaterialGlyph = {
   privacy_tip_outlined: 'shield-account-outline',
   description_outlined: 'file-document-outline',
   arrow_drop_down: 'menu-down',
+  arrow_back: 'arrow-left',
   check: 'check',
 } as const satisfies Record<string, Glyph>;
 

@@ -307,3 +307,11 @@ describe('about', () => {
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 });
+
+describe('direction', () => {
+  it('on an English phone, an app in Arabic points its back arrow right', async () => {
+    await settings({ i18n: { languages: ['ar'] } });
+    const arrow = screen.getByTestId('glyph-arrow-left', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(arrow.props.style).transform).toContainEqual({ scaleX: -1 });
+  });
+});

@@ -22,6 +22,7 @@ import {
 import { MaterialGlyph, type IconSource } from './icons';
 import { startAligned } from './layout_direction';
 import { ScreenFrame } from './screen_frame';
+import { BackArrow } from './top_bar';
 import { useShortMessages } from './snackbar';
 import { WebScreenState } from './web_screen';
 
@@ -143,7 +144,7 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   return (
     <ScreenFrame testID="settings-screen">
       <Appbar.Header statusBarHeight={insets.top}>
-        <Appbar.BackAction accessibilityLabel={t('app.back')} onPress={onClose} />
+        <BackArrow language={app.language} label={t('app.back')} onPress={onClose} />
         <Appbar.Content title={t('settings.title')} />
       </Appbar.Header>
       <ScrollView

@@ -17,6 +17,7 @@ import {
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { AppState } from '../state/app_state';
+import { PAUSE_MEDIA } from '../web/pause_media';
 import { AppShell, type AppShellState } from './shell';
 
 const HOME = 'https://site.test/';
@@ -272,6 +273,21 @@ describe('pages', () => {
     expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(screen.queryByTestId('page-0')).toBeNull();
     expect(screen.getByTestId('page-1').props.pointerEvents).toBe('auto');
+  });
+
+  it('pauses the media of a page as it is hidden, and resumes nothing when it is shown', async () => {
+    await shell({ style: 'tabs', items: items(1, 2) });
+    const first = viewAt(`${HOME}p1`);
+    fireEvent.press(tabs()[1]);
+    const second = viewAt(`${HOME}p2`);
+    expect(first.injected).toEqual([PAUSE_MEDIA]);
+    expect(second.injected).toEqual([]);
+    fireEvent.press(tabs()[0]);
+    expect(first.injected).toEqual([PAUSE_MEDIA]);
+    expect(second.injected).toEqual([PAUSE_MEDIA]);
+    // Re-selecting the page shown hides nothing.
+    fireEvent.press(tabs()[0]);
+    expect(first.injected).toEqual([PAUSE_MEDIA]);
   });
 
   it('re-selecting the current tab returns it to its start address', async () => {

@@ -48,11 +48,6 @@ export const SPLASH_TIMEOUT_MS = 8000;
 
 /** The shell's operations, reachable for links that arrive from outside. */
 export interface AppShellState extends IncomingLinks {
-  _selectTab(position: number): void;
-  _openItem(item: NavItem): void;
-  _openSettings(): void;
-  _share(): Promise<void>;
-  _handleBack(): Promise<void>;
   _hideSplash(): void;
   /** The web screen of the page shown, when it is built. */
   readonly _current: WebScreenState | null;
@@ -93,13 +88,18 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
 
   const current = useCallback(() => keys[live.current.index].current, [keys]);
 
-  const show = useCallback((page: number) => {
-    // Leaving the first page gives the back key one more step (a browser keeps an entry).
-    if (page !== 0 && live.current.index === 0) addBackStep();
-    live.current.index = page;
-    setIndex(page);
-    setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
-  }, []);
+  const show = useCallback(
+    (page: number) => {
+      // A hidden page is only drawn transparent: its media would play on.
+      if (page !== live.current.index) keys[live.current.index].current?._pauseMedia();
+      // Leaving the first page gives the back key one more step (a browser keeps an entry).
+      if (page !== 0 && live.current.index === 0) addBackStep();
+      live.current.index = page;
+      setIndex(page);
+      setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
+    },
+    [keys],
+  );
 
   const hideSplash = useCallback(() => {
     if (!live.current.mounted || !live.current.showSplash) return;
@@ -155,7 +155,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
   }, [current, latestTitles, messages, t]);
 
-  const handleBack = useBackKey({
+  useBackKey({
     enabled: !settingsShown,
     closeDrawer: useCallback(() => {
       if (!drawerOpen.current) return false;
@@ -185,17 +185,12 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       _openLink: incoming._openLink,
       _openAddonLink: incoming._openAddonLink,
       _showNotice: incoming._showNotice,
-      _selectTab: selectTab,
-      _openItem: openItem,
-      _openSettings: openSettings,
-      _share: share,
-      _handleBack: handleBack,
       _hideSplash: hideSplash,
       get _current() {
         return current();
       },
     }),
-    [current, handleBack, hideSplash, incoming, openItem, openSettings, selectTab, share],
+    [current, hideSplash, incoming],
   );
   useImperativeHandle(ref, () => state, [state]);
 

@@ -29,22 +29,42 @@ describe('SplashOverlay', () => {
     expect(StyleSheet.flatten(screen.getByText('Harbour').props.style).color).toBe(content);
   });
 
+  // expo-splash-screen draws the logo contained in an imageWidth×imageWidth box at the
+  // centre (withAndroidSplashImages: resizeMode contain, centred on its canvas), and
+  // app.config.ts gives it imageWidth = splash.logoSize.
   it.each([
     [20, 48],
     [500, 320],
     [undefined, 96],
-  ])('draws the logo (size %p) %p high instead of the name', async (logoSize, height) => {
+  ])('draws the logo (size %p) in a %p box, as the launch screen does', async (logoSize, box) => {
     await renderSplash({ brand: { name: 'Harbour', logo: LOGO }, splash: { logoSize } });
-    expect(styleOf('splash-logo').height).toBe(height);
+    expect(styleOf('splash-logo')).toMatchObject({ width: box, height: box });
+    expect(screen.getByTestId('splash-logo').props.resizeMode).toBe('contain');
     expect(screen.queryByText('Harbour')).toBeNull();
   });
 
-  it("gives the logo the width of the image's proportions", async () => {
+  it('keeps the box square whatever the image, and the logo alone at the centre', async () => {
     await renderSplash({ brand: { logo: LOGO }, splash: { logoSize: 100 } });
     fireEvent(screen.getByTestId('splash-logo'), 'load', {
       nativeEvent: { source: { width: 64, height: 32, uri: 'file:///logo.png' } },
     });
-    expect(styleOf('splash-logo')).toMatchObject({ height: 100, aspectRatio: 2 });
+    expect(styleOf('splash-logo')).toMatchObject({ width: 100, height: 100 });
+    expect(styleOf('splash-logo').aspectRatio).toBeUndefined();
+    // The cover centres what is in its flow: the logo only; the ring hangs below it.
+    const cover = screen.getByTestId('splash-overlay', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    const inFlow = (cover.children as { props: { style?: StyleProp<ViewStyle> } }[]).filter(
+      (child) => StyleSheet.flatten(child.props.style)?.position !== 'absolute',
+    );
+    expect(inFlow).toHaveLength(1);
+    expect(styleOf('splash-ring')).toMatchObject({
+      position: 'absolute',
+      top: '50%',
+      marginTop: 78,
+    });
   });
 
   it.each<[string, string, boolean]>([

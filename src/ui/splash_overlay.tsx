@@ -11,6 +11,8 @@ import { BrandLogo } from './brand_logo';
 
 const CONTENT_ON_DARK = '#ffffff';
 const CONTENT_ON_LIGHT = '#14161A';
+/** The space between the logo's box and the ring. */
+const RING_GAP = 28;
 
 /** The splash background: the configured one, else the theme's page background. */
 export function splashBackgroundOf(config: AppConfig, theme: AppTheme): Argb {
@@ -48,19 +50,23 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
       aria-hidden={!visible}
       style={[styles.cover, { backgroundColor: cssColor(background), opacity }]}
     >
-      <View style={styles.column}>
-        <BrandLogo
-          path={config.logoAsset}
-          height={config.splashLogoSize}
-          testID="splash-logo"
-          fallback={<Text style={[styles.name, { color: content }]}>{config.appName}</Text>}
-        />
-        <View style={styles.gap} />
-        {/* Paper draws its ring with a stroke of a tenth of its size: 2.6 at 26. Once
-            hidden it stops spinning, since an endless animation nobody sees still costs frames. */}
-        <View testID="splash-ring" style={styles.ring}>
-          <ActivityIndicator size={26} color={theme.colors.primary} animating={visible} />
-        </View>
+      {/* The first frame matches the native launch screen: the logo contained in a
+          logoSize square at the centre (its imageWidth), nothing else in the flow. */}
+      <BrandLogo
+        path={config.logoAsset}
+        height={config.splashLogoSize}
+        width={config.splashLogoSize}
+        testID="splash-logo"
+        fallback={<Text style={[styles.name, { color: content }]}>{config.appName}</Text>}
+      />
+      {/* Below the logo without moving it. Paper draws its ring with a stroke of a tenth of
+          its size: 2.6 at 26. Once hidden it stops spinning, since an endless animation
+          nobody sees still costs frames. */}
+      <View
+        testID="splash-ring"
+        style={[styles.ring, { marginTop: config.splashLogoSize / 2 + RING_GAP }]}
+      >
+        <ActivityIndicator size={26} color={theme.colors.primary} animating={visible} />
       </View>
     </Animated.View>
   );
@@ -70,8 +76,6 @@ SplashOverlay.backgroundOf = splashBackgroundOf;
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
   name: { fontSize: 26, fontWeight: '800', textAlign: 'center' },
-  gap: { height: 28 },
-  ring: { width: 26, height: 26 },
+  ring: { position: 'absolute', top: '50%', width: 26, height: 26 },
 });

@@ -2,7 +2,7 @@ import { Appbar, Tooltip } from './paper';
 
 import { useApp } from '../state/app_scope';
 import { MaterialGlyph } from './icons';
-import { startAligned } from './layout_direction';
+import { layoutDirectionOf, startAligned } from './layout_direction';
 
 export interface ShellTopBarProps {
   title: string;
@@ -77,5 +77,28 @@ function ActionWithTooltip({
     <Tooltip title={tooltip} leaveTouchDelay={0}>
       <Appbar.Action icon={icon} accessibilityLabel={tooltip} onPress={onPress} />
     </Tooltip>
+  );
+}
+
+/**
+ * The back arrow, pointing the way the app's language reads. Paper's own back action
+ * reads React Native's direction, which the app keeps left to right (the layout follows
+ * the app's language through its `direction` style instead).
+ */
+export function BackArrow({
+  language,
+  label,
+  onPress,
+}: {
+  language: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Appbar.Action
+      icon={{ source: MaterialGlyph.arrow_back, direction: layoutDirectionOf(language) }}
+      accessibilityLabel={label}
+      onPress={onPress}
+    />
   );
 }

@@ -90,6 +90,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
               version: config.version,
               language: () => app.language,
               bridgeValues: AddonHooks.bridgeValues,
+              bridgeActions: AddonHooks.bridgeActions,
             }),
           );
           return;

@@ -28,6 +28,7 @@ import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
+import { PAUSE_MEDIA } from '../web/pause_media';
 import { MaterialGlyph, type IconSource } from './icons';
 import { MessageView } from './message_view';
 import { PullToRefresh } from './pull_to_refresh';
@@ -46,6 +47,8 @@ export interface WebScreenState {
   currentUrl(): Promise<string | null>;
   /** Hands an address to another app, reporting a failure with a short message. */
   _openOutside(address: string): Promise<void>;
+  /** Pauses the page's playing media: its tab is being hidden. */
+  _pauseMedia(): void;
 }
 
 export const WebScreenState = {
@@ -208,6 +211,9 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         return controller.current === null ? null : shown.current.url;
       },
       _openOutside: openOutside,
+      _pauseMedia() {
+        controller.current?.injectJavaScript(PAUSE_MEDIA);
+      },
     }),
     [links, openOutside, setProblem, startUrl],
   );

@@ -166,6 +166,14 @@ describe('onBridgeCall: actions', () => {
     expect(Object.keys(reply)).toEqual(['ok', 'token']);
   });
 
+  it('askPush answers through the add-on that runs, else says push is not available', async () => {
+    expect((await call(['askPush'])).reply).toEqual({ ok: false, error: 'push is not available' });
+    const ask = jest.fn(async () => ({ ok: true, allowed: false }));
+    const { reply } = await call(['askPush'], { bridgeActions: new Map([['askPush', ask]]) });
+    expect(reply).toEqual({ ok: true, allowed: false });
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, unknown[], string]>([
     ['Share with a capital S', ['Share', { text: 'a' }], 'unknown action "Share"'],
     ['the empty action', [], 'unknown action ""'],

@@ -25,6 +25,8 @@ export interface BridgeCallDeps {
   /** The current language code, read at the time of the call. */
   language(): string;
   bridgeValues: ReadonlyMap<string, string>;
+  /** Actions an add-on answers while it runs ("askPush"). */
+  bridgeActions?: ReadonlyMap<string, () => Promise<BridgeReply>>;
 }
 
 export const NOT_ALLOWED: BridgeReply = { ok: false, error: 'not allowed on this page' };
@@ -73,6 +75,11 @@ export async function onBridgeCall(
       };
     case 'pushToken':
       return { ok: true, token: deps.bridgeValues.get('pushToken') ?? null };
+    case 'askPush': {
+      // The push add-on asks for the notification permission, once, and says whether it is held.
+      const ask = deps.bridgeActions?.get('askPush');
+      return ask !== undefined ? ask() : { ok: false, error: 'push is not available' };
+    }
     default:
       return { ok: false, error: `unknown action "${action}"` };
   }

@@ -22,6 +22,7 @@ describe('bootstrap script', () => {
       "    vibrate: function () { return call('vibrate'); },",
       "    openExternal: function (url) { return call('openExternal', { url: url }); },",
       "    appInfo: function () { return call('appInfo'); },",
+      "    askPush: function () { return call('askPush'); },",
       "    pushToken: function () { return call('pushToken'); }",
       '  };',
       "  window.dispatchEvent(new Event('quayframeready'));",

@@ -37,6 +37,7 @@ const BOOTSTRAP = [
   "    vibrate: function () { return call('vibrate'); },",
   "    openExternal: function (url) { return call('openExternal', { url: url }); },",
   "    appInfo: function () { return call('appInfo'); },",
+  "    askPush: function () { return call('askPush'); },",
   "    pushToken: function () { return call('pushToken'); }",
   '  };',
   "  window.dispatchEvent(new Event('quayframeready'));",

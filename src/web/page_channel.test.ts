@@ -189,6 +189,7 @@ describe('page channel and bootstrap in Chromium', () => {
       'vibrate:function',
       'openExternal:function',
       'appInfo:function',
+      'askPush:function',
       'pushToken:function',
     ]);
     expect(await run('window.Quayframe.isApp')).toBe(true);

@@ -28,11 +28,10 @@ let browser: Browser;
 beforeAll(async () => {
   if (SHOOT) mkdirSync(SHOTS, { recursive: true });
   [demo, broken, elsewhere, browser] = await Promise.all([
-    startDemo({ quiet: true }),
-    startDemo({ quiet: true, overrides: { website: { url: '' } } }),
+    startDemo(),
+    startDemo({ overrides: { website: { url: '' } } }),
     // The same site under another host name is another origin for the browser.
     startDemo({
-      quiet: true,
       overrides: { website: { url: 'http://localhost:1/site/index.html' } },
     }),
     launchChromium(),
@@ -120,7 +119,7 @@ async function shownFrame(page: Page): Promise<Frame> {
 }
 
 async function frameAt(page: Page, path: string): Promise<Frame> {
-  await eventually(async () => (await shownFrame(page)).url().endsWith(path));
+  await eventually(async () => (await shownFrame(page)).url().endsWith(path), `the page ${path}`);
   const frame = await shownFrame(page);
   await frame.waitForLoadState('load');
   return frame;

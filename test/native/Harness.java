@@ -51,13 +51,15 @@ public class Harness {
 
   static Activity activity;
   static ThemedReactContext context;
+  static com.facebook.react.bridge.ReactApplicationContext app;
   static RNCWebViewModule module;
 
   static RNCWebChromeClient client(String hosts, String held, String declared) {
     activity = new Activity();
-    context = new ThemedReactContext();
-    context.activity = activity;
-    module = new RNCWebViewModule();
+    app = new com.facebook.react.bridge.ReactApplicationContext();
+    app.activity = activity;
+    context = new ThemedReactContext(app);
+    module = new RNCWebViewModule(app);
     context.modules.put(RNCWebViewModule.class, module);
     ContextCompat.held.clear();
     ContextCompat.held.addAll(list(held));
@@ -110,19 +112,31 @@ public class Harness {
           break;
         }
         case "chooser": {
-          // declared | held | accept types | capture | granted by the user
+          // declared | held | accept types | capture | granted by the user | apps the app can see
           RNCWebChromeClient client = client("", f[2], f[1]);
-          client.onShowFileChooser(null, value -> { }, new WebChromeClient.FileChooserParams() {
+          android.content.Intent.visible = new java.util.HashSet<>(list(f[6]));
+          String[] answered = {"unanswered"};
+          client.onShowFileChooser(null, value -> answered[0] = value == null ? "no file" : "files", new WebChromeClient.FileChooserParams() {
             public String[] getAcceptTypes() { return f[3].split(",", -1); }
             public int getMode() { return MODE_OPEN; }
             public boolean isCaptureEnabled() { return f[4].equals("capture"); }
           });
-          out.append("before:").append(module.choosers.size()).append(' ');
+          out.append("before:").append(module.choosers).append(' ');
           if (!activity.asked.isEmpty()) {
             out.append("asked:").append(activity.asked.get(0)).append(' ');
             activity.answer(list(f[5]));
           }
-          out.append("choosers:").append(module.choosers.size());
+          List<String> shown = new ArrayList<>();
+          for (android.content.Intent intent : activity.started) {
+            Object initial = intent.extras.get(android.content.Intent.EXTRA_INITIAL_INTENTS);
+            List<String> offers = new ArrayList<>();
+            if (initial instanceof Object[]) {
+              for (Object extra : (Object[]) initial) offers.add(((android.content.Intent) extra).action.replace("android.media.action.", ""));
+            }
+            shown.add(intent.action.replace("android.intent.action.", "").replace("android.media.action.", "") + (offers.isEmpty() ? "" : "[" + String.join("+", offers) + "]"));
+          }
+          out.append("shown:").append(shown.isEmpty() ? "nothing" : String.join(";", shown)).append(' ');
+          out.append(answered[0]);
           break;
         }
         case "window": {
@@ -137,13 +151,13 @@ public class Harness {
         case "paused": {
           // A page asks for the position while another dialog keeps the activity paused.
           RNCWebChromeClient client = client("site.test", "", "");
-          context.state = LifecycleState.BEFORE_RESUME;
+          app.state = LifecycleState.BEFORE_RESUME;
           client.onGeolocationPermissionsShowPrompt("https://site.test/", (o, allow, r) -> { });
           out.append("paused:").append(activity.asked.size()).append(' ');
-          context.state = LifecycleState.RESUMED;
-          for (LifecycleEventListener l : new ArrayList<>(context.listeners)) l.onHostResume();
+          app.state = LifecycleState.RESUMED;
+          for (LifecycleEventListener l : new ArrayList<>(app.listeners)) l.onHostResume();
           out.append("resumed:").append(String.join(";", activity.asked));
-          out.append(" listeners:").append(context.listeners.size());
+          out.append(" listeners:").append(app.listeners.size());
           break;
         }
         default:

@@ -8,6 +8,7 @@ public final class Manifest { public static final class permission {
   public static final String CAMERA = "android.permission.CAMERA";
   public static final String ACCESS_FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";
   public static final String ACCESS_COARSE_LOCATION = "android.permission.ACCESS_COARSE_LOCATION";
+  public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
 } }`,
   'android/annotation/TargetApi.java': `package android.annotation;
 public @interface TargetApi { int value(); }`,
@@ -15,8 +16,11 @@ public @interface TargetApi { int value(); }`,
 public @interface RequiresApi { int value() default 0; int api() default 0; }`,
   'android/content/Context.java': `package android.content;
 public class Context {
+  public static final String DOWNLOAD_SERVICE = "download";
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
+  public Context getApplicationContext() { return this; }
+  public Object getSystemService(String name) { return null; }
 }`,
   'android/R.java': `package android;
 public final class R { public static final class id { public static final int content = 1; } }`,
@@ -28,8 +32,88 @@ public @interface NonNull { }`,
 public class PackageInfo { public String[] requestedPermissions; }`,
   'android/app/Activity.java': `package android.app;
 public class Activity extends android.content.Context {
+  public static final int RESULT_OK = -1;
+  public final java.util.List<android.content.Intent> started = new java.util.ArrayList<>();
   public <T> T findViewById(int id) { return null; }
+  public void startActivityForResult(android.content.Intent intent, int requestCode) { started.add(intent); }
 }`,
+  'android/app/DownloadManager.java': `package android.app;
+public class DownloadManager { public static class Request { } public long enqueue(Request request) { return 1; } }`,
+  'android/content/ComponentName.java': `package android.content;
+public class ComponentName { }`,
+  'android/content/ClipData.java': `package android.content;
+public class ClipData {
+  public static class Item { public android.net.Uri getUri() { return null; } }
+  public int getItemCount() { return 0; }
+  public Item getItemAt(int i) { return new Item(); }
+}`,
+  'android/content/Intent.java': `package android.content;
+public class Intent implements android.os.Parcelable {
+  public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER", ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT",
+    CATEGORY_OPENABLE = "android.intent.category.OPENABLE", EXTRA_INTENT = "android.intent.extra.INTENT",
+    EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS", EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES",
+    EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+  /** Actions some installed app handles (what the package manager lets this app see). */
+  public static java.util.Set<String> visible = new java.util.HashSet<>();
+  public final String action;
+  public final java.util.Map<String, Object> extras = new java.util.HashMap<>();
+  public Intent() { this(null); }
+  public Intent(String action) { this.action = action; }
+  public static Intent createChooser(Intent target, CharSequence title) { Intent i = new Intent(ACTION_CHOOSER); i.extras.put(EXTRA_INTENT, target); return i; }
+  public String getAction() { return action; }
+  public Intent putExtra(String name, Object value) { extras.put(name, value); return this; }
+  public Intent putExtra(String name, boolean value) { extras.put(name, value); return this; }
+  public Intent setType(String type) { return this; }
+  public Intent addCategory(String category) { return this; }
+  public ComponentName resolveActivity(android.content.pm.PackageManager pm) { return visible.contains(action) ? new ComponentName() : null; }
+  public ClipData getClipData() { return null; }
+  public android.net.Uri getData() { return null; }
+}`,
+  'android/os/Parcelable.java': `package android.os;
+public interface Parcelable { }`,
+  'android/os/Environment.java': `package android.os;
+public class Environment {
+  public static final String DIRECTORY_PICTURES = "Pictures", DIRECTORY_MOVIES = "Movies";
+  public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
+}`,
+  'android/provider/MediaStore.java': `package android.provider;
+public class MediaStore { public static final String ACTION_IMAGE_CAPTURE = "android.media.action.IMAGE_CAPTURE", ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE", EXTRA_OUTPUT = "output"; }`,
+  'androidx/core/content/FileProvider.java': `package androidx.core.content;
+public class FileProvider { public static android.net.Uri getUriForFile(android.content.Context c, String authority, java.io.File file) { return android.net.Uri.parse("content://" + authority + "/" + file.getName()); } }`,
+  'androidx/core/util/Pair.java': `package androidx.core.util;
+public class Pair<F, S> { public final F first; public final S second; public Pair(F first, S second) { this.first = first; this.second = second; } }`,
+  'android/util/Log.java': `package android.util;
+public class Log {
+  public static int w(String tag, String message) { return 0; }
+  public static int w(String tag, String message, Throwable error) { return 0; }
+  public static int e(String tag, String message, Throwable error) { return 0; }
+}`,
+  'android/widget/Toast.java': `package android.widget;
+public class Toast { public static final int LENGTH_LONG = 1; public static Toast makeText(android.content.Context c, CharSequence text, int length) { return new Toast(); } public void show() { } }`,
+  'com/facebook/common/activitylistener/ActivityListenerManager.java': `package com.facebook.common.activitylistener;
+public class ActivityListenerManager { }`,
+  'com/facebook/react/bridge/ActivityEventListener.java': `package com.facebook.react.bridge;
+public interface ActivityEventListener { void onActivityResult(android.app.Activity activity, int requestCode, int resultCode, android.content.Intent data); void onNewIntent(android.content.Intent intent); }`,
+  'com/facebook/react/bridge/Promise.java': `package com.facebook.react.bridge;
+public interface Promise { void resolve(Object value); }`,
+  'com/facebook/react/bridge/ReactApplicationContext.java': `package com.facebook.react.bridge;
+public class ReactApplicationContext extends android.content.Context {
+  public android.app.Activity activity;
+  public com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.RESUMED;
+  public final java.util.List<LifecycleEventListener> listeners = new java.util.ArrayList<>();
+  public android.app.Activity getCurrentActivity() { return activity; }
+  public com.facebook.react.common.LifecycleState getLifecycleState() { return state; }
+  public void addLifecycleEventListener(LifecycleEventListener l) { listeners.add(l); }
+  public void removeLifecycleEventListener(LifecycleEventListener l) { listeners.remove(l); }
+  public void addActivityEventListener(ActivityEventListener listener) { }
+  public java.io.File getExternalFilesDir(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
+}`,
+  'com/facebook/react/bridge/ReactContextBaseJavaModule.java': `package com.facebook.react.bridge;
+public class ReactContextBaseJavaModule { }`,
+  'com/facebook/react/bridge/ReactMethod.java': `package com.facebook.react.bridge;
+public @interface ReactMethod { }`,
+  'com/facebook/react/module/annotations/ReactModule.java': `package com.facebook.react.module.annotations;
+public @interface ReactModule { String name(); }`,
   'android/content/pm/PackageManager.java': `package android.content.pm;
 public class PackageManager {
   public static final int PERMISSION_GRANTED = 0, PERMISSION_DENIED = -1, GET_PERMISSIONS = 4096;
@@ -52,6 +136,7 @@ public final class Uri {
   }
   public String getScheme() { return uri.getScheme(); }
   public String getHost() { return uri.getHost(); }
+  public static Uri fromFile(java.io.File file) { return parse(file.toURI().toString()); }
   @Override public String toString() { return uri.toString(); }
 }`,
   'android/os/Build.java': `package android.os;
@@ -100,6 +185,7 @@ public class MimeTypeMap {
 public class WebChromeClient {
   public interface CustomViewCallback { void onCustomViewHidden(); }
   public abstract static class FileChooserParams {
+    public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) { return null; }
     public static final int MODE_OPEN = 0, MODE_OPEN_MULTIPLE = 1;
     public abstract String[] getAcceptTypes();
     public abstract int getMode();
@@ -151,16 +237,18 @@ public class UIManagerHelper {
   public interface Dispatcher { void dispatchEvent(Object event); }
   public static Dispatcher getEventDispatcherForReactTag(Object context, int tag) { return event -> { }; }
 }`,
+  // As React Native's own: lifecycle listeners and the activity are the application
+  // context's; its lifecycle state is its own ReactContext field, which nothing updates.
   'com/facebook/react/uimanager/ThemedReactContext.java': `package com.facebook.react.uimanager;
 public class ThemedReactContext extends android.content.Context {
-  public android.app.Activity activity;
-  public com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.RESUMED;
-  public final java.util.List<com.facebook.react.bridge.LifecycleEventListener> listeners = new java.util.ArrayList<>();
+  public final com.facebook.react.bridge.ReactApplicationContext app;
   public final java.util.Map<Class<?>, Object> modules = new java.util.HashMap<>();
-  public android.app.Activity getCurrentActivity() { return activity; }
-  public com.facebook.react.common.LifecycleState getLifecycleState() { return state; }
-  public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { listeners.add(l); }
-  public void removeLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { listeners.remove(l); }
+  public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext app) { this.app = app; }
+  public com.facebook.react.bridge.ReactApplicationContext getReactApplicationContext() { return app; }
+  public android.app.Activity getCurrentActivity() { return app.getCurrentActivity(); }
+  public com.facebook.react.common.LifecycleState getLifecycleState() { return com.facebook.react.common.LifecycleState.BEFORE_CREATE; }
+  public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { app.addLifecycleEventListener(l); }
+  public void removeLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener l) { app.removeLifecycleEventListener(l); }
   @SuppressWarnings("unchecked") public <T> T getNativeModule(Class<T> type) { return (T) modules.get(type); }
 }`,
   'com/reactnativecommunity/webview/events/TopLoadingProgressEvent.java': `package com.reactnativecommunity.webview.events;
@@ -169,13 +257,16 @@ public class TopLoadingProgressEvent { public TopLoadingProgressEvent(int tag, c
 public class TopOpenWindowEvent { public TopOpenWindowEvent(int tag, com.facebook.react.bridge.WritableMap data) { } }`,
   'com/reactnativecommunity/webview/RNCWebViewWrapper.java': `package com.reactnativecommunity.webview;
 public class RNCWebViewWrapper { public static int getReactTagFromWebView(android.webkit.WebView view) { return 1; } }`,
+  // As the library's own wrapper (oldarch and newarch RNCWebViewModule): it hands on to the impl.
   'com/reactnativecommunity/webview/RNCWebViewModule.java': `package com.reactnativecommunity.webview;
 public class RNCWebViewModule {
-  public final java.util.List<String> choosers = new java.util.ArrayList<>();
-  public void startPhotoPickerIntent(android.webkit.ValueCallback<android.net.Uri> callback, String acceptType) { choosers.add(acceptType); }
+  public final RNCWebViewModuleImpl impl;
+  public int choosers = 0;
+  public RNCWebViewModule(com.facebook.react.bridge.ReactApplicationContext context) { impl = new RNCWebViewModuleImpl(context); }
+  public void startPhotoPickerIntent(android.webkit.ValueCallback<android.net.Uri> callback, String acceptType) { choosers++; impl.startPhotoPickerIntent(acceptType, callback); }
   public boolean startPhotoPickerIntent(android.webkit.ValueCallback<android.net.Uri[]> callback, String[] acceptTypes, boolean allowMultiple, boolean isCaptureEnabled) {
-    choosers.add(String.join(",", acceptTypes) + (isCaptureEnabled ? " capture" : ""));
-    return true;
+    choosers++;
+    return impl.startPhotoPickerIntent(acceptTypes, allowMultiple, callback, isCaptureEnabled);
   }
 }`,
 };

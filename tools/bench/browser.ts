@@ -209,7 +209,6 @@ export async function measureBrowser(
         ...config,
         website: { ...(config.website as object), url: siteUrl },
       })),
-      { quiet: true },
     );
     cleanup.push(dirname(appDir));
     const bareRoot = bareApp(project, bareEntry(siteUrl), 'web');

@@ -806,3 +806,38 @@ describe('helpers', () => {
     expect(BUNDLED_IMAGE.test(path)).toBe(bundled);
   });
 });
+
+describe('colour contrast', () => {
+  const site = { url: 'https://site.test' };
+  const contrast = (brand: object) =>
+    check({ website: site, brand })
+      .report.findings.filter((f) => f.message.includes('WCAG AA'))
+      .map((f) => `${f.path}: ${f.message}`);
+
+  it.each<[string, object, string[]]>([
+    ['the app defaults: nothing the owner chose', {}, []],
+    [
+      'the demo colours',
+      { colors: { primary: '#2F6AFF' }, darkColors: { primary: '#7FA2FF' } },
+      [],
+    ],
+    [
+      'a primary a hair under AA against white',
+      { colors: { primary: '#2F6BFF' } },
+      [
+        'brand.colors.primary: In the light theme, brand.colors.primary (#2F6BFF) against brand.colors.background (#FFFFFF) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
+        'brand.colors.primary: In the light theme, brand.colors.primary (#2F6BFF) against white (#FFFFFF) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (white button text on it).',
+      ],
+    ],
+    [
+      'grey text on a dark background, the default primary kept',
+      { darkColors: { background: '#444444', text: '#777777' } },
+      [
+        'brand.darkColors.primary: In the dark theme, brand.darkColors.primary (#7FA2FF) against brand.darkColors.background (#444444) has a contrast of 3.94:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
+        'brand.darkColors.text: In the dark theme, brand.darkColors.text (#777777) against brand.darkColors.background (#444444) has a contrast of 2.17:1, under the 4.5:1 WCAG AA asks of text (text on the page background).',
+      ],
+    ],
+  ])('%s', (_, brand, expected) => {
+    expect(contrast(brand)).toEqual(expected);
+  });
+});

@@ -3,6 +3,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import { AppConfig, CONFIG_ASSET } from '../../src/config/app_config';
 import type { JsonObject } from '../../src/config/json';
 import { RemoteConfig } from '../../src/config/remote_config';
+import { checkContrast } from './contrast';
 import { FindingList, type Finding } from './findings';
 import { checkImages } from './images';
 import { readJsonObject } from './json_file';
@@ -36,6 +37,7 @@ function meaningFindings(json: JsonObject, project: string, findings: FindingLis
   checkRules(json, findings);
   checkLanguageFiles(json, project, findings);
   checkImages(json, project, findings);
+  checkContrast(json, findings);
 }
 
 export function runCheck(options: CheckOptions): Report {
