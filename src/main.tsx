@@ -13,6 +13,7 @@ import { systemLog } from './platform/log';
 import { openPreferenceStore } from './platform/prefs';
 import { AppScope, useApp, useT } from './state/app_scope';
 import { AppState, remoteStep, type StartupDeps } from './state/app_state';
+import { PAPER_SETTINGS } from './ui/glyph';
 import { MaterialGlyph } from './ui/icons';
 import { layoutDirectionOf } from './ui/layout_direction';
 import { MessageView } from './ui/message_view';
@@ -52,7 +53,7 @@ function AppFrame() {
   useEffect(() => setDocumentLanguage(app.locale, direction), [app.locale, direction]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <View
           testID="app-frame"
           style={[styles.fill, { direction, backgroundColor: theme.colors.background }]}

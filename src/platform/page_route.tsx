@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from './animation';
+import { addBackStep } from './back_steps';
 import { addBackListener } from './system_back';
 
 /** How long the page takes to slide in or out. */
@@ -43,6 +44,8 @@ export function PageRoute({ visible, onClose, children }: PageRouteProps) {
   // A menu opened on the page listens after this, so it is asked first.
   useEffect(() => {
     if (!visible) return;
+    // The browser's back button closes it too (a browser keeps an entry for that press).
+    addBackStep();
     return addBackListener(() => {
       onClose();
       return true;

@@ -88,6 +88,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
+      // Reachable from the keyboard: its arrow keys scroll the slides too.
+      focusable
       scrollEventThrottle={16}
       onScroll={onScroll}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

@@ -95,9 +95,11 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
         pointerEvents={shown ? 'auto' : 'none'}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: offset }]}>
+          {/* For the pointer only: Escape and the back button close it for everyone else. */}
           <Pressable
             testID="drawer-scrim"
-            accessibilityLabel="Close"
+            aria-hidden
+            focusable={false}
             style={styles.fill}
             onPress={() => slide(false)}
           />

@@ -51,7 +51,8 @@ export function addBackListener(handler: () => boolean): () => void {
 
 /** One more press the app will take (through back_steps, which the device build also has). */
 export function addBackStep(): void {
-  if (typeof window === 'undefined' || handlers.length === 0) return;
+  // Also while no listener is registered: the next one (a page route's) may just be coming.
+  if (typeof window === 'undefined') return;
   push();
 }
 

@@ -13,6 +13,12 @@ export interface ShellBottomBarProps {
   onSelect: (position: number) => void;
 }
 
+/**
+ * The bar's height above the bottom inset: Paper's Material 3 bar with labels is 12 above a 32
+ * icon, 4, a 16 label and 16 below, whatever the texts.
+ */
+export const BOTTOM_BAR_HEIGHT = 80;
+
 /** The bottom navigation bar: one entry per tab item, labels always shown. */
 export function ShellBottomBar({
   items,
@@ -25,11 +31,17 @@ export function ShellBottomBar({
     <BottomNavigationBar
       navigationState={{
         index: selected,
-        routes: items.map((item, position) => ({
-          key: `tab-${position}`,
-          title: item.title.resolve(language),
-          focusedIcon: iconNamed(item.icon),
-        })),
+        routes: items.map((item, position) => {
+          const title = item.title.resolve(language);
+          // Named by its label once: without it a screen reader reads both of Paper's label
+          // layers ("Home Home").
+          return {
+            key: `tab-${position}`,
+            title,
+            accessibilityLabel: title,
+            focusedIcon: iconNamed(item.icon),
+          };
+        }),
       }}
       labeled
       shifting={false}

@@ -145,7 +145,7 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
     <ScreenFrame testID="settings-screen">
       <Appbar.Header statusBarHeight={insets.top}>
         <BackArrow language={app.language} label={t('app.back')} onPress={onClose} />
-        <Appbar.Content title={t('settings.title')} />
+        <Appbar.Content title={t('settings.title')} titleStyle={startAligned(app.language)} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={{

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The web build of the whole app, as `npm run demo` serves it, driven in real Chromium.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
@@ -44,6 +44,32 @@ afterAll(async () => {
   await broken?.close();
   await elsewhere?.close();
 });
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** What axe-core finds serious or critical in the app's own interface (the site's frame left out). */
+async function accessibilityProblems(page: Page): Promise<AxeFinding[]> {
+  await settled(page);
+  await page.addScriptTag({ content: AXE });
+  // A text, not a function: Jest's transform would leave helpers the page does not have.
+  const found = (await page.evaluate(`(async () => {
+    const result = await window.axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  })()`)) as AxeFinding[];
+  return found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
 
 /** A screenshot for the README, once every animation has settled. */
 async function shoot(page: Page, name: string) {
@@ -280,6 +306,11 @@ describe('the demo in a browser', () => {
     await pressBack(page);
     await frameAt(page, '/site/index.html');
     expect(page.url()).toBe(demo.url);
+    // The settings page closes first, as on the phone.
+    await tab(page, 'Settings').click();
+    await page.getByText('Clear cache').waitFor();
+    await pressBack(page);
+    await page.getByText('Clear cache').waitFor({ state: 'detached' });
     await pressBack(page);
     await page.getByText('Press back again to leave Quayframe Demo').waitFor();
     expect(page.url()).toBe(demo.url);
@@ -306,6 +337,8 @@ describe('the demo in a browser', () => {
     await frameAt(page, '/site/links.html');
     drawer = await openDrawer(page);
     await drawer.getByText('Form').click();
+    // Until it has slid away the drawer's scrim still covers the page, and takes a tap.
+    await drawer.waitFor({ state: 'hidden' });
     // A drawer entry that is no page opens in the page shown.
     const form = await frameAt(page, '/site/form.html');
     // The form goes through the page itself (a GET back to form.html).
@@ -511,6 +544,32 @@ describe('stored choices', () => {
       return box !== null && Math.round(box.x + box.width) === PHONE.width;
     }, 'the drawer open at the right edge');
     await context.close();
+  });
+});
+
+describe.each(['light', 'dark'])('accessibility in the %s theme', (theme) => {
+  let opened: Opened | null = null;
+  afterEach(() => opened?.context.close());
+
+  it('finds nothing serious on the onboarding slides', async () => {
+    opened = await open({ 'settings.theme': theme }, { onboardingDone: false });
+    await opened.page.getByText('Welcome to the demo').waitFor();
+    expect(await accessibilityProblems(opened.page)).toEqual([]);
+  });
+
+  it('finds nothing serious on the shell with its tabs, with the drawer open, and on settings', async () => {
+    opened = await open({ 'settings.theme': theme });
+    const { page } = opened;
+    await frameAt(page, '/site/index.html');
+    await splashGone(page);
+    expect(await accessibilityProblems(page)).toEqual([]);
+    await openDrawer(page);
+    expect(await accessibilityProblems(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer-panel').waitFor({ state: 'hidden' });
+    await tab(page, 'Settings').click();
+    await page.getByText('Clear cache').waitFor();
+    expect(await accessibilityProblems(page)).toEqual([]);
   });
 });
 
