@@ -568,6 +568,7 @@ describe('for a screen reader and the pointer', () => {
 
   it('names the settings sections as headings under the page title, and marks the current choice', async () => {
     await tab(page, 'Settings').click();
+    await page.getByRole('region', { name: 'Settings' }).waitFor();
     await page.getByRole('heading', { level: 2, name: 'APPEARANCE' }).waitFor();
     await page.getByRole('heading', { level: 2, name: 'ABOUT' }).waitFor();
     await page.getByRole('button', { name: /Theme/ }).click();
@@ -583,11 +584,9 @@ describe('for a screen reader and the pointer', () => {
     await page.getByRole('button', { name: 'Refresh' }).hover();
     await page.getByTestId('tooltip-container').waitFor();
     await page.getByRole('button', { name: 'Share' }).hover();
-    await eventually(
-      async () =>
-        (await page.getByTestId('tooltip-container').allTextContents()).join() === 'Share',
-      "Share's tooltip alone",
-    );
+    // The moment Share's shows, Refresh's is already gone.
+    await page.getByTestId('tooltip-container').getByText('Share').waitFor();
+    expect(await page.getByTestId('tooltip-container').allTextContents()).toEqual(['Share']);
   });
 
   it('says so when the link could not be shared at all', async () => {
