@@ -162,6 +162,13 @@ async function main(): Promise<void> {
       GOALS.browserScripting,
     ),
     browserRow('… JavaScript loaded before that request', 'scriptBytes', bytes, null),
+    [
+      `Browser: app starts whose web view moved or changed size once in the page (${browser.runs})`,
+      String(browser.webViewMoved),
+      '',
+      'none',
+      browser.webViewMoved === 0 ? 'met' : 'MISSED',
+    ],
     timingRow(
       `Render guard (Jest): JavaScript until the first web view mounts / files + lone web view (${first.firstRequest.runs} runs)`,
       first.firstRequest,

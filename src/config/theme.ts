@@ -1,4 +1,4 @@
-import { Hct, TonalPalette } from '@material/material-color-utilities';
+import { Hct } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../ui/paper';
 
 import type { Argb, BrandColors } from './app_config';
@@ -23,7 +23,8 @@ const ELEVATION_OPACITY = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 type Palette = 'primary' | 'secondary' | 'tertiary' | 'neutral' | 'neutralVariant' | 'error';
 
 // The tonal-spot scheme's palettes (2021 colours, standard contrast): hue and chroma from the
-// seed's hue; the error palette is fixed.
+// seed's hue; the error palette is fixed. No role takes tone 99, where a palette would average
+// yellows.
 const PALETTES: Record<Palette, (hue: number) => readonly [hue: number, chroma: number]> = {
   primary: (hue) => [hue, 36],
   secondary: (hue) => [hue, 16],
@@ -69,17 +70,13 @@ type SchemeRole = keyof typeof ROLE_TONES;
 /** The generated roles of the tonal-spot scheme for `seed`, as colours. */
 function tonalSpotRoles(seed: Argb, brightness: Brightness): Record<SchemeRole, Argb> {
   const hue = Hct.fromInt(seed).hue;
-  const palettes = new Map(
-    (Object.keys(PALETTES) as Palette[]).map((name) => [
-      name,
-      TonalPalette.fromHueAndChroma(...PALETTES[name](hue)),
-    ]),
-  );
   const column = brightness === 'dark' ? 2 : 1;
   const roles = {} as Record<SchemeRole, Argb>;
   for (const role of Object.keys(ROLE_TONES) as SchemeRole[]) {
     const entry = ROLE_TONES[role];
-    roles[role] = palettes.get(entry[0])!.tone(entry[column]);
+    // A tonal palette's tone, without the palette: it would also search for a key colour the
+    // roles never use.
+    roles[role] = Hct.from(...PALETTES[entry[0]](hue), entry[column]).toInt();
   }
   return roles;
 }

@@ -13,6 +13,12 @@ export interface ShellBottomBarProps {
   onSelect: (position: number) => void;
 }
 
+/**
+ * The bar's height above the bottom inset: Paper's Material 3 bar with labels is 12 above a 32
+ * icon, 4, a 16 label and 16 below, whatever the texts.
+ */
+export const BOTTOM_BAR_HEIGHT = 80;
+
 /** The bottom navigation bar: one entry per tab item, labels always shown. */
 export function ShellBottomBar({
   items,

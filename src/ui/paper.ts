@@ -18,6 +18,9 @@ export const ActivityIndicator: typeof Paper.ActivityIndicator =
   require('react-native-paper/src/components/ActivityIndicator').default;
 export const Appbar: typeof Paper.Appbar =
   require('react-native-paper/src/components/Appbar').default;
+/** The height of Paper's top bar (Material 3, small), below the status bar. */
+export const APPBAR_HEIGHT: number = require('react-native-paper/src/components/Appbar/utils')
+  .modeAppbarHeight.small;
 // The bar alone: the whole navigation component brings its scene container and animations.
 export const BottomNavigationBar: typeof Paper.BottomNavigation.Bar =
   require('react-native-paper/src/components/BottomNavigation/BottomNavigationBar').default;

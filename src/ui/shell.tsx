@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from './paper';
+import { APPBAR_HEIGHT, useTheme } from './paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePush } from '../addons/push_hook';
@@ -23,7 +23,7 @@ import { addBackStep } from '../platform/back_steps';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
-import { ShellBottomBar } from './bottom_bar';
+import { BOTTOM_BAR_HEIGHT, ShellBottomBar } from './bottom_bar';
 import { DrawerPanel } from './drawer_panel';
 import { ScreenFrame } from './screen_frame';
 import { useShortMessages } from './snackbar';
@@ -209,6 +209,12 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   // After the subscriptions above: a tap that started the app is published to them.
   usePush();
 
+  // The page's web view is mounted in the first commit with the least around it: the bars and
+  // the drawer's contents come in the next one, where boxes of the bars' heights held their
+  // places, so the web view never moves or changes size once it has begun loading.
+  const [barsDrawn, setBarsDrawn] = useState(false);
+  useEffect(() => setBarsDrawn(true), []);
+
   const setTitle = useCallback((page: number, title: string) => {
     setTitles((known) => (known.get(page) === title ? known : new Map(known).set(page, title)));
   }, []);
@@ -307,9 +313,15 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
 
   let body = (
     <View style={styles.fill}>
-      {topBar}
+      {barsDrawn
+        ? topBar
+        : config.topBar && <View style={{ height: insets.top + APPBAR_HEIGHT }} />}
       {pageArea}
-      {bottomBar}
+      {barsDrawn
+        ? bottomBar
+        : showsBottomBar(tabItems) && (
+            <View style={{ height: BOTTOM_BAR_HEIGHT + insets.bottom }} />
+          )}
     </View>
   );
   if (hasDrawer) {
@@ -321,12 +333,16 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           drawerOpen.current = open;
         }}
         content={
-          <DrawerPanel
-            items={drawerItems}
-            shown={shownPage}
-            language={language}
-            onChoose={openItem}
-          />
+          barsDrawn ? (
+            <DrawerPanel
+              items={drawerItems}
+              shown={shownPage}
+              language={language}
+              onChoose={openItem}
+            />
+          ) : (
+            <View />
+          )
         }
       >
         {body}

@@ -19,7 +19,6 @@ import {
   type ShouldStartLoadRequest,
   type WebViewController,
   type WebViewErrorEvent,
-  type WebViewNavigation,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
@@ -28,6 +27,7 @@ import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
+import { PageTracker, type PageDecision } from '../web/page_tracker';
 import { PAUSE_MEDIA } from '../web/pause_media';
 import { MaterialGlyph, type IconSource } from './icons';
 import { MessageView } from './message_view';
@@ -108,18 +108,10 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
   const controller = useRef<WebViewController | null>(null);
   const pendingUrl = useRef<string | null>(null);
-  const firstLoadReported = useRef(false);
-  // What the view last told about itself; the library offers no getters.
-  const shown = useRef<{ url: string | null; canGoBack: boolean; title: string | null }>({
-    url: null,
-    canGoBack: false,
-    title: null,
-  });
-  // A load end waiting to learn whether an error event follows it.
-  const pendingFinish = useRef<WebViewNavigation | null>(null);
+  // What the view's events mean: what it shows, and what the screen does about it.
+  const [shown] = useState(() => new PageTracker());
   const [progress, setProgress] = useState(0);
   const [problem, setProblemState] = useState<_LoadProblem | null>(null);
-  const problemRef = useRef<_LoadProblem | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   // A crashed renderer leaves a white view: a fresh one opens the last address.
@@ -127,16 +119,13 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const [messages, messageHost] = useShortMessages();
   const callbacks = useLatest({ onTitle, onFirstLoad });
 
-  const setProblem = useCallback((next: _LoadProblem | null) => {
-    problemRef.current = next;
-    setProblemState(next);
-  }, []);
-
-  const reportFirstLoad = useCallback(() => {
-    if (firstLoadReported.current) return;
-    firstLoadReported.current = true;
-    callbacks.current.onFirstLoad?.();
-  }, [callbacks]);
+  const setProblem = useCallback(
+    (next: _LoadProblem | null) => {
+      shown.setProblem(next !== null);
+      setProblemState(next);
+    },
+    [shown],
+  );
 
   const endRefresh = useCallback(() => setRefreshing(false), []);
 
@@ -158,22 +147,20 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     [messages, t],
   );
 
-  const showTitle = useCallback(
-    (title: unknown) => {
-      if (typeof title !== 'string' || title === '' || title === shown.current.title) return;
-      shown.current.title = title;
-      if (problemRef.current === null) callbacks.current.onTitle(title);
+  // Carries out the tracker's decisions, in the order the screen has always taken them.
+  const apply = useCallback(
+    (decision: PageDecision) => {
+      if (decision.refreshEnd) endRefresh();
+      if (decision.problem !== undefined) {
+        setProblem(decision.problem);
+        callbacks.current.onTitle(config.appName);
+      } else if (decision.title !== undefined) {
+        callbacks.current.onTitle(decision.title);
+      }
+      if (decision.firstLoad) callbacks.current.onFirstLoad?.();
+      if (decision.settleLater) setTimeout(() => apply(shown.settle()), 0);
     },
-    [callbacks],
-  );
-
-  const track = useCallback(
-    (event: Partial<WebViewNavigation>) => {
-      if (typeof event.url === 'string' && event.url !== '') shown.current.url = event.url;
-      if (typeof event.canGoBack === 'boolean') shown.current.canGoBack = event.canGoBack;
-      showTitle(event.title);
-    },
-    [showTitle],
+    [callbacks, config, endRefresh, setProblem, shown],
   );
 
   const state = useMemo<WebScreenState>(
@@ -192,7 +179,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         setProblem(null);
         const view = controller.current;
         if (view === null) return;
-        const current = shown.current.url;
+        const current = shown.url;
         if (current === null || current === 'about:blank') view.loadUrl(startUrl);
         else view.reload();
       },
@@ -202,20 +189,20 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       },
       async goBack() {
         const view = controller.current;
-        if (view === null || !shown.current.canGoBack) return false;
+        if (view === null || !shown.canGoBack) return false;
         view.goBack();
-        if (problemRef.current !== null) setProblem(null);
+        if (shown.showsProblem) setProblem(null);
         return true;
       },
       async currentUrl() {
-        return controller.current === null ? null : shown.current.url;
+        return controller.current === null ? null : shown.url;
       },
       _openOutside: openOutside,
       _pauseMedia() {
         controller.current?.injectJavaScript(PAUSE_MEDIA);
       },
     }),
-    [links, openOutside, setProblem, startUrl],
+    [links, openOutside, setProblem, shown, startUrl],
   );
   useImperativeHandle(ref, () => state, [state]);
 
@@ -252,76 +239,50 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   );
 
   const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      // A new history entry: its title is reported afresh even when unchanged.
-      shown.current.title = null;
-      track(nativeEvent);
-    },
-    [track],
+    ({ nativeEvent }: WebViewNavigationEvent) => apply(shown.loadStart(nativeEvent)),
+    [apply, shown],
   );
 
   const onLoadProgress = useCallback(
     ({ nativeEvent }: WebViewProgressEvent) => {
-      const percent = Math.round(nativeEvent.progress * 100);
-      if (percent === 100) endRefresh();
-      setProgress(percent / 100);
-      track(nativeEvent);
+      const decision = shown.progress(nativeEvent);
+      setProgress(decision.progress);
+      apply(decision);
     },
-    [endRefresh, track],
+    [apply, shown],
   );
 
-  const settleFinish = useCallback(() => {
-    const finished = pendingFinish.current;
-    if (finished === null) return;
-    pendingFinish.current = null;
-    endRefresh();
-    track(finished);
-    reportFirstLoad();
-  }, [endRefresh, reportFirstLoad, track]);
-
   const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-      // The error event's own load end; the error handler deals with it.
-      if ('code' in event.nativeEvent) return;
-      // Android sends a load end before every main-frame error, from the same native
-      // call: it counts only once no error has followed it.
-      pendingFinish.current = event.nativeEvent;
-      setTimeout(settleFinish, 0);
-    },
-    [settleFinish],
+    (event: WebViewNavigationEvent | WebViewErrorEvent) =>
+      apply(shown.loadEnd(event.nativeEvent, 'code' in event.nativeEvent)),
+    [apply, shown],
   );
 
   const onError = useCallback(
-    ({ nativeEvent }: WebViewErrorEvent) => {
-      pendingFinish.current = null;
-      const next = problemOf(webErrorKind(nativeEvent.code, nativeEvent.description ?? ''));
-      // A cancelled load (a download, a stopped load) changes nothing.
-      if (next === null) return;
-      endRefresh();
-      if (typeof nativeEvent.url === 'string' && nativeEvent.url !== '') {
-        shown.current.url = nativeEvent.url;
-      }
-      setProblem(next);
-      callbacks.current.onTitle(config.appName);
-      reportFirstLoad();
-    },
-    [callbacks, config, endRefresh, reportFirstLoad, setProblem],
+    ({ nativeEvent }: WebViewErrorEvent) =>
+      apply(
+        shown.error(
+          nativeEvent,
+          problemOf(webErrorKind(nativeEvent.code, nativeEvent.description ?? '')),
+        ),
+      ),
+    [apply, shown],
   );
 
   const bridge = usePageBridge({
     controller,
-    currentUrl: () => shown.current.url,
+    currentUrl: () => shown.url,
     messages,
     openOutside,
     onAtTop: setAtTop,
-    onTitle: showTitle,
+    onTitle: useCallback((title: string) => apply(shown.pageTitle(title)), [apply, shown]),
   });
 
   const onRenderProcessGone = useCallback(() => {
     controller.current = null;
     setAtTop(true);
-    setMount((last) => ({ key: last.key + 1, url: shown.current.url ?? startUrl }));
-  }, [startUrl]);
+    setMount((last) => ({ key: last.key + 1, url: shown.url ?? startUrl }));
+  }, [shown, startUrl]);
 
   const onPull = useCallback(() => {
     const view = controller.current;

@@ -28,6 +28,8 @@ export interface BrowserFigures {
   cpuThrottle: number;
   app: BrowserStart[];
   bare: BrowserStart[];
+  /** App starts in which the web view's frame changed once it was in the page (goal: none). */
+  webViewMoved: number;
   /** Medians of app ÷ bare over the pairs. */
   pairedRatio: BrowserStart;
   /** The browser's version. */
@@ -69,6 +71,27 @@ const SCRIPTING = new Set([
   'MinorGC',
   'MajorGC',
 ]);
+
+// Notes the first iframe's frame as it is inserted and at every frame after, while the page
+// loads: the web view must neither move nor change size once it has begun loading.
+const WATCH_FRAME = `
+window.__frames = [];
+const note = (frame) => {
+  const r = frame.getBoundingClientRect();
+  const key = [r.x, r.y, r.width, r.height].join(' ');
+  if (window.__frames[window.__frames.length - 1] !== key) window.__frames.push(key);
+};
+new MutationObserver((_, observer) => {
+  const frame = document.querySelector('iframe');
+  if (frame === null) return;
+  observer.disconnect();
+  note(frame);
+  const tick = () => { note(frame); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+}).observe(document, { childList: true, subtree: true });
+`;
+// How long the frame is watched after the site's first request.
+const WATCH_MS = 1500;
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -160,10 +183,12 @@ async function coldStart(
   url: string,
   site: Awaited<ReturnType<typeof siteServer>>,
   cpuThrottle: number,
-): Promise<BrowserStart> {
+  watchFrame: boolean,
+): Promise<BrowserStart & { frames: string[] }> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    if (watchFrame) await page.addInitScript(WATCH_FRAME);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     await browser.startTracing(page, { categories: CATEGORIES });
@@ -175,7 +200,13 @@ async function coldStart(
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
-    return readTrace(trace.traceEvents, new URL(url).origin, site.origin);
+    const start = readTrace(trace.traceEvents, new URL(url).origin, site.origin);
+    if (!watchFrame) return { ...start, frames: [] };
+    await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
+    return {
+      ...start,
+      frames: await page.evaluate(() => (window as { __frames?: string[] }).__frames ?? []),
+    };
   } finally {
     await context.close();
   }
@@ -189,6 +220,16 @@ function scriptBytesOf(dir: string): number {
   }
   return total;
 }
+
+const startFigures = ({
+  firstRequestMs,
+  scriptingMs,
+  scriptBytes,
+}: BrowserStart): BrowserStart => ({
+  firstRequestMs,
+  scriptingMs,
+  scriptBytes,
+});
 
 function pairedMedian(app: BrowserStart[], bare: BrowserStart[], key: keyof BrowserStart) {
   return median(app.map((start, i) => start[key] / bare[i][key]));
@@ -223,32 +264,29 @@ export async function measureBrowser(
     serve(appServer, appDir, null);
     serve(bareServer, bareDir, null);
 
-    browser = await launchChromium();
+    const chromium = await launchChromium();
+    browser = chromium;
     const app: BrowserStart[] = [];
     const bare: BrowserStart[] = [];
+    let webViewMoved = 0;
     for (let run = -warmUp; run < runs; run++) {
       // Alternating the order keeps either side from always starting on a warmer machine.
       const appFirst = run % 2 === 0;
-      const first = await coldStart(
-        browser,
-        appFirst ? appServer.origin : bareServer.origin,
-        site,
-        cpuThrottle,
-      );
-      const second = await coldStart(
-        browser,
-        appFirst ? bareServer.origin : appServer.origin,
-        site,
-        cpuThrottle,
-      );
+      const startApp = () => coldStart(chromium, appServer.origin, site, cpuThrottle, true);
+      const startBare = () => coldStart(chromium, bareServer.origin, site, cpuThrottle, false);
+      const first = await (appFirst ? startApp() : startBare());
+      const second = await (appFirst ? startBare() : startApp());
       if (run < 0) continue;
-      app.push(appFirst ? first : second);
-      bare.push(appFirst ? second : first);
+      const [ours, floor] = appFirst ? [first, second] : [second, first];
+      if (ours.frames.length !== 1) webViewMoved++;
+      app.push(startFigures(ours));
+      bare.push(startFigures(floor));
     }
     return {
       runs,
       cpuThrottle,
-      chromium: browser.version(),
+      chromium: chromium.version(),
+      webViewMoved,
       app,
       bare,
       pairedRatio: {
