@@ -354,7 +354,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     <ScreenFrame barColor={barColor}>
       {body}
       <SplashOverlay visible={showSplash} />
-      <PageRoute visible={settingsShown} onClose={closeSettings}>
+      <PageRoute visible={settingsShown} onClose={closeSettings} label={t('settings.title')}>
         <SettingsScreen onClose={closeSettings} />
       </PageRoute>
     </ScreenFrame>
