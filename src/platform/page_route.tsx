@@ -13,6 +13,8 @@ export interface PageRouteProps {
   visible: boolean;
   /** The system back key while the page is shown. */
   onClose: () => void;
+  /** The page's name for screen readers (its title). */
+  label: string;
   children: ReactNode;
 }
 
@@ -22,7 +24,7 @@ export interface PageRouteProps {
  * listener, keeping the status bar as it was when shown, and measuring its children
  * without the status bar (Paper's menus would open too low).
  */
-export function PageRoute({ visible, onClose, children }: PageRouteProps) {
+export function PageRoute({ visible, onClose, label, children }: PageRouteProps) {
   const { height } = useSafeAreaFrame();
   const [mounted, setMounted] = useState(visible);
   const [hidden] = useState(() => new Animated.Value(visible ? 0 : 1));
@@ -59,6 +61,10 @@ export function PageRoute({ visible, onClose, children }: PageRouteProps) {
       pointerEvents={visible ? 'auto' : 'none'}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!visible}
+      // In the browser it is hidden from assistive technology the same way once it goes.
+      aria-hidden={!visible}
+      role="region"
+      aria-label={label}
       style={[
         styles.page,
         {

@@ -363,7 +363,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         {body}
       </View>
       <SplashOverlay visible={showSplash} />
-      <PageRoute visible={settingsShown} onClose={closeSettings}>
+      <PageRoute visible={settingsShown} onClose={closeSettings} label={t('settings.title')}>
         <SettingsScreen onClose={closeSettings} />
       </PageRoute>
     </ScreenFrame>

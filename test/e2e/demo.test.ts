@@ -547,6 +547,59 @@ describe('stored choices', () => {
   });
 });
 
+describe('for a screen reader and the pointer', () => {
+  let opened: Opened;
+  let page: Page;
+  beforeEach(async () => {
+    opened = await open();
+    page = opened.page;
+    await frameAt(page, '/site/index.html');
+    await splashGone(page);
+  });
+  afterEach(() => opened.context.close());
+
+  it('hides the gone splash and the hidden tabs from assistive technology', async () => {
+    expect(await page.getByTestId('splash-overlay').getAttribute('aria-hidden')).toBe('true');
+    await tab(page, 'Counter').click();
+    await frameAt(page, '/site/counter.html');
+    expect(await page.getByTestId('page-0').getAttribute('aria-hidden')).toBe('true');
+    expect(await page.getByTestId('page-1').getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('names the settings sections as headings under the page title, and marks the current choice', async () => {
+    await tab(page, 'Settings').click();
+    await page.getByRole('region', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { level: 2, name: 'APPEARANCE' }).waitFor();
+    await page.getByRole('heading', { level: 2, name: 'ABOUT' }).waitFor();
+    await page.getByRole('button', { name: /Theme/ }).click();
+    const current = page.getByRole('menuitem', { name: 'System default' });
+    await current.waitFor();
+    // The current choice carries a check mark, the others none.
+    const check = String.fromCodePoint(0xf012c);
+    expect(await current.textContent()).toContain(check);
+    expect(await page.getByRole('menuitem', { name: 'Dark' }).textContent()).not.toContain(check);
+  });
+
+  it("shows one top bar tooltip at a time: Refresh's is gone when Share's comes", async () => {
+    await page.getByRole('button', { name: 'Refresh' }).hover();
+    await page.getByTestId('tooltip-container').waitFor();
+    await page.getByRole('button', { name: 'Share' }).hover();
+    // The moment Share's shows, Refresh's is already gone.
+    await page.getByTestId('tooltip-container').getByText('Share').waitFor();
+    expect(await page.getByTestId('tooltip-container').allTextContents()).toEqual(['Share']);
+  });
+
+  it('says so when the link could not be shared at all', async () => {
+    await opened.context.clearPermissions();
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText("This page couldn't be shared").waitFor();
+  });
+});
+
 describe.each(['light', 'dark'])('accessibility in the %s theme', (theme) => {
   let opened: Opened | null = null;
   afterEach(() => opened?.context.close());
