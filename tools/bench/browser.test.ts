@@ -56,6 +56,21 @@ describe('a cold start read from its trace', () => {
     });
   });
 
+  it('takes the network’s time for a frame navigation the trace writes only as it commits', () => {
+    const navigationOnly = events.filter(
+      (e) =>
+        !(
+          'args' in e &&
+          e.name === 'ResourceSendRequest' &&
+          String((e.args as { data: { url: string } }).data.url).startsWith(SITE)
+        ),
+    );
+    expect(readTrace(navigationOnly, APP, SITE, 6_000)).toMatchObject({
+      firstRequestMs: 5,
+      scriptingMs: 3,
+    });
+  });
+
   it('refuses a trace without a request to the site', () => {
     expect(() => readTrace(events.slice(0, 11), APP, SITE)).toThrow('no request to');
   });

@@ -123,8 +123,17 @@ function coveredMs(intervals: [number, number][]): number {
   return total / 1000;
 }
 
-/** One start's figures from its trace; `origin` is the page's, `site` the site's. */
-export function readTrace(events: TraceEvent[], origin: string, site: string): BrowserStart {
+/**
+ * One start's figures from its trace; `origin` is the page's, `site` the site's. A frame's
+ * navigation is written into the trace only once it commits, so the time the site's first request
+ * left can be given from the network's own record (`sentAt`, on the trace's clock).
+ */
+export function readTrace(
+  events: TraceEvent[],
+  origin: string,
+  site: string,
+  sentAt?: number,
+): BrowserStart {
   const data = (event: TraceEvent) => event.args?.data ?? {};
   const navigation = events
     .filter(
@@ -135,14 +144,15 @@ export function readTrace(events: TraceEvent[], origin: string, site: string): B
     )
     .sort((a, b) => a.ts - b.ts)[0];
   const requests = events.filter((e) => e.name === 'ResourceSendRequest');
-  const first = requests
+  const traced = requests
     .filter((e) => String(data(e).url ?? '').startsWith(site))
-    .sort((a, b) => a.ts - b.ts)[0];
-  if (navigation === undefined || first === undefined) {
+    .sort((a, b) => a.ts - b.ts)[0]?.ts;
+  const first = Math.min(sentAt ?? Infinity, traced ?? Infinity);
+  if (navigation === undefined || first === Infinity) {
     throw new Error(`the trace of ${origin} holds no navigation start or no request to ${site}`);
   }
   const start = navigation.ts;
-  const end = first.ts;
+  const end = first;
   const main = (e: TraceEvent) => e.pid === navigation.pid && e.tid === navigation.tid;
   const scripting = events
     .filter((e) => e.ph === 'X' && SCRIPTING.has(e.name) && main(e))
@@ -191,16 +201,22 @@ async function coldStart(
     if (watchFrame) await page.addInitScript(WATCH_FRAME);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    // The network's record of each request as it leaves (seconds on the trace's clock).
+    let sentAt: number | undefined;
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', ({ request, timestamp }) => {
+      if (sentAt === undefined && request.url.startsWith(site.origin)) sentAt = timestamp * 1e6;
+    });
     await browser.startTracing(page, { categories: CATEGORIES });
     const before = site.requests();
     await page.goto(url, { waitUntil: 'commit' });
-    await until(() => site.requests() > before, 60_000);
+    await until(() => site.requests() > before && sentAt !== undefined, 60_000);
     // The request's own trace events are written as it leaves.
     await new Promise((resolve) => setTimeout(resolve, 250));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
-    const start = readTrace(trace.traceEvents, new URL(url).origin, site.origin);
+    const start = readTrace(trace.traceEvents, new URL(url).origin, site.origin, sentAt);
     if (!watchFrame) return { ...start, frames: [] };
     await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
     return {
