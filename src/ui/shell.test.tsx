@@ -301,6 +301,9 @@ describe('pages', () => {
     expect(selectedTab()).toBe(1);
     fireEvent.press(tabs()[0]);
     expect(settingsShown()).toBe(true);
+    // The shell is hidden under the page; once it closes, nothing else has changed.
+    expect(tabs()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(selectedTab()).toBe(1);
     expect(shownPage()).toBe(0);
   });
@@ -352,6 +355,8 @@ describe('settings page', () => {
     const page = within(screen.getByTestId('settings-screen'));
     expect(page.getByRole('header', { name: 'APPEARANCE' })).toBeTruthy();
     expect(page.getByRole('button', { name: /^Email us/ })).toBeTruthy();
+    // The shell below is out of reach of touch and screen readers, as under a window.
+    expect(action('Share')).toBeNull();
     fireEvent.press(page.getByRole('button', { name: 'Back' }));
     expect(settingsShown()).toBe(false);
     expect(WebViewDouble.all.map((w) => w.unmounted)).toEqual([false]);
@@ -372,6 +377,11 @@ describe('settings page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'System default' }));
     animationsEnd();
     expect(menuChoices()).toHaveLength(3);
+    // Drawn in the window's root layer, whose origin is the window's: Paper places its
+    // menus there from window coordinates and the status bar's height.
+    expect(within(screen.getByTestId('settings-screen')).queryAllByRole('menuitem')).toHaveLength(
+      0,
+    );
     await back();
     expect(menuChoices()).toHaveLength(0);
     expect(settingsShown()).toBe(true);

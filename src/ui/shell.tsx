@@ -352,7 +352,16 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
 
   return (
     <ScreenFrame barColor={barColor}>
-      {body}
+      {/* Under the settings page the shell takes no touch and is hidden from screen
+          readers, as it would be under a window of its own. */}
+      <View
+        style={styles.fill}
+        pointerEvents={settingsShown ? 'none' : 'auto'}
+        importantForAccessibility={settingsShown ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={settingsShown}
+      >
+        {body}
+      </View>
       <SplashOverlay visible={showSplash} />
       <PageRoute visible={settingsShown} onClose={closeSettings} label={t('settings.title')}>
         <SettingsScreen onClose={closeSettings} />
