@@ -249,15 +249,29 @@ async function main() {
       ? 'Building the app with assets/app-config.json (about a minute)…'
       : 'Building the demo app (about a minute)…',
   );
-  let demo: Demo;
+  // Ctrl+C while building reaches the bundler too; the build then fails and removes its
+  // copy, so the signal waits for that instead of ending the program at once.
+  let demo: Demo | null = null;
+  let stopping = false;
+  const stop = () => {
+    stopping = true;
+    if (demo !== null) void demo.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   try {
     demo = await startDemo({ port, preview });
   } catch (error) {
+    if (stopping) process.exit(130);
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${port} is taken: try --port=8091.`);
       process.exit(1);
     }
     throw error;
+  }
+  if (stopping) {
+    stop();
+    return;
   }
   console.log('');
   if (preview) for (const line of previewNotes(demo.origin)) console.log(line);
@@ -265,9 +279,6 @@ async function main() {
   if (preview && pushInBuild(ROOT)) console.log(PUSH_BROWSER_NOTE);
   console.log(`Open the app: ${demo.url}`);
   console.log('(Ctrl+C stops it.)');
-  const stop = () => void demo.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 if (require.main === module) {

@@ -467,6 +467,28 @@ describe('the page bridge', () => {
   });
 });
 
+describe('requests', () => {
+  it("asks the site for each page once: the frame's own request and no other", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript({
+      content: `if (window.parent === window) localStorage.setItem('quayframe:onboarding.done', 'true');`,
+    });
+    const pages: string[] = [];
+    context.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.html')) pages.push(`${request.method()} ${path}`);
+    });
+    const page = await context.newPage();
+    await page.goto(demo.url);
+    await frameAt(page, '/site/index.html');
+    await tab(page, 'Counter').click();
+    await frameAt(page, '/site/counter.html');
+    await splashGone(page);
+    expect(pages).toEqual(['GET /site/index.html', 'GET /site/counter.html']);
+    await context.close();
+  });
+});
+
 describe('failed loads', () => {
   it('shows the offline page when the browser is offline, and the page once it is back', async () => {
     const { context, page } = await open();
@@ -639,6 +661,24 @@ describe('configuration', () => {
 });
 
 describe('a site on another origin', () => {
+  it('shows the offline page when its server cannot be reached', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript({
+      content: `if (window.parent === window) localStorage.setItem('quayframe:onboarding.done', 'true');`,
+    });
+    const seen: string[] = [];
+    await context.route('http://localhost:1/**', (route) => {
+      seen.push(route.request().method());
+      return route.abort('connectionrefused');
+    });
+    const page = await context.newPage();
+    await page.goto(elsewhere.url);
+    await page.getByText("You're offline").waitFor();
+    // The frame's own request, then one HEAD to tell a failed page from a loaded one.
+    expect(seen).toEqual(['GET', 'HEAD']);
+    await context.close();
+  });
+
   it('is shown, and the browser console says once what the app cannot do there', async () => {
     const context = await browser.newContext({ viewport: PHONE });
     // Straight to the shell: the demo's onboarding is not what this is about.
