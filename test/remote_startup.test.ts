@@ -55,6 +55,7 @@ it('starts with the cached copy while the server fails', async () => {
     response.on('finish', answered);
     fail(request, response);
   };
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { prefs } = await fakePrefs({ [PREF_REMOTE_JSON]: '{"brand":{"name":"Cached"}}' });
   const state = await AppState.create({
     ...deviceStartup,
@@ -63,4 +64,13 @@ it('starts with the cached copy while the server fails', async () => {
   });
   expect(state.config.appName).toBe('Cached');
   await done;
+  // The refresh says why it kept the cached copy, once it has read the answer.
+  const remoteLines = () =>
+    logged.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.includes('remote settings'));
+  for (let wait = 0; wait < 200 && remoteLines().length === 0; wait++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(remoteLines()).toEqual(['Quayframe: remote settings not loaded (HTTP status 500)']);
 });
