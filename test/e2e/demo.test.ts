@@ -103,24 +103,35 @@ interface Opened {
 }
 
 /** A fresh browser profile on the demo, with stored preferences set before start. */
-async function open(
-  prefs: Record<string, string> = {},
-  { onboardingDone = true }: { onboardingDone?: boolean } = {},
-): Promise<Opened> {
+/** A fresh profile with these preferences stored before the app starts. */
+async function profile(stored: Record<string, string>): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.origin });
-  const outside: string[] = [];
-  await context.route(OUTSIDE, (route) => {
-    outside.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>outside' });
-  });
-  const stored = { ...(onboardingDone ? { 'onboarding.done': 'true' } : {}), ...prefs };
   // A text, not a function: Jest's transform would leave helpers the page does not have.
   await context.addInitScript({
     content: `if (window.parent === window) {
       const entries = ${JSON.stringify(stored)};
       for (const key of Object.keys(entries)) localStorage.setItem('quayframe:' + key, entries[key]);
     }`,
+  });
+  return context;
+}
+
+/** A fresh profile that is past onboarding. */
+const pastOnboarding = () => profile({ 'onboarding.done': 'true' });
+
+async function open(
+  prefs: Record<string, string> = {},
+  { onboardingDone = true }: { onboardingDone?: boolean } = {},
+): Promise<Opened> {
+  const context = await profile({
+    ...(onboardingDone ? { 'onboarding.done': 'true' } : {}),
+    ...prefs,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.origin });
+  const outside: string[] = [];
+  await context.route(OUTSIDE, (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>outside' });
   });
   const page = await context.newPage();
   await page.goto(demo.url);
@@ -469,10 +480,7 @@ describe('the page bridge', () => {
 
 describe('requests', () => {
   it("asks the site for each page once: the frame's own request and no other", async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript({
-      content: `if (window.parent === window) localStorage.setItem('quayframe:onboarding.done', 'true');`,
-    });
+    const context = await pastOnboarding();
     const pages: string[] = [];
     context.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -662,10 +670,7 @@ describe('configuration', () => {
 
 describe('a site on another origin', () => {
   it('shows the offline page when its server cannot be reached', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript({
-      content: `if (window.parent === window) localStorage.setItem('quayframe:onboarding.done', 'true');`,
-    });
+    const context = await pastOnboarding();
     const seen: string[] = [];
     await context.route('http://localhost:1/**', (route) => {
       seen.push(route.request().method());
@@ -680,11 +685,8 @@ describe('a site on another origin', () => {
   });
 
   it('is shown, and the browser console says once what the app cannot do there', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
     // Straight to the shell: the demo's onboarding is not what this is about.
-    await context.addInitScript({
-      content: `if (window.parent === window) localStorage.setItem('quayframe:onboarding.done', 'true');`,
-    });
+    const context = await pastOnboarding();
     const page = await context.newPage();
     const warnings: string[] = [];
     page.on('console', (message) => {
