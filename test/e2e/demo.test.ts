@@ -162,9 +162,13 @@ async function frameAt(page: Page, path: string): Promise<Frame> {
   return frame;
 }
 
-/** Waits until `check` holds; a wait that never ends says what it waited for. */
+/**
+ * Waits until `check` holds; a wait that never ends says what it waited for. A minute at most:
+ * a loaded machine can take that long to show a page, and a healthy one never waits for it.
+ */
 async function eventually(check: () => Promise<boolean>, what = String(check)) {
-  for (let attempt = 0; attempt < 600; attempt++) {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
     try {
       if (await check()) return;
     } catch {
