@@ -23,12 +23,10 @@ export type {
  * (service-worker caches of this origin) can, and that is what is cleared.
  */
 export async function clearWebCache(): Promise<void> {
-  try {
-    if (typeof caches === 'undefined') return;
-    for (const name of await caches.keys()) await caches.delete(name);
-  } catch {
-    // Nothing more a browser allows.
-  }
+  // Without Cache Storage (a page that is no secure context) there is nothing to clear; a
+  // refusal of the storage itself is a failure the settings screen reports.
+  if (typeof caches === 'undefined') return;
+  for (const name of await caches.keys()) await caches.delete(name);
 }
 
 /** A browser's view of a site: an iframe, with its own history for the back operation. */
