@@ -4,6 +4,7 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from './animation';
 import { addBackStep } from './back_steps';
+import { shownOnlyWhen } from './hidden';
 import { addBackListener } from './system_back';
 
 /** How long the page takes to slide in or out. */
@@ -57,12 +58,8 @@ export function PageRoute({ visible, onClose, label, children }: PageRouteProps)
   if (!mounted) return null;
   return (
     <Animated.View
-      // Sliding out, it is already gone for touch and for screen readers.
-      pointerEvents={visible ? 'auto' : 'none'}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!visible}
-      // In the browser it is hidden from assistive technology the same way once it goes.
-      aria-hidden={!visible}
+      // Sliding out, it is already gone for touch and for assistive technology.
+      {...shownOnlyWhen(visible)}
       role="region"
       aria-label={label}
       style={[

@@ -20,6 +20,7 @@ import { useKeyboardHeight } from '../platform/keyboard';
 import { PageRoute } from '../platform/page_route';
 import { shareText } from '../platform/share';
 import { addBackStep } from '../platform/back_steps';
+import { shownOnlyWhen } from '../platform/hidden';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
@@ -274,10 +275,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           key={i}
           testID={`page-${i}`}
           style={[styles.page, i === index ? styles.shown : styles.hidden]}
-          pointerEvents={i === index ? 'auto' : 'none'}
-          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={i !== index}
-          aria-hidden={i !== index}
+          {...shownOnlyWhen(i === index)}
         >
           {created.has(i) && page.url !== null && (
             <WebScreen

@@ -6,6 +6,7 @@ import type { AppConfig, Argb } from '../config/app_config';
 import { brightnessOf, cssColor } from '../config/color';
 import type { AppTheme } from '../config/theme';
 import { USE_NATIVE_DRIVER } from '../platform/animation';
+import { shownOnlyWhen } from '../platform/hidden';
 import { useApp } from '../state/app_scope';
 import { BrandLogo } from './brand_logo';
 
@@ -44,10 +45,7 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
   return (
     <Animated.View
       testID="splash-overlay"
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!visible}
+      {...shownOnlyWhen(visible)}
       style={[styles.cover, { backgroundColor: cssColor(background), opacity }]}
     >
       {/* The first frame matches the native launch screen: the logo contained in a
