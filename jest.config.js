@@ -3,11 +3,11 @@ const expoPreset = require('jest-expo/android/jest-preset');
 module.exports = {
   // The app ships for Android: tests resolve .android files and see Platform.OS 'android'.
   preset: 'jest-expo/android',
-  // The colour utilities ship untranspiled ESM.
+  // The colour utilities and the layout engine ship untranspiled ESM.
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       '|standard-navigation',
-      '|standard-navigation|@material/material-color-utilities',
+      '|standard-navigation|@material/material-color-utilities|yoga-layout',
     ),
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],

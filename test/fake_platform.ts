@@ -1,6 +1,6 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 import { Children, Component, createElement, useEffect, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../src/ui/use_latest';
 import { setInitialLink } from './fake_linking';
@@ -112,10 +112,43 @@ export async function settleBars(): Promise<void> {
 // ---- Safe-area metrics ----
 // Follows react-native-safe-area-context's SafeAreaProviderManager: the initial window
 // metrics as a module constant, and the provider view reporting its insets once laid out.
-export const DEVICE_METRICS = {
+export interface DeviceMetrics {
+  frame: { x: number; y: number; width: number; height: number };
+  insets: { top: number; left: number; right: number; bottom: number };
+}
+
+/** A phone held upright: status bar 24, three-button navigation bar 48. */
+export const PORTRAIT: DeviceMetrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
   insets: { top: 24, left: 0, right: 0, bottom: 48 },
 };
+
+/** The same phone turned left: the navigation bar at the left edge. */
+export const LANDSCAPE: DeviceMetrics = {
+  frame: { x: 0, y: 0, width: 800, height: 360 },
+  insets: { top: 24, left: 48, right: 0, bottom: 0 },
+};
+
+/** The metrics the device reports now (upright unless a test turns it). */
+export const DEVICE_METRICS: DeviceMetrics = structuredClone(PORTRAIT);
+
+const insetListeners = new Set<SafeAreaProviderView>();
+
+/** Holds the phone this way from the next render on (until the test ends). */
+export function holdPhone(metrics: DeviceMetrics): void {
+  Object.assign(DEVICE_METRICS, structuredClone(metrics));
+}
+
+/**
+ * Turns the phone while the app runs: the window takes its new size and each provider
+ * view reports its new insets, as the library's view does after the next layout.
+ */
+export function rotatePhone(metrics: DeviceMetrics): void {
+  holdPhone(metrics);
+  act(() => {
+    for (const view of insetListeners) view.report();
+  });
+}
 
 export const safeAreaContextModule = {
   __esModule: true,
@@ -129,7 +162,16 @@ class SafeAreaProviderView extends Component<{
 }> {
   // Sent with the first layout, inside the render that mounts the view.
   override componentDidMount() {
-    this.props.onInsetsChange?.({ nativeEvent: DEVICE_METRICS });
+    insetListeners.add(this);
+    this.report();
+  }
+
+  override componentWillUnmount() {
+    insetListeners.delete(this);
+  }
+
+  report() {
+    this.props.onInsetsChange?.({ nativeEvent: structuredClone(DEVICE_METRICS) });
   }
 
   override render() {
@@ -221,6 +263,8 @@ interface DrawerProps {
 }
 
 const drawers = new Set<DrawerLayoutDouble>();
+const overTheContent = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
+const outOfSight = { position: 'absolute', top: 0, bottom: 0, start: '-100%', end: '100%' } as const;
 
 class DrawerLayoutDouble extends Component<DrawerProps> {
   open = false;
@@ -259,6 +303,8 @@ class DrawerLayoutDouble extends Component<DrawerProps> {
       createElement(
         View,
         {
+          // The layout lays the panel over the content at its start edge, or out of sight.
+          style: this.open ? overTheContent : outOfSight,
           pointerEvents: this.open ? 'auto' : 'none',
           importantForAccessibility: this.open ? 'auto' : 'no-hide-descendants',
           accessibilityElementsHidden: !this.open,
@@ -381,6 +427,14 @@ class PagerViewDouble extends Component<PagerViewProps> {
           View,
           {
             key: page,
+            // ViewPager2 lays the pages side by side, the current one in view.
+            style: {
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              width: '100%',
+              start: `${(page - this.current) * 100}%`,
+            },
             importantForAccessibility: page === this.current ? 'auto' : 'no-hide-descendants',
             accessibilityElementsHidden: page !== this.current,
           },
@@ -416,6 +470,9 @@ export function swipePager(page: number): void {
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
   device.timesLeft = 0;
+  // React Native's Keyboard remembers the last event: a keyboard left up is put away.
+  if (Keyboard.isVisible()) hideKeyboard();
+  holdPhone(PORTRAIT);
   setInitialLink(null);
 }
 
@@ -433,8 +490,9 @@ export const FAKE_CLOCK = { doNotFake: ['setImmediate' as const, 'clearImmediate
  */
 export function onTheFakeClock(): void {
   beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    // Awaited: a sync cleanup leaves its unmount's act unawaited when the fake clock runs.
+    await cleanupAsync();
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });

@@ -295,7 +295,8 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
       },
       [double],
     );
-    return <View testID="native-web-view" />;
+    // Where the view lands: the style the library gives its native view.
+    return <View testID="native-web-view" style={props.style} />;
   },
 );
 

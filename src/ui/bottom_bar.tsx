@@ -45,6 +45,9 @@ export function ShellBottomBar({
       }}
       labeled
       shifting={false}
+      // It stays where it is under the keyboard: the shell ends the pages at the keyboard,
+      // from the same events, and a bar leaving the flow would move them a second time.
+      keyboardHidesNavigationBar={false}
       safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
       onTabPress={({ route }) => onSelect(Number(route.key.slice('tab-'.length)))}
     />

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { shareText } from '../platform/share';
 import {
   barStyles,
+  DEVICE_METRICS,
   drawerIsOpen,
   FAKE_CLOCK,
   hideKeyboard,
@@ -14,6 +15,7 @@ import {
   showKeyboard,
   timesLeft,
 } from '../../test/fake_platform';
+import { layOut } from '../../test/layout';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { AppState } from '../state/app_state';
@@ -167,80 +169,42 @@ describe('navigation styles', () => {
     await shell({ style: 'drawer', items: items(1) }, { topBar: { show: false } });
     expect(screen.queryByTestId('top-bar')).toBeNull();
     expect(action('Open menu')).toBeNull();
-    const area = screen.getByTestId('page-area');
-    expect(StyleSheet.flatten(area.props.style)).toMatchObject({
-      paddingTop: 24,
-      paddingBottom: 48,
-    });
+    const page = (await layOut(DEVICE_METRICS.frame)).frameOf('native-web-view');
+    expect([page.top, page.bottom]).toEqual([24, 800 - 48]);
   });
 });
 
 describe('keyboard', () => {
   onTheFakeClock();
 
-  const bottomPadding = () =>
-    StyleSheet.flatten(screen.getByTestId('page-area').props.style).paddingBottom;
-  const topBarStyle = () => StyleSheet.flatten(screen.getByTestId('top-bar').props.style);
-
-  // Insets 24/48; the bottom bar measures 80 + 48. A keyboard 300 high above the
-  // navigation bar has its top edge 348 above the window's bottom.
-  it.each<[string, object, number]>([
-    ['without bars', { style: 'none' }, 48],
-    ['with a drawer', { style: 'drawer', items: items(1, 2) }, 48],
-    ['with tabs', { style: 'tabs', items: items(1, 2) }, 0],
-    ['with tabs and a drawer', { style: 'both', items: items(1, 2) }, 0],
-  ])('ends the page area at its top edge %s, the bars staying', async (_, navigation, clear) => {
-    await shell(navigation);
-    const bar = screen.queryByTestId('bottom-bar');
-    if (bar !== null) {
-      fireEvent(bar, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 672, width: 360, height: 128 } },
-      });
-    }
-    const top = topBarStyle();
-    expect(bottomPadding()).toBe(clear);
+  // Where each arrangement lands is the layout table's (shell_layout.test.tsx); here the page
+  // follows the keyboard up and down, the bars staying where they are.
+  it('ends the page at the keyboard while it is shown, the bars staying', async () => {
+    await shell({ style: 'both', items: items(1, 2) });
+    const frames = async () => {
+      const laidOut = await layOut(DEVICE_METRICS.frame);
+      return {
+        page: laidOut.frameOf('native-web-view').bottom,
+        top: laidOut.frameOf('top-bar'),
+        bar: laidOut.frameOf('bottom-bar'),
+      };
+    };
+    const before = await frames();
+    expect(before.page).toBe(800 - 48 - 80);
     showKeyboard(300);
-    expect(bottomPadding()).toBe(bar === null ? 348 : 348 - 128);
-    expect(topBarStyle()).toEqual(top);
-    expect(screen.queryByTestId('bottom-bar') !== null).toBe(bar !== null);
+    expect(await frames()).toEqual({ ...before, page: 800 - 48 - 300 });
     hideKeyboard();
-    expect(bottomPadding()).toBe(clear);
+    expect(await frames()).toEqual(before);
   });
 
   it('leaves the settings page where it is', async () => {
     await shell({ style: 'none' });
     fireEvent.press(action('Settings')!);
     act(() => jest.runOnlyPendingTimers());
-    const page = () => StyleSheet.flatten(screen.getByTestId('settings-screen').props.style);
-    const before = page();
+    const page = async () => (await layOut(DEVICE_METRICS.frame)).frameOf('settings-screen');
+    const before = await page();
     showKeyboard(300);
-    expect(page()).toEqual(before);
-  });
-});
-
-describe('short messages', () => {
-  onTheFakeClock();
-
-  /** How far the message's wrapper lifts it off the bottom of its host. */
-  const messageLift = (text: string) => {
-    let node = screen.getByText(text).parent;
-    while (node !== null) {
-      const style = StyleSheet.flatten(node.props.style);
-      if (style?.position === 'absolute' && style.bottom === 0) return style.paddingBottom;
-      node = node.parent;
-    }
-    throw new Error('no message wrapper');
-  };
-
-  // The host sits at the bottom of the page area, which already ends above the bottom
-  // bar or keeps clear of the system bar itself.
-  it.each<[string, object]>([
-    ['with tabs', { style: 'tabs', items: items(1, 2) }],
-    ['without bars', { style: 'none' }],
-  ])('sit just above what is below the page %s', async (_, navigation) => {
-    await shell(navigation);
-    await act(async () => pressBack());
-    expect(messageLift('Press back again to leave Site')).toBe(0);
+    expect(await page()).toEqual(before);
   });
 });
 

@@ -62,7 +62,6 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   // Read once: the shell's pages never change while it lives.
   const [config] = useState(() => readApp.config);
@@ -247,15 +246,16 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   );
 
   // Edge to edge, a page without a bar below it keeps clear of the system bar, and
-  // nothing resizes for the keyboard: the page area ends at the keyboard's top edge
-  // (the web view then scrolls the focused field into view), the bars stay put.
-  const belowPages = showsBottomBar(tabItems) ? bottomBarHeight : 0;
-  const clearOfBar = showsBottomBar(tabItems) ? 0 : insets.bottom;
-  const pageAreaBottom =
-    keyboardHeight > 0
-      ? Math.max(clearOfBar, keyboardHeight + insets.bottom - belowPages)
-      : clearOfBar;
+  // nothing resizes for the keyboard: the pages end at the keyboard's top edge (the web
+  // view then scrolls the focused field into view), the bars stay put. Paper's bar is as
+  // high whatever its labels say, so no measuring pass moves the page once drawn.
+  const barBelow = showsBottomBar(tabItems);
+  const below = barBelow ? BOTTOM_BAR_HEIGHT + insets.bottom : insets.bottom;
+  const keyboardSpace =
+    keyboardHeight > 0 ? Math.max(0, keyboardHeight + insets.bottom - below) : 0;
 
+  // Absolutely placed pages fill their parent's padding box, padding or not: they sit in an
+  // in-flow box that the padding shrinks, and the keyboard's space shrinks before the page.
   const pageArea = (
     <View
       testID="page-area"
@@ -265,40 +265,40 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
           paddingLeft: insets.left,
           paddingRight: insets.right,
           paddingTop: config.topBar ? 0 : insets.top,
-          paddingBottom: pageAreaBottom,
+          paddingBottom: barBelow ? 0 : insets.bottom,
         },
       ]}
     >
-      {pages.map((page, i) => (
-        // Hidden pages keep their size: a 0×0 web view would lay its page out again.
-        <View
-          key={i}
-          testID={`page-${i}`}
-          style={[styles.page, i === index ? styles.shown : styles.hidden]}
-          {...shownOnlyWhen(i === index)}
-        >
-          {created.has(i) && page.url !== null && (
-            <WebScreen
-              ref={keys[i]}
-              url={page.url}
-              onTitle={titleCallbacks[i]}
-              onFirstLoad={i === 0 ? hideSplash : undefined}
-            />
-          )}
-        </View>
-      ))}
-      {/* Paper's Snackbar keeps clear of the system bars itself; this area already does. */}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0, bottom: 0 }}>
-        {messageHost}
-      </SafeAreaInsetsContext.Provider>
+      <View testID="page-stack" style={styles.fill}>
+        {pages.map((page, i) => (
+          // Hidden pages keep their size: a 0×0 web view would lay its page out again.
+          <View
+            key={i}
+            testID={`page-${i}`}
+            style={[styles.page, i === index ? styles.shown : styles.hidden]}
+            {...shownOnlyWhen(i === index)}
+          >
+            {created.has(i) && page.url !== null && (
+              <WebScreen
+                ref={keys[i]}
+                url={page.url}
+                onTitle={titleCallbacks[i]}
+                onFirstLoad={i === 0 ? hideSplash : undefined}
+              />
+            )}
+          </View>
+        ))}
+        {/* Paper's Snackbar keeps clear of the system bars itself; this box already does. */}
+        <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0, bottom: 0 }}>
+          {messageHost}
+        </SafeAreaInsetsContext.Provider>
+      </View>
+      <View testID="keyboard-space" style={[styles.keyboardSpace, { height: keyboardSpace }]} />
     </View>
   );
 
-  const bottomBar = showsBottomBar(tabItems) && (
-    <View
-      testID="bottom-bar"
-      onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
-    >
+  const bottomBar = barBelow && (
+    <View testID="bottom-bar">
       <ShellBottomBar
         items={tabItems}
         selected={barPosition < 0 ? 0 : barPosition}
@@ -317,9 +317,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       {pageArea}
       {barsDrawn
         ? bottomBar
-        : showsBottomBar(tabItems) && (
-            <View style={{ height: BOTTOM_BAR_HEIGHT + insets.bottom }} />
-          )}
+        : barBelow && <View style={{ height: BOTTOM_BAR_HEIGHT + insets.bottom }} />}
     </View>
   );
   if (hasDrawer) {
@@ -372,6 +370,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
+  // Gives way before the page when the keyboard leaves less than its height.
+  keyboardSpace: { flexShrink: 1 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
 });

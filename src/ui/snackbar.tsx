@@ -29,6 +29,7 @@ export function useShortMessages(): [ShortMessages, ReactElement] {
     <Snackbar
       // A new key per message: a replacement starts its own 4 seconds.
       key={message?.id ?? 'none'}
+      testID="short-message"
       visible={message !== null}
       duration={SHORT_MESSAGE_MS}
       onDismiss={dismiss}
