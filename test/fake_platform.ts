@@ -264,7 +264,13 @@ interface DrawerProps {
 
 const drawers = new Set<DrawerLayoutDouble>();
 const overTheContent = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
-const outOfSight = { position: 'absolute', top: 0, bottom: 0, start: '-100%', end: '100%' } as const;
+const outOfSight = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  start: '-100%',
+  end: '100%',
+} as const;
 
 class DrawerLayoutDouble extends Component<DrawerProps> {
   open = false;
