@@ -53,14 +53,16 @@ function AppFrame() {
   useEffect(() => setDocumentLanguage(app.locale, direction), [app.locale, direction]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <View
-          testID="app-frame"
-          style={[styles.fill, { direction, backgroundColor: theme.colors.background }]}
-        >
+      {/* Above Paper's portal host: menus, tooltips and dialogs, drawn in its portal beside
+          the screens, take the app's direction too. */}
+      <View
+        testID="app-frame"
+        style={[styles.fill, { direction, backgroundColor: theme.colors.background }]}
+      >
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <HomeScreen />
-        </View>
-      </PaperProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

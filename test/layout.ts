@@ -51,9 +51,9 @@ export interface Insets {
   bottom: number;
 }
 
-/** What a user reads (a text) or taps (a control), as laid out. */
+/** What a user reads (a text or a picture) or taps (a control), as laid out. */
 export interface Content {
-  kind: 'text' | 'control';
+  kind: 'text' | 'control' | 'image';
   /** Its text, label or test id, for a failure message. */
   name: string;
   frame: Frame;
@@ -86,6 +86,8 @@ interface Box {
   parent: Box | null;
   text: string | null;
   frame?: Frame;
+  /** The computed padding above and below, kept once the engine's nodes are freed. */
+  padding?: { top: number; bottom: number };
 }
 
 type Style = Record<string, unknown>;
@@ -220,7 +222,17 @@ function build(
       style = { position: 'absolute', width: 0, height: 0 };
     }
   }
-  if (type === 'RCTScrollView') style = { overflow: 'scroll', ...style };
+  // ScrollView's own base style, which Jest's ScrollView leaves out.
+  if (type === 'RCTScrollView') {
+    const row = instance.props.horizontal === true;
+    style = {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexDirection: row ? 'row' : 'column',
+      overflow: 'scroll',
+      ...style,
+    };
+  }
   const box: Box = { instance, node, style, children: [], parent, text: null };
   all.push(box);
   apply(node, style);
@@ -407,6 +419,10 @@ function place(box: Box, x: number, y: number): void {
       if (typeof step.translateY === 'number') top += step.translateY;
     }
   }
+  box.padding = {
+    top: box.node.getComputedPadding(Edge.Top),
+    bottom: box.node.getComputedPadding(Edge.Bottom),
+  };
   box.frame = {
     left,
     top,
@@ -495,6 +511,8 @@ function visibleContent(roots: Box[], window: Window): (Content & { scrolls: boo
         found.push({ kind: 'text', name: box.text!.trim(), frame, scrolls: scrolled });
       } else if (isControl(box)) {
         found.push({ kind: 'control', name: nameOf(box), frame, scrolls: scrolled });
+      } else if (box.instance.type === 'Image' && frame.width > 0 && frame.height > 0) {
+        found.push({ kind: 'image', name: nameOf(box), frame, scrolls: scrolled });
       }
     }
     const inner = clips(box) ? intersect(clip, frame) : clip;
@@ -515,8 +533,7 @@ function unscrollable(boxes: Box[], safe: { top: number; bottom: number }): stri
     if (!scrolls(box) || !shown(box)) continue;
     const frame = box.frame!;
     const content = box.children.find((child) => child.instance.type === 'View')!;
-    const paddingTop = content.node.getComputedPadding(Edge.Top);
-    const paddingBottom = content.node.getComputedPadding(Edge.Bottom);
+    const { top: paddingTop, bottom: paddingBottom } = content.padding!;
     // Scrolled to its end, the content's last row ends its bottom padding above the frame's end.
     if (frame.bottom - paddingBottom > safe.bottom + 0.01) {
       found.push(
