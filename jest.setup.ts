@@ -147,3 +147,15 @@ Object.assign(
   (globalThis as unknown as { expo: { modules: object } }).expo.modules,
   jest.requireActual('./test/fake_notifications').nativeModules,
 );
+
+// React Native's own AccessibilityInfo, over fakes of the native module and of the renderer's
+// accessibility events.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+  () => jest.requireActual('./test/fake_platform').accessibilityInfoModule,
+);
+jest.mock(
+  'react-native/Libraries/ReactNative/RendererProxy',
+  () => jest.requireActual('./test/fake_platform').rendererProxyModule,
+);

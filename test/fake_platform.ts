@@ -245,6 +245,66 @@ export const i18nManagerModule = {
   },
 };
 
+// ---- The screen reader ----
+// Under React Native's own AccessibilityInfo. A view's focus event goes through the renderer:
+// FabricUIManager.sendAccessibilityEventFromJS maps "focus" to TYPE_VIEW_FOCUSED (and throws
+// for a type it does not know), and the view sends it (SurfaceMountingManager); TalkBack moves
+// its focus there and reads the view. Announcements go to NativeAccessibilityInfo
+// (AccessibilityInfoModule.announceForAccessibility). No screen reader runs here, so the
+// queries answer as with TalkBack off.
+const reader = { focused: [] as unknown[], announced: [] as string[] };
+const EVENT_TYPES = ['focus', 'windowStateChange', 'click', 'viewHoverEnter'];
+
+export const accessibilityInfoModule = {
+  __esModule: true,
+  default: {
+    isReduceMotionEnabled: (answer: (on: boolean) => void) => answer(false),
+    isTouchExplorationEnabled: (answer: (on: boolean) => void) => answer(false),
+    isHighTextContrastEnabled: (answer: (on: boolean) => void) => answer(false),
+    isAccessibilityServiceEnabled: (answer: (on: boolean) => void) => answer(false),
+    isGrayscaleEnabled: (answer: (on: boolean) => void) => answer(false),
+    isInvertColorsEnabled: (answer: (on: boolean) => void) => answer(false),
+    getRecommendedTimeoutMillis: (ms: number, answer: (ms: number) => void) => answer(ms),
+    setAccessibilityFocus: (reactTag: number) => reader.focused.push(reactTag),
+    announceForAccessibility: (text: string) => reader.announced.push(text),
+  },
+};
+
+export const rendererProxyModule = {
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/RendererProxy'),
+  sendAccessibilityEvent(view: unknown, eventType: string) {
+    if (!EVENT_TYPES.includes(eventType)) throw new Error(`invalid eventType ${eventType}`);
+    if (eventType === 'focus') reader.focused.push(view);
+  },
+};
+
+/** What the app had TalkBack announce, in order. */
+export function announcements(): string[] {
+  return [...reader.announced];
+}
+
+/** The text a view holds, nested texts included. */
+function textIn(node: unknown): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textIn).join('');
+  const children = (node as { props?: { children?: unknown } } | null)?.props?.children;
+  return children === undefined ? '' : textIn(children);
+}
+
+/**
+ * The views TalkBack's focus was sent to, in order, each as TalkBack reads it: its label (else
+ * its text) and its role ("Settings, header").
+ */
+export function screenReaderFocus(): string[] {
+  return reader.focused.map((view) => {
+    const props = (view as { props?: Record<string, unknown> } | null)?.props ?? {};
+    const label = props.accessibilityLabel ?? props['aria-label'];
+    const role = props.accessibilityRole ?? props.role;
+    const name = typeof label === 'string' ? label : textIn(view);
+    return typeof role === 'string' ? `${name}, ${role}` : name;
+  });
+}
+
 // ---- The side drawer ----
 // Follows ReactDrawerLayoutManager over AndroidX DrawerLayout: the openDrawer /
 // closeDrawer commands arrive after the render; the layout then reports "settling" (2),
@@ -476,6 +536,8 @@ export function swipePager(page: number): void {
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
   device.timesLeft = 0;
+  reader.focused = [];
+  reader.announced = [];
   // React Native's Keyboard remembers the last event: a keyboard left up is put away.
   if (Keyboard.isVisible()) hideKeyboard();
   holdPhone(PORTRAIT);

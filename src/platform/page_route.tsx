@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
+import { useLatest } from '../ui/use_latest';
 import { USE_NATIVE_DRIVER } from './animation';
 import { addBackStep } from './back_steps';
 import { shownOnlyWhen } from './hidden';
@@ -16,6 +17,8 @@ export interface PageRouteProps {
   onClose: () => void;
   /** The page's name for screen readers (its title). */
   label: string;
+  /** Once the page has slid in: a screen reader's focus can move into it now. */
+  onShown?: () => void;
   children: ReactNode;
 }
 
@@ -25,11 +28,12 @@ export interface PageRouteProps {
  * listener, keeping the status bar as it was when shown, and measuring its children
  * without the status bar (Paper's menus would open too low).
  */
-export function PageRoute({ visible, onClose, label, children }: PageRouteProps) {
+export function PageRoute({ visible, onClose, label, onShown, children }: PageRouteProps) {
   const { height } = useSafeAreaFrame();
   const [mounted, setMounted] = useState(visible);
   const [hidden] = useState(() => new Animated.Value(visible ? 0 : 1));
   if (visible && !mounted) setMounted(true);
+  const shown = useLatest(onShown);
 
   useEffect(() => {
     const slide = Animated.timing(hidden, {
@@ -40,9 +44,10 @@ export function PageRoute({ visible, onClose, label, children }: PageRouteProps)
     });
     slide.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
+      if (finished && visible) shown.current?.();
     });
     return () => slide.stop();
-  }, [visible, hidden]);
+  }, [visible, hidden, shown]);
 
   // A menu opened on the page listens after this, so it is asked first.
   useEffect(() => {

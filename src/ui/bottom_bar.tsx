@@ -1,4 +1,5 @@
-import { BottomNavigationBar } from './paper';
+import { Pressable, type PressableProps, type View, type ViewStyle } from 'react-native';
+import { BottomNavigationBar, TouchableRipple } from './paper';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { NavItem } from '../config/app_config';
@@ -11,6 +12,8 @@ export interface ShellBottomBarProps {
   language: string;
   insets: EdgeInsets;
   onSelect: (position: number) => void;
+  /** Told each entry's pressable, where a screen reader's focus returns. */
+  entryRef?: (position: number, view: View | null) => void;
 }
 
 /**
@@ -26,6 +29,7 @@ export function ShellBottomBar({
   language,
   insets,
   onSelect,
+  entryRef,
 }: ShellBottomBarProps) {
   return (
     <BottomNavigationBar
@@ -50,6 +54,38 @@ export function ShellBottomBar({
       keyboardHidesNavigationBar={false}
       safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
       onTabPress={({ route }) => onSelect(Number(route.key.slice('tab-'.length)))}
+      // Paper's own entry, as it draws it, with a ref to the pressable.
+      renderTouchable={({
+        key,
+        route,
+        style,
+        children,
+        borderless,
+        centered,
+        rippleColor,
+        ...rest
+      }) => {
+        const ref = (view: View | null) => entryRef?.(Number(route.key.slice('tab-'.length)), view);
+        return TouchableRipple.supported ? (
+          <TouchableRipple
+            key={key}
+            ref={ref}
+            {...rest}
+            disabled={rest.disabled || undefined}
+            borderless={borderless}
+            centered={centered}
+            rippleColor={rippleColor}
+            style={style}
+          >
+            {children}
+          </TouchableRipple>
+        ) : (
+          // Paper's own types for its web pressable differ from React Native's, not its props.
+          <Pressable key={key} ref={ref} style={style as ViewStyle} {...(rest as PressableProps)}>
+            {children}
+          </Pressable>
+        );
+      }}
     />
   );
 }

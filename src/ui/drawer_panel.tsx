@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerItem, Text } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,10 +14,12 @@ export interface DrawerPanelProps {
   shown: NavItem;
   language: string;
   onChoose: (item: NavItem) => void;
+  /** The header, the drawer's title: a screen reader's focus goes there as it opens. */
+  titleRef?: Ref<View>;
 }
 
 /** The drawer's content: the logo or name, then one entry per drawer item. */
-export function DrawerPanel({ items, shown, language, onChoose }: DrawerPanelProps) {
+export function DrawerPanel({ items, shown, language, onChoose, titleRef }: DrawerPanelProps) {
   const app = useReadApp();
   const insets = useSafeAreaInsets();
   const { logoAsset, appName } = app.config;
@@ -30,7 +33,14 @@ export function DrawerPanel({ items, shown, language, onChoose }: DrawerPanelPro
         paddingRight: insets.right,
       }}
     >
-      <View style={styles.header}>
+      {/* Read as the drawer's name, the app's, whether it shows the logo or the name. */}
+      <View
+        ref={titleRef}
+        style={styles.header}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={appName}
+      >
         <BrandLogo
           path={logoAsset}
           height={40}

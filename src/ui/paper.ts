@@ -42,6 +42,8 @@ export const Snackbar: typeof Paper.Snackbar =
   require('react-native-paper/src/components/Snackbar').default;
 export const Text: typeof Paper.Text =
   require('react-native-paper/src/components/Typography/Text').default;
+export const TouchableRipple: typeof Paper.TouchableRipple =
+  require('react-native-paper/src/components/TouchableRipple/TouchableRipple').default;
 export const Tooltip: typeof Paper.Tooltip =
   require('react-native-paper/src/components/Tooltip/Tooltip').default;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, List, Menu, Text, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +29,8 @@ import { WebScreenState } from './web_screen';
 export interface SettingsScreenProps {
   /** The back arrow: the page that shows this screen closes it. */
   onClose: () => void;
+  /** The back arrow, where a screen reader's focus goes once the page is in. */
+  backRef?: Ref<View>;
 }
 
 const THEME_CHOICES: readonly { mode: ThemeMode; key: TxKey }[] = [
@@ -49,7 +51,7 @@ type OutsideEntry = {
 const asWritten = (address: string) => address;
 
 /** The settings page: theme, language, cache, rating, sharing, contacts, documents, about. */
-export function SettingsScreen({ onClose }: SettingsScreenProps) {
+export function SettingsScreen({ onClose, backRef }: SettingsScreenProps) {
   const app = useApp();
   const readApp = useReadApp();
   const t = useT();
@@ -144,7 +146,12 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   return (
     <ScreenFrame testID="settings-screen">
       <Appbar.Header statusBarHeight={insets.top}>
-        <BackArrow language={app.language} label={t('app.back')} onPress={onClose} />
+        <BackArrow
+          language={app.language}
+          label={t('app.back')}
+          onPress={onClose}
+          buttonRef={backRef}
+        />
         <Appbar.Content title={t('settings.title')} titleStyle={startAligned(app.language)} />
       </Appbar.Header>
       <ScrollView

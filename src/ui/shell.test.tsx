@@ -11,6 +11,8 @@ import {
   hideKeyboard,
   onTheFakeClock,
   pressBack,
+  announcements,
+  screenReaderFocus,
   settleBars,
   showKeyboard,
   timesLeft,
@@ -557,5 +559,51 @@ describe('splash', () => {
     viewAt(HOME).loadEnd({ url: HOME });
     act(() => s()._hideSplash());
     expect(splashShown()).toBe(false);
+  });
+});
+
+describe('screen reader focus', () => {
+  // The page slides and the drawer moves on timers.
+  onTheFakeClock();
+  const slide = () => act(() => jest.advanceTimersByTime(1000));
+  const last = () => screenReaderFocus().at(-1);
+
+  it('moves into the settings page once it is in, saying its name, and back to the button that opened it', async () => {
+    await shell({ style: 'none' });
+    fireEvent.press(action('Settings')!);
+    expect(screenReaderFocus()).toEqual([]);
+    slide();
+    expect(screenReaderFocus()).toEqual(['Back, button']);
+    expect(announcements()).toEqual(['Settings']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screenReaderFocus()).toEqual(['Back, button', 'Settings, button']);
+  });
+
+  it('returns from the settings page to the settings tab that opened it', async () => {
+    await shell({ style: 'tabs', items: [web(1), SETTINGS, web(2)] });
+    fireEvent.press(tabs()[1]);
+    slide();
+    await act(async () => pressBack());
+    expect(last()).toBe('Prefs, tab');
+  });
+
+  it('moves into the drawer as it opens, to its title, and back to the menu button', async () => {
+    await shell({ style: 'drawer', items: [web(1), SETTINGS] });
+    await openDrawer();
+    expect(screenReaderFocus()).toEqual(['Site, header']);
+    await act(async () => pressBack());
+    await nativeAnswers();
+    expect(screenReaderFocus()).toEqual(['Site, header', 'Open menu, button']);
+  });
+
+  it('returns from settings opened in the drawer to the menu button', async () => {
+    await shell({ style: 'drawer', items: [web(1), SETTINGS] });
+    await openDrawer();
+    fireEvent.press(drawerEntries()![1]);
+    await nativeAnswers();
+    slide();
+    expect(last()).toBe('Back, button');
+    await act(async () => pressBack());
+    expect(last()).toBe('Open menu, button');
   });
 });

@@ -9,7 +9,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { APPBAR_HEIGHT, useTheme } from './paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { PageRoute } from '../platform/page_route';
 import { shareText } from '../platform/share';
 import { addBackStep } from '../platform/back_steps';
 import { shownOnlyWhen } from '../platform/hidden';
+import { announce, moveScreenReaderTo } from '../platform/screen_reader';
 import { SideDrawer, type SideDrawerHandle } from '../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import { hasSettingsItem, pagesOf, showsBottomBar } from '../web/page_model';
@@ -107,15 +108,33 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     setShowSplash(false);
   }, []);
 
-  const openSettings = useCallback(() => setSettingsShown(true), []);
+  // A screen reader's focus moves into the settings page and the drawer as they open, and
+  // back to the control that opened them as they close.
+  const menuButton = useRef<View>(null);
+  const settingsButton = useRef<View>(null);
+  const tabEntries = useRef(new Map<number, View | null>());
+  const drawerTitle = useRef<View>(null);
+  const settingsBack = useRef<View>(null);
+  const settingsOpener = useRef<HostInstance | null>(null);
+
+  const openSettings = useCallback((from: HostInstance | null) => {
+    settingsOpener.current = from;
+    setSettingsShown(true);
+  }, []);
   const closeSettings = useCallback(() => setSettingsShown(false), []);
+  const settingsWereShown = useRef(false);
+  useEffect(() => {
+    // Once the shell takes the screen reader again.
+    if (settingsWereShown.current && !settingsShown) moveScreenReaderTo(settingsOpener.current);
+    settingsWereShown.current = settingsShown;
+  }, [settingsShown]);
 
   const selectTab = useCallback(
     (position: number) => {
       const item = config.tabItems[position];
       if (item === undefined) return;
       if (item.isSettings) {
-        openSettings();
+        openSettings(tabEntries.current.get(position) ?? null);
         return;
       }
       const page = pages.indexOf(item);
@@ -130,7 +149,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     (item: NavItem) => {
       drawer.current?.close();
       if (item.screen === 'settings') {
-        openSettings();
+        // The drawer is gone by the time the page closes: its button opened it all.
+        openSettings(menuButton.current);
         return;
       }
       const page = pages.indexOf(item);
@@ -241,7 +261,9 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       onMenu={hasDrawer ? () => drawer.current?.open() : undefined}
       onRefresh={config.topBarRefresh ? () => void current()?.reload() : undefined}
       onShare={config.topBarShare ? () => void share() : undefined}
-      onSettings={hasSettingsItem(config) ? undefined : openSettings}
+      onSettings={hasSettingsItem(config) ? undefined : () => openSettings(settingsButton.current)}
+      menuRef={menuButton}
+      settingsRef={settingsButton}
     />
   );
 
@@ -305,6 +327,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         language={language}
         insets={insets}
         onSelect={selectTab}
+        entryRef={(position, view) => tabEntries.current.set(position, view)}
       />
     </View>
   );
@@ -327,6 +350,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         background={theme.colors.surface}
         onOpenChange={(open) => {
           drawerOpen.current = open;
+          moveScreenReaderTo(open ? drawerTitle.current : menuButton.current);
         }}
         content={
           barsDrawn ? (
@@ -335,6 +359,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
               shown={shownPage}
               language={language}
               onChoose={openItem}
+              titleRef={drawerTitle}
             />
           ) : (
             <View />
@@ -359,8 +384,17 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         {body}
       </View>
       <SplashOverlay visible={showSplash} />
-      <PageRoute visible={settingsShown} onClose={closeSettings} label={t('settings.title')}>
-        <SettingsScreen onClose={closeSettings} />
+      <PageRoute
+        visible={settingsShown}
+        onClose={closeSettings}
+        label={t('settings.title')}
+        onShown={() => {
+          // Into the page at its first control, its name said.
+          moveScreenReaderTo(settingsBack.current);
+          announce(t('settings.title'));
+        }}
+      >
+        <SettingsScreen onClose={closeSettings} backRef={settingsBack} />
       </PageRoute>
     </ScreenFrame>
   );

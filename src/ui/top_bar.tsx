@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
 import { Appbar, Tooltip } from './paper';
 
 import { useApp } from '../state/app_scope';
@@ -14,6 +16,9 @@ export interface ShellTopBarProps {
   onRefresh?: () => void;
   onShare?: () => void;
   onSettings?: () => void;
+  /** The menu and settings buttons, where a screen reader's focus returns. */
+  menuRef?: Ref<View>;
+  settingsRef?: Ref<View>;
 }
 
 /** The shell's top bar: menu, page title, then refresh, share and settings. */
@@ -25,6 +30,8 @@ export function ShellTopBar({
   onRefresh,
   onShare,
   onSettings,
+  menuRef,
+  settingsRef,
 }: ShellTopBarProps) {
   const { language } = useApp();
   return (
@@ -34,6 +41,7 @@ export function ShellTopBar({
           icon={MaterialGlyph.menu}
           accessibilityLabel={labels.menu}
           onPress={onMenu}
+          {...touchable(menuRef)}
         />
       )}
       {/* Title spacing 16 without a menu button, 0 with one (the action brings its own). */}
@@ -57,25 +65,39 @@ export function ShellTopBar({
           icon={MaterialGlyph.settings_outlined}
           tooltip={labels.settings}
           onPress={onSettings}
+          buttonRef={settingsRef}
         />
       )}
     </Appbar.Header>
   );
 }
 
+/**
+ * The ref of an action's pressable, the view a screen reader focuses (patched into Paper's
+ * IconButton; its own ref is the container's).
+ */
+const touchable = (ref: Ref<View> | undefined) => ({ touchableRef: ref }) as object;
+
 function ActionWithTooltip({
   icon,
   tooltip,
   onPress,
+  buttonRef,
 }: {
   icon: string;
   tooltip: string;
   onPress: () => void;
+  buttonRef?: Ref<View>;
 }) {
   return (
     // Gone as soon as the pointer leaves: the next action's tooltip never lands on it.
     <Tooltip title={tooltip} leaveTouchDelay={0}>
-      <Appbar.Action icon={icon} accessibilityLabel={tooltip} onPress={onPress} />
+      <Appbar.Action
+        icon={icon}
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+        {...touchable(buttonRef)}
+      />
     </Tooltip>
   );
 }
@@ -89,16 +111,19 @@ export function BackArrow({
   language,
   label,
   onPress,
+  buttonRef,
 }: {
   language: string;
   label: string;
   onPress: () => void;
+  buttonRef?: Ref<View>;
 }) {
   return (
     <Appbar.Action
       icon={{ source: MaterialGlyph.arrow_back, direction: layoutDirectionOf(language) }}
       accessibilityLabel={label}
       onPress={onPress}
+      {...touchable(buttonRef)}
     />
   );
 }
