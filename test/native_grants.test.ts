@@ -5,38 +5,21 @@
 // installed library, with the host check taken from RNCWebView), compiled with javac
 // against small stand-ins of Android and driven as Android drives it. The hosts it grants
 // to are those the app hands the native view, from the configuration.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { AppConfig } from '../src/config/app_config';
 import { LinkPolicy } from '../src/web/link_policy';
 import { ANDROID_STUBS } from './native/android_stubs';
+import { compileJava, line, member } from './native/java_source';
 
 const LIBRARY = join(
   dirname(require.resolve('react-native-webview/package.json')),
   'android/src/main/java/com/reactnativecommunity/webview',
 );
 const source = (file: string) => readFileSync(join(LIBRARY, file), 'utf8');
-
-/** The member that starts with `start`, up to its closing brace. */
-function member(text: string, start: string): string {
-  const at = text.indexOf(start);
-  if (at < 0) throw new Error(`not in the source: ${start}`);
-  let depth = 0;
-  for (let i = text.indexOf('{', at); i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return text.slice(at, i + 1);
-  }
-  throw new Error(`unbalanced: ${start}`);
-}
-
-function line(text: string, start: string): string {
-  const at = text.indexOf(start);
-  if (at < 0) throw new Error(`not in the source: ${start}`);
-  return text.slice(at, text.indexOf('\n', at));
-}
 
 function webViewClass(): string {
   const web = source('RNCWebView.java');
@@ -59,27 +42,14 @@ let compiled: { status: number | null; output: string };
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'quayframe-java-'));
-  const src = join(dir, 'src');
-  const files: Record<string, string> = {
+  const pkg = 'com/reactnativecommunity/webview';
+  compiled = compileJava(dir, {
     ...ANDROID_STUBS,
-    'com/reactnativecommunity/webview/RNCWebView.java': webViewClass(),
-  };
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(src, path)), { recursive: true });
-    writeFileSync(join(src, path), text);
-  }
-  const pkg = join(src, 'com/reactnativecommunity/webview');
-  for (const file of ['RNCWebChromeClient.java', 'RNCWebViewModuleImpl.java']) {
-    copyFileSync(join(LIBRARY, file), join(pkg, file));
-  }
-  copyFileSync(join(__dirname, 'native', 'Harness.java'), join(pkg, 'Harness.java'));
-  const all = execFileSync('find', [src, '-name', '*.java'], { encoding: 'utf8' })
-    .trim()
-    .split('\n');
-  const run = spawnSync('javac', ['-nowarn', '-d', join(dir, 'out'), ...all], {
-    encoding: 'utf8',
+    [`${pkg}/RNCWebView.java`]: webViewClass(),
+    [`${pkg}/RNCWebChromeClient.java`]: source('RNCWebChromeClient.java'),
+    [`${pkg}/RNCWebViewModuleImpl.java`]: source('RNCWebViewModuleImpl.java'),
+    [`${pkg}/Harness.java`]: readFileSync(join(__dirname, 'native', 'Harness.java'), 'utf8'),
   });
-  compiled = { status: run.status, output: `${run.stdout}${run.stderr}` };
 }, 120_000);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

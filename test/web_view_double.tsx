@@ -249,6 +249,20 @@ export class WebViewDouble {
     return this.commands.filter((c) => c.name === 'injectJavaScript').map((c) => String(c.args[0]));
   }
 
+  /**
+   * The window's insets changed (patched RNCWebView.onApplyWindowInsets): the keyboard's height
+   * above the bars, in dp. The view sends it only when it differs from the last it sent.
+   */
+  keyboardInset(height: number) {
+    if (height === this.lastKeyboardInset) return;
+    this.lastKeyboardInset = height;
+    act(() => {
+      this.send('onKeyboardInset', { height });
+    });
+  }
+
+  private lastKeyboardInset = -1;
+
   crash() {
     act(() => {
       this.send('onRenderProcessGone', { didCrash: true });

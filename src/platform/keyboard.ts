@@ -1,26 +1,38 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 
-/**
- * The on-screen keyboard's height above the system navigation bar while it is shown,
- * 0 while hidden. React Native's own events: on Android 11 and later the IME inset minus
- * the bars' inset, on Android 10 and older the visible frame's loss, which the window
- * reports only while it runs with adjustResize (keep it). Edge to edge, nothing is
- * resized for the keyboard: the screen applies this itself.
- */
+// The keyboard's height above the system navigation bar, from two native sources; the latest
+// report wins. React Native's own events come when the keyboard shows or hides: on Android 11
+// and later the IME inset minus the bars' inset, once per flip; on Android 10 and older the
+// visible frame's loss on every change, which the window reports only while it runs with
+// adjustResize (keep it). The patched web views report the IME inset each time it changes
+// (Android 11 and later): a taller emoji panel, a suggestion strip, a floating keyboard, the
+// phone turned with the keyboard up. Edge to edge, nothing is resized for the keyboard: the
+// screen applies this itself.
+
+let height = Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
+const listeners = new Set<() => void>();
+
+function report(next: number): void {
+  if (next === height) return;
+  height = next;
+  for (const listener of listeners) listener();
+}
+
+Keyboard.addListener('keyboardDidShow', (event) => report(event.endCoordinates.height));
+Keyboard.addListener('keyboardDidHide', () => report(0));
+
+/** A web view's report of the keyboard's height (every view of the window sends the same). */
+export function keyboardInsetReported(next: number): void {
+  report(Math.max(0, next));
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The on-screen keyboard's height above the navigation bar while it is shown, 0 while hidden. */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() =>
-    Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
-  );
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
+  return useSyncExternalStore(subscribe, () => height);
 }

@@ -22,6 +22,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { keyboardInsetReported } from './keyboard';
+
 export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -43,14 +45,25 @@ export interface WebViewController {
   injectJavaScript(script: string): void;
 }
 
-// The patched native view takes the site's hosts; React Native without the bridge passes a
-// native view only the props its JavaScript view config names.
+// The patched native view takes the site's hosts and a pause, and reports the keyboard's
+// height; React Native without the bridge passes a native view only the props its JavaScript
+// view config names, and hands on only the events it names.
 {
   const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
-    __INTERNAL_VIEW_CONFIG?: { validAttributes: Record<string, unknown> };
+    __INTERNAL_VIEW_CONFIG?: {
+      validAttributes: Record<string, unknown>;
+      directEventTypes: Record<string, { registrationName: string }>;
+    };
   };
-  if (viewConfig !== undefined) viewConfig.validAttributes.grantHosts = true;
+  if (viewConfig !== undefined) {
+    viewConfig.validAttributes.grantHosts = true;
+    viewConfig.validAttributes.paused = true;
+    viewConfig.directEventTypes.topKeyboardInset = { registrationName: 'onKeyboardInset' };
+  }
 }
+
+const onKeyboardInset = ({ nativeEvent }: { nativeEvent: { height: number } }) =>
+  keyboardInsetReported(nativeEvent.height);
 
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
@@ -104,6 +117,8 @@ export interface AppWebViewProps {
    * with its subdomains, and after a "!" one that is refused whatever else matches.
    */
   grantHosts: readonly string[];
+  /** The page is hidden: its view is paused (animations, geolocation, media Chromium pauses). */
+  paused: boolean;
   style?: StyleProp<ViewStyle>;
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
@@ -136,6 +151,7 @@ export function AppWebView({
   scripts,
   downloadTexts,
   grantHosts,
+  paused,
   onController,
   onRenderProcessGone,
   ...handlers
@@ -164,7 +180,7 @@ export function AppWebView({
   );
   const source = useMemo(() => ({ uri: url }), [url]);
   // The library hands props it does not know to the native view unchanged.
-  const nativeOnly = useMemo(() => ({ grantHosts }), [grantHosts]);
+  const nativeOnly = useMemo(() => ({ grantHosts, paused, onKeyboardInset }), [grantHosts, paused]);
   return (
     <WebView
       {...handlers}

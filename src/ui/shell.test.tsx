@@ -9,8 +9,10 @@ import {
   drawerIsOpen,
   FAKE_CLOCK,
   hideKeyboard,
+  LANDSCAPE,
   onTheFakeClock,
   pressBack,
+  rotatePhone,
   announcements,
   screenReaderFocus,
   settleBars,
@@ -21,7 +23,7 @@ import { layOut } from '../../test/layout';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { AppState } from '../state/app_state';
-import { PAUSE_MEDIA } from '../web/pause_media';
+import { MEDIA_SHOWN, PAUSE_MEDIA } from '../web/pause_media';
 import { AppShell, type AppShellState } from './shell';
 
 const HOME = 'https://site.test/';
@@ -199,6 +201,24 @@ describe('keyboard', () => {
     expect(await frames()).toEqual(before);
   });
 
+  it('follows the keyboard as it changes height while shown, and as the phone turns', async () => {
+    await shell({ style: 'none' });
+    const page = async () => (await layOut(DEVICE_METRICS.frame)).frameOf('native-web-view');
+    showKeyboard(300);
+    expect((await page()).bottom).toBe(800 - 48 - 300);
+    // The emoji panel: only the web view tells.
+    showKeyboard(340);
+    expect((await page()).bottom).toBe(800 - 48 - 340);
+    hideKeyboard();
+    expect((await page()).bottom).toBe(800 - 48);
+
+    showKeyboard(300);
+    rotatePhone(LANDSCAPE);
+    // Turned, the keyboard is lower; the navigation bar is at the side.
+    showKeyboard(200);
+    expect(await page()).toMatchObject({ left: 48, right: 800, top: 24 + 64, bottom: 360 - 200 });
+  });
+
   it('leaves the settings page where it is', async () => {
     await shell({ style: 'none' });
     fireEvent.press(action('Settings')!);
@@ -241,19 +261,23 @@ describe('pages', () => {
     expect(screen.getByTestId('page-1').props.pointerEvents).toBe('auto');
   });
 
-  it('pauses the media of a page as it is hidden, and resumes nothing when it is shown', async () => {
+  it('pauses a page as it is hidden, its view and its media, and resumes no media when it is shown', async () => {
     await shell({ style: 'tabs', items: items(1, 2) });
     const first = viewAt(`${HOME}p1`);
+    expect(first.props.paused).toBe(false);
     fireEvent.press(tabs()[1]);
     const second = viewAt(`${HOME}p2`);
+    expect([first.props.paused, second.props.paused]).toEqual([true, false]);
     expect(first.injected).toEqual([PAUSE_MEDIA]);
     expect(second.injected).toEqual([]);
     fireEvent.press(tabs()[0]);
-    expect(first.injected).toEqual([PAUSE_MEDIA]);
+    expect([first.props.paused, second.props.paused]).toEqual([false, true]);
+    // Shown again, its media may play when the user plays it; nothing starts by itself.
+    expect(first.injected).toEqual([PAUSE_MEDIA, MEDIA_SHOWN]);
     expect(second.injected).toEqual([PAUSE_MEDIA]);
     // Re-selecting the page shown hides nothing.
     fireEvent.press(tabs()[0]);
-    expect(first.injected).toEqual([PAUSE_MEDIA]);
+    expect(first.injected).toEqual([PAUSE_MEDIA, MEDIA_SHOWN]);
   });
 
   it('re-selecting the current tab returns it to its start address', async () => {

@@ -92,7 +92,10 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const show = useCallback(
     (page: number) => {
       // A hidden page is only drawn transparent: its media would play on.
-      if (page !== live.current.index) keys[live.current.index].current?._pauseMedia();
+      if (page !== live.current.index) {
+        keys[live.current.index].current?._pauseMedia();
+        keys[page].current?._mediaShown();
+      }
       // Leaving the first page gives the back key one more step (a browser keeps an entry).
       if (page !== 0 && live.current.index === 0) addBackStep();
       live.current.index = page;
@@ -306,6 +309,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
                 url={page.url}
                 onTitle={titleCallbacks[i]}
                 onFirstLoad={i === 0 ? hideSplash : undefined}
+                hidden={i !== index}
               />
             )}
           </View>

@@ -28,7 +28,7 @@ import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
 import { PageTracker, type PageDecision } from '../web/page_tracker';
-import { PAUSE_MEDIA } from '../web/pause_media';
+import { MEDIA_SHOWN, PAUSE_MEDIA } from '../web/pause_media';
 import { MaterialGlyph, type IconSource } from './icons';
 import { MessageView } from './message_view';
 import { PullToRefresh } from './pull_to_refresh';
@@ -47,8 +47,10 @@ export interface WebScreenState {
   currentUrl(): Promise<string | null>;
   /** Hands an address to another app, reporting a failure with a short message. */
   _openOutside(address: string): Promise<void>;
-  /** Pauses the page's playing media: its tab is being hidden. */
+  /** Pauses the page's playing media, and any that starts while hidden: its tab is being hidden. */
   _pauseMedia(): void;
+  /** Lets the page's media play again (nothing resumes): its tab is shown again. */
+  _mediaShown(): void;
 }
 
 export const WebScreenState = {
@@ -62,6 +64,8 @@ export interface WebScreenProps {
   onTitle: (title: string) => void;
   /** Run once, when the first load ends, with success or a main-frame error. */
   onFirstLoad?: () => void;
+  /** The page is hidden under the one shown: its web view is paused. */
+  hidden?: boolean;
 }
 
 const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body: TxKey }> = {
@@ -79,7 +83,7 @@ const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body
 
 /** One site address in a configured web view, every navigation held to the link policy. */
 export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function WebScreen(
-  { url, onTitle, onFirstLoad },
+  { url, onTitle, onFirstLoad, hidden = false },
   ref,
 ) {
   const app = useApp();
@@ -198,6 +202,9 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         return controller.current === null ? null : shown.url;
       },
       _openOutside: openOutside,
+      _mediaShown() {
+        controller.current?.injectJavaScript(MEDIA_SHOWN);
+      },
       _pauseMedia() {
         controller.current?.injectJavaScript(PAUSE_MEDIA);
       },
@@ -297,6 +304,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       style={styles.fill}
       url={mount.url}
       settings={settings}
+      paused={hidden}
       {...bridge}
       onController={onController}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

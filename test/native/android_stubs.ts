@@ -210,6 +210,34 @@ public class WebView extends android.view.ViewGroup {
   public boolean canGoForward() { return false; }
   public void setWebViewClient(WebViewClient client) { }
   public boolean post(Runnable action) { action.run(); return true; }
+  /** How often the view was paused and resumed. */
+  public int pauses, resumes;
+  public void onPause() { pauses++; }
+  public void onResume() { resumes++; }
+  public android.view.WindowInsets onApplyWindowInsets(android.view.WindowInsets insets) { return insets; }
+}`,
+  // The insets a view is handed (API 30+): each type's insets in pixels, as the window has them.
+  'android/view/WindowInsets.java': `package android.view;
+public class WindowInsets {
+  public static final class Type { public static int ime() { return 8; } public static int systemBars() { return 519; } }
+  private final int ime, bars;
+  public WindowInsets(int imeBottom, int barsBottom) { ime = imeBottom; bars = barsBottom; }
+  public android.graphics.Insets getInsets(int types) { return android.graphics.Insets.of(0, 0, 0, types == Type.ime() ? ime : bars); }
+}`,
+  'android/graphics/Insets.java': `package android.graphics;
+public final class Insets {
+  public final int left, top, right, bottom;
+  private Insets(int l, int t, int r, int b) { left = l; top = t; right = r; bottom = b; }
+  public static Insets of(int l, int t, int r, int b) { return new Insets(l, t, r, b); }
+}`,
+  'com/facebook/react/uimanager/PixelUtil.java': `package com.facebook.react.uimanager;
+public class PixelUtil { public static float density = 3f; public static float toDIPFromPixel(float px) { return px / density; } }`,
+  'com/facebook/react/uimanager/events/Event.java': `package com.facebook.react.uimanager.events;
+public abstract class Event<T extends Event<T>> {
+  public final int viewTag;
+  protected Event(int viewTag) { this.viewTag = viewTag; }
+  public abstract String getEventName();
+  protected com.facebook.react.bridge.WritableMap getEventData() { return null; }
 }`,
   'android/webkit/WebViewClient.java': `package android.webkit;
 public class WebViewClient { public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; } }`,
@@ -218,8 +246,13 @@ public class ContextCompat {
   public static java.util.Set<String> held = new java.util.HashSet<>();
   public static int checkSelfPermission(android.content.Context context, String permission) { return held.contains(permission) ? 0 : -1; }
 }`,
+  // Keeps what is put, and shows it as "key=value …" in order.
   'com/facebook/react/bridge/Arguments.java': `package com.facebook.react.bridge;
-public class Arguments { public static WritableMap createMap() { return new WritableMap() { public void putString(String k, String v) { } public void putDouble(String k, double v) { } public void putBoolean(String k, boolean v) { } }; } }`,
+public class Arguments { public static WritableMap createMap() { return new WritableMap() {
+  private final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
+  public void putString(String k, String v) { values.put(k, v); } public void putDouble(String k, double v) { values.put(k, v); } public void putBoolean(String k, boolean v) { values.put(k, v); }
+  @Override public String toString() { StringBuilder b = new StringBuilder(); values.forEach((k, v) -> b.append(b.length() == 0 ? "" : " ").append(k).append('=').append(v)); return b.toString(); }
+}; } }`,
   'com/facebook/react/bridge/WritableMap.java': `package com.facebook.react.bridge;
 public interface WritableMap { void putString(String key, String value); void putDouble(String key, double value); void putBoolean(String key, boolean value); }`,
   'com/facebook/react/bridge/LifecycleEventListener.java': `package com.facebook.react.bridge;
