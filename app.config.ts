@@ -21,6 +21,8 @@ const { firebaseFileProblem, PUSH_CHANNEL } =
 const { readProjectFile, withPush } = load<typeof import('./plugins/push')>('./plugins/push');
 const { LOCALIZATION_PLUGIN } =
   load<typeof import('./plugins/localization')>('./plugins/localization');
+const { launchLogoSize, pictureSizeOf } =
+  load<typeof import('./src/config/launch_logo')>('./src/config/launch_logo');
 
 // The native app is derived from the same file, read by the same rules, as the running app.
 const config = AppConfig.fromJson(
@@ -44,6 +46,13 @@ function launchColors(): { backgroundColor: string; dark?: { backgroundColor: st
 }
 
 const logo = config.logoAsset !== '' ? `./${config.logoAsset}` : undefined;
+// The box the splash overlay draws too: the configured size, capped to what Android 12's circle
+// shows whole.
+const launchLogo = (path: string) => {
+  const file = join(__dirname, path);
+  const picture = existsSync(file) ? pictureSizeOf(readFileSync(file)) : null;
+  return launchLogoSize(config.splashLogoSize, picture);
+};
 
 // Push from the built-in file only. The Firebase file and the icon reach the build only when
 // usable; otherwise withPush stops the native build saying why.
@@ -141,8 +150,8 @@ const app = (base: ConfigContext['config']): ExpoConfig => ({
       'expo-splash-screen',
       {
         ...launchColors(),
-        // The overlay's logo size, so the logo does not jump when the overlay takes over.
-        ...(logo ? { image: logo, imageWidth: config.splashLogoSize } : {}),
+        // The overlay's logo box, so the logo does not jump when the overlay takes over.
+        ...(logo ? { image: logo, imageWidth: launchLogo(logo) } : {}),
       },
     ],
     ...(push.enabled

@@ -114,6 +114,20 @@ function verifiedHosts(manifest: Manifest) {
     });
 }
 
+/** The options app.config.ts gives expo-splash-screen, as Expo resolves the config. */
+function splashOptionsOf(build: Prebuild): unknown {
+  const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json'], {
+    cwd: build.dir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  const plugins: unknown[] = JSON.parse(run.stdout).plugins ?? [];
+  const splash = plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  return (splash as [string, unknown] | undefined)?.[1];
+}
+
 const built: Prebuild[] = [];
 afterAll(() => {
   for (const build of built) rmSync(build.dir, { recursive: true, force: true });
@@ -141,7 +155,7 @@ describe('native build from app-config.json', () => {
           ],
         },
         deepLinks: { scheme: 'MyShop' },
-        splash: {},
+        splash: { logoSize: 320 },
         permissions: {},
       });
       expect(build.output).toContain('Finished prebuild');
@@ -220,6 +234,12 @@ describe('native build from app-config.json', () => {
       expect(() =>
         fileOf(build, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'),
       ).not.toThrow();
+      // Drawn in a box that Android 12's 192 dp circle shows whole: 171 for the 2:1 logo,
+      // not the 320 asked for (the splash overlay takes over with the same box).
+      expect(splashOptionsOf(build)).toMatchObject({
+        image: './assets/images/logo.png',
+        imageWidth: 171,
+      });
     },
     PREBUILD_TIMEOUT_MS,
   );

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { pictureSizeOf } from '../config/launch_logo';
 import type { AssetBundle } from './assets';
 
 /** The bundle read from a project folder on disk, for tests and command-line tools. */
@@ -11,7 +12,10 @@ export function fileAssetBundle(root: string): AssetBundle {
     },
     image(path) {
       const file = join(root, path);
-      return !path.endsWith('.json') && existsSync(file) ? { uri: `file://${file}` } : null;
+      if (path.endsWith('.json') || !existsSync(file)) return null;
+      // With its size, as Metro's asset registry gives a bundled image.
+      const size = pictureSizeOf(readFileSync(file));
+      return { uri: `file://${file}`, ...size };
     },
   };
 }

@@ -3,6 +3,11 @@ import { Image, type ImageLoadEvent, type ImageSourcePropType } from 'react-nati
 
 export type ImageSize = { width: number; height: number };
 
+/** The size a bundled image is known by before it loads, else null. */
+export function knownImageSize(source: ImageSourcePropType): ImageSize | null {
+  return sizeOf(Image.resolveAssetSource?.(source));
+}
+
 function sizeOf(source: { width?: number; height?: number } | null | undefined): ImageSize | null {
   return source?.width && source.height ? { width: source.width, height: source.height } : null;
 }
@@ -15,7 +20,7 @@ function sizeOf(source: { width?: number; height?: number } | null | undefined):
 export function useImageSize(
   source: ImageSourcePropType,
 ): [ImageSize | null, (event: ImageLoadEvent) => void] {
-  const [size, setSize] = useState(() => sizeOf(Image.resolveAssetSource?.(source)));
+  const [size, setSize] = useState(() => knownImageSize(source));
   const onLoad = useCallback((event: ImageLoadEvent) => {
     const loaded = sizeOf(event.nativeEvent?.source);
     if (loaded !== null) setSize(loaded);

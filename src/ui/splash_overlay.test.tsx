@@ -31,10 +31,12 @@ describe('SplashOverlay', () => {
 
   // expo-splash-screen draws the logo contained in an imageWidth×imageWidth box at the
   // centre (withAndroidSplashImages: resizeMode contain, centred on its canvas), and
-  // app.config.ts gives it imageWidth = splash.logoSize.
+  // app.config.ts gives it imageWidth = splash.logoSize, capped to what Android 12's circle
+  // shows whole: 171 for this 2:1 logo.
   it.each([
     [20, 48],
-    [500, 320],
+    [150, 150],
+    [500, 171],
     [undefined, 96],
   ])('draws the logo (size %p) in a %p box, as the launch screen does', async (logoSize, box) => {
     await renderSplash({ brand: { name: 'Harbour', logo: LOGO }, splash: { logoSize } });

@@ -1,14 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from './paper';
 
 import type { AppConfig, Argb } from '../config/app_config';
 import { brightnessOf, cssColor } from '../config/color';
+import { launchLogoSize } from '../config/launch_logo';
 import type { AppTheme } from '../config/theme';
 import { USE_NATIVE_DRIVER } from '../platform/animation';
+import { assetBundle } from '../platform/assets';
 import { shownOnlyWhen } from '../platform/hidden';
 import { useApp } from '../state/app_scope';
 import { BrandLogo } from './brand_logo';
+import { knownImageSize } from './image_size';
 
 const CONTENT_ON_DARK = '#ffffff';
 const CONTENT_ON_LIGHT = '#14161A';
@@ -29,6 +32,11 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
   const theme = useTheme<AppTheme>();
   const background = splashBackgroundOf(config, theme);
   const content = brightnessOf(background) === 'dark' ? CONTENT_ON_DARK : CONTENT_ON_LIGHT;
+  // The launch screen's box (app.config.ts gives it the same): what stays whole at launch.
+  const logoBox = useMemo(() => {
+    const source = config.logoAsset === '' ? null : assetBundle.image(config.logoAsset);
+    return launchLogoSize(config.splashLogoSize, source === null ? null : knownImageSize(source));
+  }, [config]);
 
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
@@ -48,12 +56,12 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
       {...shownOnlyWhen(visible)}
       style={[styles.cover, { backgroundColor: cssColor(background), opacity }]}
     >
-      {/* The first frame matches the native launch screen: the logo contained in a
-          logoSize square at the centre (its imageWidth), nothing else in the flow. */}
+      {/* The first frame matches the native launch screen: the logo contained in the same
+          square at the centre (its imageWidth), nothing else in the flow. */}
       <BrandLogo
         path={config.logoAsset}
-        height={config.splashLogoSize}
-        width={config.splashLogoSize}
+        height={logoBox}
+        width={logoBox}
         testID="splash-logo"
         fallback={<Text style={[styles.name, { color: content }]}>{config.appName}</Text>}
       />
@@ -62,7 +70,7 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
           nobody sees still costs frames. */}
       <View
         testID="splash-ring"
-        style={[styles.ring, { marginTop: config.splashLogoSize / 2 + RING_GAP }]}
+        style={[styles.ring, { marginTop: logoBox / 2 + RING_GAP }]}
       >
         <ActivityIndicator size={26} color={theme.colors.primary} animating={visible} />
       </View>

@@ -455,6 +455,27 @@ describe('broken configurations', () => {
     expect([findings, status, strictStatus]).toEqual([[], 0, 0]);
   });
 
+  it.each<[number, boolean]>([
+    [171, false],
+    [172, true],
+  ])('tells a logo size of %p that the launch screen cuts: %p', (logoSize, told) => {
+    const { findings } = check(
+      {
+        website: { url: 'https://site.test' },
+        brand: { logo: 'assets/images/logo.png' },
+        splash: { logoSize },
+      },
+      { 'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+    );
+    expect(findings).toEqual(
+      told
+        ? [
+            `warning assets/app-config.json splash.logoSize: splash.logoSize ${logoSize}: Android 12 and later show only a circle 192 dp across of the launch screen's logo, and this 64×32 logo stays whole in a box of up to 171: the launch screen and the splash draw it at 171.`,
+          ]
+        : [],
+    );
+  });
+
   it('tells an image that the app package does not carry', () => {
     const { findings } = check(
       { website: { url: 'https://site.test' }, brand: { logo: 'assets/logo.svg' } },

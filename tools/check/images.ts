@@ -1,7 +1,8 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AppConfig, OnboardingSlide } from '../../src/config/app_config';
+import { LAUNCH_CIRCLE, launchLogoLimit, pictureSizeOf } from '../../src/config/launch_logo';
 import { isJsonObject, type JsonObject } from '../../src/config/json';
 import { shown, type FindingList, type PathSegment } from './findings';
 
@@ -26,11 +27,13 @@ export function checkImages(json: JsonObject, project: string, findings: Finding
     const why = missingImage(project, image);
     if (why !== null) findings.warn(path, `${shown(image)}: ${why}. ${instead}`);
   };
+  const config = AppConfig.fromJson(json);
   check(
     ['brand', 'logo'],
-    AppConfig.fromJson(json).logoAsset,
+    config.logoAsset,
     'The app shows its name in place of the logo, and the native build cannot find its launch-screen image.',
   );
+  launchLogo(config, project, findings);
   const onboarding = json.onboarding;
   const slides =
     isJsonObject(onboarding) && Array.isArray(onboarding.slides) ? onboarding.slides : [];
@@ -39,4 +42,19 @@ export function checkImages(json: JsonObject, project: string, findings: Finding
     const { image } = OnboardingSlide.fromJson(entry);
     check(['onboarding', 'slides', i, 'image'], image, 'The slide shows its icon instead.');
   });
+}
+
+/** A logo box larger than the launch screen shows whole: the app draws the smaller one. */
+function launchLogo(config: AppConfig, project: string, findings: FindingList): void {
+  const path = config.logoAsset;
+  if (path === '' || missingImage(project, path) !== null) return;
+  const picture = pictureSizeOf(readFileSync(join(project, path)));
+  const limit = launchLogoLimit(picture);
+  if (config.splashLogoSize <= limit) return;
+  const logo =
+    picture === null ? 'a logo of unknown size' : `this ${picture.width}×${picture.height} logo`;
+  findings.warn(
+    ['splash', 'logoSize'],
+    `splash.logoSize ${config.splashLogoSize}: Android 12 and later show only a circle ${LAUNCH_CIRCLE} dp across of the launch screen's logo, and ${logo} stays whole in a box of up to ${limit}: the launch screen and the splash draw it at ${limit}.`,
+  );
 }
