@@ -21,8 +21,9 @@ const { firebaseFileProblem, PUSH_CHANNEL } =
 const { readProjectFile, withPush } = load<typeof import('./plugins/push')>('./plugins/push');
 const { LOCALIZATION_PLUGIN } =
   load<typeof import('./plugins/localization')>('./plugins/localization');
-const { launchLogoSize, pictureSizeOf } =
-  load<typeof import('./src/config/launch_logo')>('./src/config/launch_logo');
+const { launchLogoSize, pictureSizeOf } = load<typeof import('./src/config/launch_logo')>(
+  './src/config/launch_logo',
+);
 
 // The native app is derived from the same file, read by the same rules, as the running app.
 const config = AppConfig.fromJson(

@@ -385,6 +385,8 @@ describe('settings page', () => {
 });
 
 describe("the toolkit's own labels", () => {
+  onTheFakeClock();
+
   it('follow the language', async () => {
     const { state } = await testState({
       website: { url: HOME },
@@ -426,6 +428,8 @@ describe('titles', () => {
 });
 
 describe('share and refresh', () => {
+  onTheFakeClock();
+
   it('shares the address with the page title as subject, or nothing without an address', async () => {
     await shell({ style: 'none' });
     fireEvent.press(action('Share')!);

@@ -1,8 +1,7 @@
-import { screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { DEVICE_METRICS } from '../../test/fake_platform';
+import { DEVICE_METRICS, onTheFakeClock } from '../../test/fake_platform';
+import { layOut } from '../../test/layout';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { APPBAR_HEIGHT } from './paper';
@@ -30,6 +29,8 @@ jest.mock('./bottom_bar', () => mockNoted('./bottom_bar', 'ShellBottomBar'));
 jest.mock('./drawer_panel', () => mockNoted('./drawer_panel', 'DrawerPanel'));
 
 describe('the shell’s first commit', () => {
+  // The bars animate on timers, which settle on the fake clock.
+  onTheFakeClock();
   beforeEach(() => {
     mockDrawn.clear();
     mockCommits.count = 0;
@@ -59,8 +60,9 @@ describe('the shell’s first commit', () => {
   it('held the top bar’s place with its own height', async () => {
     const { state } = await testState({ website: { url: 'https://site.test/' } });
     renderScreen(state, <AppShell />);
-    const bar = StyleSheet.flatten(screen.getByTestId('top-bar').props.style);
-    const layer = StyleSheet.flatten(screen.getByTestId('top-bar-root-layer').props.style);
-    expect([layer.paddingTop, bar.height]).toEqual([DEVICE_METRICS.insets.top, APPBAR_HEIGHT]);
+    const laidOut = await layOut(DEVICE_METRICS.frame);
+    expect(laidOut.frameOf('top-bar-root-layer').height).toBe(
+      DEVICE_METRICS.insets.top + APPBAR_HEIGHT,
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { onTheFakeClock } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { buildTheme } from '../config/theme';
 import { SplashOverlay } from './splash_overlay';
@@ -16,6 +17,9 @@ async function renderSplash(json: object) {
   const { state } = await testState(json);
   return renderScreen(state, <SplashOverlay visible />);
 }
+
+// The ring spins and the cover fades on timers: on the fake clock, they settle inside act.
+onTheFakeClock();
 
 describe('SplashOverlay', () => {
   it.each([
@@ -98,9 +102,6 @@ describe('SplashOverlay', () => {
   });
 
   describe('fading out', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('lets touches through at once and fades linearly over 250 ms, staying mounted', async () => {
       const { rerender } = await renderSplash({});
       act(() => jest.advanceTimersByTime(1000));

@@ -68,10 +68,7 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
       {/* Below the logo without moving it. Paper draws its ring with a stroke of a tenth of
           its size: 2.6 at 26. Once hidden it stops spinning, since an endless animation
           nobody sees still costs frames. */}
-      <View
-        testID="splash-ring"
-        style={[styles.ring, { marginTop: logoBox / 2 + RING_GAP }]}
-      >
+      <View testID="splash-ring" style={[styles.ring, { marginTop: logoBox / 2 + RING_GAP }]}>
         <ActivityIndicator size={26} color={theme.colors.primary} animating={visible} />
       </View>
     </Animated.View>
