@@ -107,7 +107,8 @@ export async function layOut(
   top.setWidth(window.width);
   top.setHeight(window.height);
   const boxes: Box[] = [];
-  for (const host of hostChildren(root)) {
+  // The screen's own root when it is a host view, else the host views below it.
+  for (const host of typeof root.type === 'string' ? [root] : hostChildren(root)) {
     const box = build(yoga, config, host, null, boxes);
     top.insertChild(box.node, top.getChildCount());
   }
@@ -150,7 +151,7 @@ export async function layOut(
           out(frame.right, safe.right, 1) ||
           (!scrolls && (out(frame.top, safe.top, -1) || out(frame.bottom, safe.bottom, 1)))
         ) {
-          found.push(`${kind} "${name}" at ${describe(frame)}`);
+          found.push(`${kind} "${name}" at ${spanOf(frame)}`);
         }
       }
       found.push(...unscrollable(boxes, safe));
@@ -160,7 +161,7 @@ export async function layOut(
   return result;
 }
 
-const describe = (f: Frame) => `x ${r(f.left)}..${r(f.right)}, y ${r(f.top)}..${r(f.bottom)}`;
+const spanOf = (f: Frame) => `x ${r(f.left)}..${r(f.right)}, y ${r(f.top)}..${r(f.bottom)}`;
 const r = (n: number) => Math.round(n * 10) / 10;
 
 function isInstance(child: ReactTestInstance | string): child is ReactTestInstance {
