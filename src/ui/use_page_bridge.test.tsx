@@ -97,16 +97,24 @@ describe('injected scripts', () => {
 
   // The native side grants camera, microphone and location to these hosts only.
   it.each<[string, object, string[]]>([
-    ['the home host', {}, ['site.test', '!pay.site.test']],
+    ['the home host and its www. twin', {}, ['site.test', 'www.site.test', '!pay.site.test']],
     [
-      'the internal hosts, in ASCII',
-      { internalHosts: ['Shop.Test', 'https://bücher.de./x'] },
-      ['site.test', 'shop.test', 'xn--bcher-kva.de', '!pay.site.test'],
+      'the internal hosts as written, in ASCII',
+      { internalHosts: ['Shop.Test', 'https://bücher.de./x', '*.Cdn.Test', 'www.blog.test'] },
+      [
+        'site.test',
+        'www.site.test',
+        'shop.test',
+        'xn--bcher-kva.de',
+        '*.cdn.test',
+        'www.blog.test',
+        '!pay.site.test',
+      ],
     ],
     [
       'never other sites shown in the app',
       { openOtherSitesInApp: true },
-      ['site.test', '!pay.site.test'],
+      ['site.test', 'www.site.test', '!pay.site.test'],
     ],
   ])('hands the native view %s for its grants', async (_, website, hosts) => {
     const { double } = await shown({ ...SITE, website: { ...SITE.website, ...website } });

@@ -685,6 +685,7 @@ describe('the summary', () => {
       permissions: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
       remoteConfig: null,
       linkScheme: 'harbour',
+      sitePages: expect.objectContaining({ bridge: true }),
       appLinks: expect.any(Array),
     });
     expect(report.summary?.drawer).toHaveLength(7);
