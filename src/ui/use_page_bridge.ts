@@ -98,6 +98,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           if (config.jsBridge) void answer(message.id, Promise.resolve(NOT_ALLOWED));
           return;
         case 'download':
+        case 'downloadRefused':
           messages.show(t('web.downloadFailed'));
           return;
         case 'report':

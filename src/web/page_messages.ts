@@ -3,9 +3,11 @@ import { CHANNEL_GLOBAL } from './page_channel';
 
 /** What the web view hands over for one channel message. */
 export interface ChannelEvent {
-  readonly data: string;
+  readonly data?: string;
   /** The sender: its origin on current web views, the main frame's address on older ones. */
   readonly url: string;
+  /** Set by the native side alone, on an event with no data: it refused a download. */
+  readonly downloadRefused?: boolean;
 }
 
 /** A message of the app's own injected scripts, once it has passed every check. */
@@ -24,6 +26,8 @@ export type PageMessage =
   | { readonly kind: 'refused'; readonly id: RequestId }
   /** A download link of a scheme the web view refuses. */
   | { readonly kind: 'download'; readonly scheme: string }
+  /** A download the native side refused: the page shown is not the site's. */
+  | { readonly kind: 'downloadRefused' }
   /** A report of another injected script (scroll position, title), by its name. */
   | { readonly kind: 'report'; readonly name: string; readonly payload: unknown };
 
@@ -55,6 +59,9 @@ export function decodePageMessage(
   secret: string,
   site: Pick<LinkPolicy, 'isSitePage'>,
 ): PageMessage | null {
+  // No page can send an event without data: this one comes from the native side.
+  if (event.downloadRefused === true && event.data === undefined)
+    return { kind: 'downloadRefused' };
   if (typeof event.data !== 'string' || typeof event.url !== 'string') return null;
   let message: unknown;
   try {
