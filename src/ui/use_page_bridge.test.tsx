@@ -40,7 +40,8 @@ async function callFromPage(double: WebViewDouble, args: unknown[], from?: { ori
   double.message(fromPage.call(id, ...args), from);
   // The actions' own waits (share sheet, haptic tap, launch).
   await act(async () => {});
-  return settledBy(double.injected).find((settled) => settled.id === id) ?? null;
+  const origin = from?.origin ?? 'https://site.test';
+  return settledBy(double.injected, { origin }).find((settled) => settled.id === id) ?? null;
 }
 const reply = async (double: WebViewDouble, ...args: unknown[]) =>
   (await callFromPage(double, args))?.value;
