@@ -66,6 +66,14 @@ function sitePagesOf(config: AppConfig): Summary['sitePages'] {
   };
 }
 
+/** The remote address a release build fetches, or one only development builds do, said so. */
+function remoteAddressOf(json: JsonObject): string | null {
+  const release = RemoteConfig.urlFrom(json);
+  if (release !== null) return release.href;
+  const development = RemoteConfig.urlFrom(json, true);
+  return development === null ? null : `${development.href} (development builds only)`;
+}
+
 /** #RRGGBB, or #AARRGGBB when not opaque: the configuration's own notation. */
 export function hexOf(argb: Argb): string {
   const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
@@ -128,7 +136,7 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
       ...androidPermissionsFor(config),
       ...(config.pushEnabled ? ['android.permission.POST_NOTIFICATIONS'] : []),
     ],
-    remoteConfig: RemoteConfig.urlFrom(json)?.href ?? null,
+    remoteConfig: remoteAddressOf(json),
     linkScheme: config.deepLinkScheme,
     sitePages: sitePagesOf(config),
     appLinks: linkHostClaims(config).map(({ host, claimed, reason }) => ({
