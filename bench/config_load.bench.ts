@@ -28,7 +28,7 @@ function startup(config: JsonObject, stored: Record<string, string>) {
   const deps: StartupDeps = {
     openPrefs: () => openPreferenceStore(new FakeBackend(stored)),
     assets: textBundle(texts),
-    resolveRemote: remoteStep(offline, () => {}),
+    resolveRemote: remoteStep(offline, () => {}, false),
   };
   const parse = () => {
     for (const text of [...texts.values(), ...Object.values(stored)]) JSON.parse(text);

@@ -1,6 +1,10 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   WarningAggregator,
   withAndroidManifest,
+  withDangerousMod,
   type AndroidConfig,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -72,12 +76,77 @@ export function declareCameraQueries(manifest: Manifest): Manifest {
   return manifest;
 }
 
+// Every place Android keeps an app's files, in credential- and device-protected storage.
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+const excludeAll = (indent: string) =>
+  DATA_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
+
+const WHY =
+  "<!-- Written by the app's config plugin: none of the app's data leaves the device. The web\n" +
+  "     view's cookies and storage hold signed-in sessions; the app's own settings are quickly\n" +
+  '     set again. -->';
+
+/** The rules files, by resource name: Android 12 and later read the first, older ones the second. */
+export const DATA_RULES = {
+  data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
+${WHY}
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`,
+  backup_rules: `<?xml version="1.0" encoding="utf-8"?>
+${WHY}
+<full-backup-content>
+${excludeAll('  ')}
+</full-backup-content>
+`,
+};
+
 /**
- * What Expo's own keys cannot say about the native app. It runs only when a native
- * project is written (prebuild, run:android, EAS Build), so `expo start` and
- * `expo export` work with the template as shipped.
+ * From Android 12 on, allowBackup="false" covers cloud backups only: a transfer to a new
+ * device (cable or Wi-Fi) still copies the app's data, the web view's cookies included,
+ * unless the data extraction rules exclude it. Older versions read fullBackupContent.
  */
-export const withNativeApp: ConfigPlugin<NativeAppProps> = (config, props) =>
+export function excludeAppData(manifest: Manifest): Manifest {
+  const application = manifest.manifest.application?.[0];
+  if (application === undefined) return manifest;
+  Object.assign(application.$, {
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+    'android:fullBackupContent': '@xml/backup_rules',
+  });
+  return manifest;
+}
+
+const withAppDataRules: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const dir = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(dir, { recursive: true });
+      for (const [name, text] of Object.entries(DATA_RULES)) {
+        writeFileSync(join(dir, `${name}.xml`), text);
+      }
+      return mod;
+    },
+  ]);
+
+const withManifest: ConfigPlugin<NativeAppProps> = (config, props) =>
   withAndroidManifest(config, (mod) => {
     const problem = packageProblem(props.appId) ?? schemeProblem(props.scheme);
     if (problem !== null) {
@@ -92,7 +161,15 @@ export const withNativeApp: ConfigPlugin<NativeAppProps> = (config, props) =>
         `"${props.appId}" builds, but Google Play refuses packages under com.example: set your own in assets/app-config.json.`,
       );
     }
-    mod.modResults = limitStoragePermission(mod.modResults);
+    mod.modResults = limitStoragePermission(excludeAppData(mod.modResults));
     if (props.camera) mod.modResults = declareCameraQueries(mod.modResults);
     return mod;
   });
+
+/**
+ * What Expo's own keys cannot say about the native app. It runs only when a native
+ * project is written (prebuild, run:android, EAS Build), so `expo start` and
+ * `expo export` work with the template as shipped.
+ */
+export const withNativeApp: ConfigPlugin<NativeAppProps> = (config, props) =>
+  withAppDataRules(withManifest(config, props));

@@ -106,7 +106,8 @@ type Startup = { state: AppState } | { failure: string } | null;
 export const deviceStartup: StartupDeps = {
   openPrefs: () => openPreferenceStore(),
   assets: assetBundle,
-  resolveRemote: remoteStep(httpFetch, systemLog),
+  // __DEV__ is false in release builds: they fetch a remote configuration over https only.
+  resolveRemote: remoteStep(httpFetch, systemLog, __DEV__),
 };
 
 const createState = () => AppState.create(deviceStartup);

@@ -89,6 +89,34 @@ const queriedActions = (manifest: Manifest) =>
 const allowsBackup = (manifest: Manifest) =>
   manifest.manifest.application?.[0].$['android:allowBackup'];
 
+// Where Android keeps an app's files, in credential- and device-protected storage.
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+  domain === 'external' ? [domain] : [domain, `device_${domain}`],
+);
+
+/**
+ * The app data each kind of copy leaves out, as the rules files the manifest names say:
+ * Android 12+ reads dataExtractionRules (cloud backup and device transfer), older versions
+ * fullBackupContent.
+ */
+function excludedData(build: Prebuild, manifest: Manifest) {
+  const application = manifest.manifest.application?.[0].$ ?? {};
+  const rules = (attribute: string) => {
+    const name = /^@xml\/(\w+)$/.exec(application[attribute as keyof typeof application] ?? '');
+    return name === null ? '' : fileOf(build, `app/src/main/res/xml/${name[1]}.xml`);
+  };
+  const excluded = (xml: string) =>
+    [...xml.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((match) => match[1]).sort();
+  const extraction = rules('android:dataExtractionRules');
+  const section = (tag: string) =>
+    new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(extraction)?.[1] ?? '';
+  return {
+    cloudBackup: excluded(section('cloud-backup')),
+    deviceTransfer: excluded(section('device-transfer')),
+    olderVersions: excluded(rules('android:fullBackupContent')),
+  };
+}
+
 /** The app-scheme filter: a view filter whose only data is a scheme. */
 function schemeFilters(manifest: Manifest) {
   return (mainActivity(manifest)['intent-filter'] ?? [])
@@ -194,8 +222,14 @@ describe('native build from app-config.json', () => {
           'android.media.action.VIDEO_CAPTURE',
         ]),
       );
-      // The web view's cookies and storage never travel in a backup.
+      // The web view's cookies and storage never travel in a backup, nor to a new device.
       expect(allowsBackup(manifest)).toBe('false');
+      const all = [...DOMAINS].sort();
+      expect(excludedData(build, manifest)).toEqual({
+        cloudBackup: all,
+        deviceTransfer: all,
+        olderVersions: all,
+      });
       // Links arrive in the running activity (onNewIntent), not in a second one.
       expect(mainActivity(manifest).$['android:launchMode']).toBe('singleTask');
       expect(mainActivity(manifest).$['android:windowSoftInputMode']).toBe('adjustResize');

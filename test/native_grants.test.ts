@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-// The patched web view's own Java (RNCWebChromeClient and RNCWebViewModuleImpl from the
-// installed library, with the host check taken from RNCWebView), compiled with javac
-// against small stand-ins of Android and driven as Android drives it. The hosts it grants
-// to are those the app hands the native view, from the configuration.
+// The patched web view's own Java (the view, its two clients and the module behind the file
+// chooser, from the installed library), compiled with javac against small stand-ins of
+// Android and driven as Android drives it. The hosts it grants to are those the app hands
+// the native view, from the configuration.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,29 +13,19 @@ import { dirname, join } from 'node:path';
 import { AppConfig } from '../src/config/app_config';
 import { LinkPolicy } from '../src/web/link_policy';
 import { ANDROID_STUBS } from './native/android_stubs';
-import { compileJava, line, member } from './native/java_source';
+import { compileJava } from './native/java_source';
 
 const LIBRARY = join(
   dirname(require.resolve('react-native-webview/package.json')),
   'android/src/main/java/com/reactnativecommunity/webview',
 );
-const source = (file: string) => readFileSync(join(LIBRARY, file), 'utf8');
-
-function webViewClass(): string {
-  const web = source('RNCWebView.java');
-  return `package com.reactnativecommunity.webview;
-import androidx.annotation.Nullable;
-import android.net.Uri;
-import java.util.List;
-public class RNCWebView extends android.webkit.WebView {
-  public com.facebook.react.uimanager.ThemedReactContext context;
-  public com.facebook.react.uimanager.ThemedReactContext getThemedReactContext() { return context; }
-  protected void dispatchEvent(android.webkit.WebView view, Object event) { }
-  public static class ProgressChangedFilter { public boolean isWaitingForCommandLoadUrl() { return false; } }
-  ${line(web, 'protected List<String> grantHosts')}
-  ${member(web, 'public boolean isSiteOrigin(')}
-}`;
-}
+const PATCHED_JAVA = [
+  'RNCWebView.java',
+  'RNCWebViewClient.java',
+  'RNCWebChromeClient.java',
+  'RNCWebViewModuleImpl.java',
+  'RNCBasicAuthCredential.java',
+];
 
 let dir: string;
 let compiled: { status: number | null; output: string };
@@ -45,9 +35,9 @@ beforeAll(() => {
   const pkg = 'com/reactnativecommunity/webview';
   compiled = compileJava(dir, {
     ...ANDROID_STUBS,
-    [`${pkg}/RNCWebView.java`]: webViewClass(),
-    [`${pkg}/RNCWebChromeClient.java`]: source('RNCWebChromeClient.java'),
-    [`${pkg}/RNCWebViewModuleImpl.java`]: source('RNCWebViewModuleImpl.java'),
+    ...Object.fromEntries(
+      PATCHED_JAVA.map((file) => [`${pkg}/${file}`, readFileSync(join(LIBRARY, file), 'utf8')]),
+    ),
     [`${pkg}/Harness.java`]: readFileSync(join(__dirname, 'native', 'Harness.java'), 'utf8'),
   });
 }, 120_000);
@@ -79,7 +69,7 @@ const FINE = `${P}ACCESS_FINE_LOCATION`;
 const COARSE = `${P}ACCESS_COARSE_LOCATION`;
 const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
 
-it('compiles the patched client against the stand-ins', () => {
+it('compiles the patched classes against the stand-ins', () => {
   expect(compiled.output).toBe('');
   expect(compiled.status).toBe(0);
 });
@@ -89,29 +79,47 @@ describe('native grants by origin', () => {
     LinkPolicy.ofSite(
       AppConfig.fromJson({ website: { url: 'https://www.site.test/', ...website } }),
     ).grantHosts.join(',');
+  const configs = [
+    { externalHosts: ['pay.site.test'] },
+    {
+      externalHosts: ['pay.site.test'],
+      internalHosts: ['accounts.partner.test', 'bücher.de', '*.shops.site.test'],
+    },
+    { externalHosts: ['pay.site.test'], openOtherSitesInApp: true },
+  ];
 
-  // origin, expected with the site alone, with an internal host listed, with another site shown
+  // origin, expected with the site alone, with internal hosts listed, with other sites shown
   it.each<[string, boolean, boolean]>([
     ['https://site.test', true, true],
     ['https://www.site.test', true, true],
-    ['https://shop.site.test', true, true],
+    ['https://WWW.Site.test.', true, true],
+    // A subdomain is another origin (user content, a forgotten DNS entry) unless listed.
+    ['https://shop.site.test', false, false],
+    ['https://a.shops.site.test', false, true],
+    ['https://shops.site.test', false, false],
     ['https://pay.site.test', false, false],
     ['https://accounts.partner.test', false, true],
+    ['https://www.accounts.partner.test', false, false],
     ['https://other.test', false, false],
     ['https://xn--bcher-kva.de', false, true],
     ['http://site.test:8080', true, true],
     ['null', false, false],
   ])('%s: camera granted %p, with internal hosts %p', (origin, alone, internal) => {
-    const configs = [
-      { externalHosts: ['pay.site.test'] },
-      { externalHosts: ['pay.site.test'], internalHosts: ['accounts.partner.test', 'bücher.de'] },
-      { externalHosts: ['pay.site.test'], openOtherSitesInApp: true },
-    ];
     const expected = [alone, internal, alone];
     const results = drive(
       configs.map((website) => `media|${hostsOf(website)}|${origin}|${CAMERA}|${VIDEO}|`),
     );
     expect(results).toEqual(expected.map((granted) => (granted ? `grant:${VIDEO}` : 'deny')));
+  });
+
+  it('refuses an external host listed under a wildcard', () => {
+    const hosts = hostsOf({ internalHosts: ['*.site.test'], externalHosts: ['pay.site.test'] });
+    expect(
+      drive([
+        `media|${hosts}|https://blog.site.test|${CAMERA}|${VIDEO}|`,
+        `media|${hosts}|https://x.pay.site.test|${CAMERA}|${VIDEO}|`,
+      ]),
+    ).toEqual([`grant:${VIDEO}`, 'deny']);
   });
 
   it('asks for the Android permission only for the site', () => {
@@ -162,60 +170,146 @@ describe('native grants by origin', () => {
 describe('the file chooser', () => {
   const CAPTURE = 'android.media.action.IMAGE_CAPTURE,android.media.action.VIDEO_CAPTURE';
   const SEES = `android.intent.action.CHOOSER,${CAPTURE}`;
-  // declared, held, accept, capture, granted by the user, apps seen → what happens
+  const SITE = 'https://site.test/form';
+  const OTHER = 'https://other.test/ad';
+  // page shown, declared, held, accept, capture, granted by the user, apps seen → what happens
   it.each<[string, string, string]>([
     [
       'asks for CAMERA first, then offers it',
-      `${CAMERA}||image/*||${CAMERA}|${SEES}`,
+      `${SITE}|${CAMERA}||image/*||${CAMERA}|${SEES}`,
       `before:0 asked:${CAMERA} shown:CHOOSER[IMAGE_CAPTURE] unanswered`,
     ],
     [
       'offers files only after a refusal',
-      `${CAMERA}||image/*|||${SEES}`,
+      `${SITE}|${CAMERA}||image/*|||${SEES}`,
       `before:0 asked:${CAMERA} shown:CHOOSER unanswered`,
     ],
     [
       'offers the camera at once with CAMERA held',
-      `${CAMERA}|${CAMERA}|||${CAMERA}|${SEES}`,
+      `${SITE}|${CAMERA}|${CAMERA}|||${CAMERA}|${SEES}`,
       'before:1 shown:CHOOSER[IMAGE_CAPTURE+VIDEO_CAPTURE] unanswered',
     ],
     [
       'asks nothing for documents only',
-      `${CAMERA}||.pdf,application/pdf|||${SEES}`,
+      `${SITE}|${CAMERA}||.pdf,application/pdf|||${SEES}`,
       'before:1 shown:CHOOSER unanswered',
     ],
     [
       'offers files only when the camera is not allowed',
-      `|||||${SEES}`,
+      `${SITE}||||||${SEES}`,
       'before:1 shown:CHOOSER unanswered',
     ],
     [
       'opens the camera for capture once granted',
-      `${CAMERA}||image/*|capture|${CAMERA}|${SEES}`,
+      `${SITE}|${CAMERA}||image/*|capture|${CAMERA}|${SEES}`,
       `before:0 asked:${CAMERA} shown:IMAGE_CAPTURE unanswered`,
     ],
     [
+      'records a video for a video capture input',
+      `${SITE}|${CAMERA}|${CAMERA}|video/*|capture||${SEES}`,
+      'before:1 shown:VIDEO_CAPTURE unanswered',
+    ],
+    [
+      'asks for CAMERA for a video capture input, then records',
+      `${SITE}|${CAMERA}||video/mp4|capture|${CAMERA}|${SEES}`,
+      `before:0 asked:${CAMERA} shown:VIDEO_CAPTURE unanswered`,
+    ],
+    [
+      'takes a photo for an input of images and video',
+      `${SITE}|${CAMERA}|${CAMERA}|image/*,video/*|capture||${SEES}`,
+      'before:1 shown:IMAGE_CAPTURE unanswered',
+    ],
+    [
       'answers capture with no file when refused',
-      `${CAMERA}||image/*|capture||${SEES}`,
+      `${SITE}|${CAMERA}||image/*|capture||${SEES}`,
       `before:0 asked:${CAMERA} shown:nothing no file`,
     ],
     [
       'answers capture with no file without the camera',
-      `||image/*|capture||${SEES}`,
+      `${SITE}|||image/*|capture||${SEES}`,
       'before:1 shown:nothing no file',
     ],
     [
       'answers with no file when no camera app is visible',
-      `${CAMERA}|${CAMERA}|image/*|capture||android.intent.action.CHOOSER`,
+      `${SITE}|${CAMERA}|${CAMERA}|image/*|capture||android.intent.action.CHOOSER`,
       'before:1 shown:nothing no file',
+    ],
+    [
+      'asks nothing and offers files only for a page of another site',
+      `${OTHER}|${CAMERA}||image/*||${CAMERA}|${SEES}`,
+      'before:1 shown:CHOOSER unanswered',
+    ],
+    [
+      'offers no camera to another site, even with CAMERA held',
+      `${OTHER}|${CAMERA}|${CAMERA}|image/*,video/*|||${SEES}`,
+      'before:1 shown:CHOOSER unanswered',
     ],
   ])('%s', (_, fields, expected) => {
     expect(drive([`chooser|${fields}`])).toEqual([expected]);
   });
 });
 
-it('opens a window only from a user gesture', () => {
-  expect(drive(['window|gesture', 'window|script'])).toEqual(['true true', 'false false']);
+describe('navigations', () => {
+  // What the app's JavaScript is asked, and whether the view loads, for a main-frame request
+  // to another site with and without the user's tap and as a server redirect.
+  it.each<[string, string]>([
+    [
+      'main|gesture||refuse',
+      'asked:https://other.test/a hasGesture:true isRedirect:false cancelled',
+    ],
+    ['main|||refuse', 'asked:https://other.test/a hasGesture:false isRedirect:false cancelled'],
+    [
+      'main|gesture|redirect|allow',
+      'asked:https://other.test/a hasGesture:true isRedirect:true loads',
+    ],
+    ['main||redirect|allow', 'asked:https://other.test/a hasGesture:false isRedirect:true loads'],
+    // An embedded frame loads where it is: the app is not asked.
+    ['frame|gesture||refuse', 'not asked loads'],
+  ])('%s', (fields, expected) => {
+    expect(drive([`navigate|${fields}`])).toEqual([expected]);
+  });
+
+  it('opens a window only from a user gesture', () => {
+    expect(drive(['window|gesture', 'window|script'])).toEqual(['true true', 'false false']);
+  });
+
+  it("reports a popup's first navigation only: later ones come from its opener's scripts", () => {
+    expect(drive(['popup|https://site.test/a,https://other.test/b,https://site.test/c'])).toEqual([
+      'held,held,held topOpenWindow(https://site.test/a)',
+    ]);
+  });
+});
+
+describe('messages and downloads', () => {
+  it.each<[string, string]>([
+    ['yes|main', 'listeners:1 interfaces:0 received:https://site.test hello'],
+    // Embedded frames have the channel too (every origin): what they send goes nowhere.
+    ['yes|frame', 'listeners:1 interfaces:0 received:none'],
+    // Older web views: no fallback interface, which would be in every frame.
+    ['no|main', 'listeners:0 interfaces:0 received:none'],
+  ])('with the message listener %s', (fields, expected) => {
+    expect(drive([`message|${fields}`])).toEqual([expected]);
+  });
+
+  it.each<[string, string, string]>([
+    ['the site', 'https://www.site.test/files', 'saved none'],
+    [
+      'another site',
+      'https://other.test/files',
+      'refused https://other.test/files downloadRefused:true',
+    ],
+    [
+      'a subdomain not listed',
+      'https://cdn.site.test/',
+      'refused https://cdn.site.test/ downloadRefused:true',
+    ],
+    ['no page', '', 'refused null downloadRefused:true'],
+  ])('downloads while %s is shown: %s', (_, page, expected) => {
+    const hosts = LinkPolicy.ofSite(
+      AppConfig.fromJson({ website: { url: 'https://www.site.test/' } }),
+    ).grantHosts.join(',');
+    expect(drive([`download|${hosts}|${page}`])).toEqual([expected]);
+  });
 });
 
 it('asks nothing while another dialog keeps the activity paused, then asks once it is back', () => {

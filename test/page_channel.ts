@@ -56,13 +56,22 @@ export interface Settled {
   value: unknown;
 }
 
-/** How the page settles its requests when the given scripts are injected into it. */
-export function settledBy(scripts: readonly string[]): Settled[] {
+/**
+ * How a page settles its requests when the given scripts are injected into it: a document
+ * of `origin` whose channel has the token `document`.
+ */
+export function settledBy(
+  scripts: readonly string[],
+  { origin = 'https://site.test', document = TEST_DOCUMENT } = {},
+): Settled[] {
   const settled: Settled[] = [];
   const settle = (id: string, ok: boolean, json: string) =>
     settled.push({ id, ok, value: JSON.parse(json) });
   for (const script of scripts) {
-    new Function('window', script)({ __quayframeChannel: { settle } });
+    new Function('window', 'location', script)(
+      { __quayframeChannel: { token: document, settle } },
+      { origin },
+    );
   }
   return settled;
 }

@@ -7,7 +7,9 @@
 // - RNCWebViewClient.shouldOverrideUrlLoading asks JavaScript only for main-frame requests
 //   (patched), through RNCWebViewMessagingModule.onShouldStartLoadWithRequest with a
 //   lock identifier, and waits for RNCWebViewModule.shouldStartLoadWithLockIdentifier;
-//   without an answer it allows. Its event (createWebViewEvent) has no isTopFrame.
+//   without an answer it allows. Its event (createWebViewEvent) has no isTopFrame; patched,
+//   it carries the request's hasGesture and isRedirect. A POST navigation is never asked
+//   about (Android's WebViewClient): it just loads.
 // - RNCWebViewClient.doUpdateVisitedHistory sends the load start (so does a page's
 //   pushState), with the title the view knows at that moment; onPageStarted sends none.
 // - RNCWebViewClient.onPageFinished sends the finish, unless the load failed.
@@ -17,10 +19,12 @@
 //   title-changed event: a title set later by page script is never reported.
 // - RNCWebChromeClient.onCreateWindow (with multiple windows supported, and patched: only
 //   for a user's tap) reports the new window's first navigation as onOpenWindow when the app
-//   listens for it, else nothing.
+//   listens for it, else nothing; (patched) the window's later navigations report nothing.
 // - RNCWebView.createRNCWebViewBridge exists only with messaging enabled; its web message
 //   listener hands on a message with the sender's origin as `url` through
 //   RNCWebViewMessagingModule.onMessage, and (patched) nothing from a frame but the main one.
+// - (patched) RNCWebView.refusesDownload: a download while the page shown is not the site's
+//   is not saved, and a message event with no data says so.
 // - injectJavaScript and the other operations are native commands
 //   (RNCWebViewManagerImpl.receiveCommand); the double records them.
 // Events of one native callback reach JavaScript together; under fake timers the
@@ -148,15 +152,25 @@ export class WebViewDouble {
     return { target: 1, ...this.shown };
   }
 
-  /** A navigation about to start: answers whether the view may go ahead. */
-  request(url: string, { topFrame = true }: { topFrame?: boolean } = {}): boolean {
+  /**
+   * A navigation about to start, from the user's tap unless told otherwise: answers whether
+   * the view may go ahead.
+   */
+  request(
+    url: string,
+    {
+      topFrame = true,
+      hasGesture = true,
+      isRedirect = false,
+    }: { topFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean } = {},
+  ): boolean {
     if (!topFrame) return true;
     const lockIdentifier = nextLock++;
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
     try {
       act(() => {
         messagingModule().onShouldStartLoadWithRequest({
-          nativeEvent: { ...this.nav({}), url, lockIdentifier },
+          nativeEvent: { ...this.nav({}), url, lockIdentifier, hasGesture, isRedirect },
           messagingModuleName: this.props.messagingModuleName,
         });
       });
@@ -238,6 +252,18 @@ export class WebViewDouble {
     act(() => {
       messagingModule().onMessage({
         nativeEvent: { ...this.nav({}), url: origin, data },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+    afterBatch();
+  }
+
+  /** A download the native side refused: the page shown is not the site's. */
+  downloadRefused() {
+    if (!this.props.messagingEnabled) return;
+    act(() => {
+      messagingModule().onMessage({
+        nativeEvent: { url: this.shown.url, downloadRefused: true },
         messagingModuleName: this.props.messagingModuleName,
       });
     });

@@ -31,8 +31,10 @@ const LOG_LINE = /^Quayframe: remote settings not loaded \(.+\)$/;
 // Short limits keep the suite fast; the start-up wait outlasts them, so a first start sees
 // the refresh's own outcome.
 const noLog = () => {};
+// The servers of these tests are plain http on 127.0.0.1, which a development build reaches.
 const FAST = {
   log: noLog,
+  development: true,
   openTimeoutMs: 150,
   headTimeoutMs: 150,
   chunkTimeoutMs: 250,
@@ -155,7 +157,10 @@ describe('RemoteConfig.urlFrom', () => {
     ['no scheme', 'cdn.example.com/a.json', null],
   ];
   it.each(cases)('%s', (_, url, expected) => {
-    expect(RemoteConfig.urlFrom(bundledWith(url))?.href ?? null).toBe(expected);
+    expect(RemoteConfig.urlFrom(bundledWith(url), true)?.href ?? null).toBe(expected);
+    // A release build: https only, whatever the host.
+    const release = expected?.startsWith('https:') ? expected : null;
+    expect(RemoteConfig.urlFrom(bundledWith(url))?.href ?? null).toBe(release);
   });
 
   it.each<[string, JsonObject]>([
@@ -574,6 +579,18 @@ describe('the failure table against a real server', () => {
       expect(backend.data.get(PREF_REMOTE_SAVED_AT)).toBe('2020-01-01T00:00:00.000Z');
     }
     expectLogged(sink.lines, row.logged);
+  });
+
+  it('in a release build, asks nothing of a local host over plain http, even with a cached copy', async () => {
+    server.handler = reply(200, VALID);
+    const { prefs, backend } = await fakePrefs({
+      [PREF_REMOTE_JSON]: '{"brand":{"name":"Cached"}}',
+    });
+    const bundled = bundledWith(server.url());
+    const release = { ...FAST, development: false, fetch: nodeFetch };
+    expect(await RemoteConfig.resolve(bundled, prefs, release)).toBe(bundled);
+    expect(server.requests).toEqual([]);
+    expect(backend.data.get(PREF_REMOTE_JSON)).toBe('{"brand":{"name":"Cached"}}');
   });
 
   it('stores the text exactly as downloaded, "app" and "remoteConfig" included', async () => {

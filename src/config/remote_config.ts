@@ -14,6 +14,11 @@ export const REMOTE_MAX_CHARS = 262_144;
 /** The outside world of the remote configuration, and its time limits in milliseconds. */
 export interface RemoteOptions {
   fetch: HttpFetch;
+  /**
+   * A development build (`__DEV__`): only then may the address be plain http to a local
+   * development host. On a phone those hosts are another app or the local network.
+   */
+  development?: boolean;
   /** The sink for the log line of a refresh that yields nothing (the system log in the app). */
   log: (line: string) => void;
   /** The device clock, in milliseconds since the epoch. */
@@ -31,6 +36,7 @@ function withDefaults(options: RemoteOptions): Required<RemoteOptions> {
   return {
     fetch: options.fetch,
     log: options.log,
+    development: options.development ?? false,
     now: options.now ?? Date.now,
     openTimeoutMs: options.openTimeoutMs ?? 12_000,
     headTimeoutMs: options.headTimeoutMs ?? 12_000,
@@ -54,12 +60,12 @@ function timeLimit<T>(promise: Promise<T>, ms: number, what: string): Promise<T>
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** https anywhere; plain http only to a local development host. */
-function isAllowedAddress(url: URL): boolean {
+/** https anywhere; plain http only to a local development host, in a development build. */
+function isAllowedAddress(url: URL, development: boolean): boolean {
   const scheme = schemeOf(url);
   const host = hostOf(url);
   if (host === '') return false;
-  return scheme === 'https' || (scheme === 'http' && AppConfig._isLocal(host));
+  return scheme === 'https' || (development && RemoteConfig.isDevelopmentAddress(url));
 }
 
 /** The request address: one value per query name (the last), and "v" the minute count. */
@@ -102,14 +108,22 @@ function errorText(error: unknown): string {
 
 /** The published JSON overlay: fetched, cached in the preferences, merged over the bundled file. */
 export class RemoteConfig {
-  /** The remote address named by the bundled configuration, or null when there is none. */
-  static urlFrom(bundled: JsonObject): URL | null {
+  /**
+   * The remote address named by the bundled configuration, or null when there is none; a
+   * release build (`development` false) takes https only.
+   */
+  static urlFrom(bundled: JsonObject, development = false): URL | null {
     const section = bundled.remoteConfig;
     if (!isJsonObject(section)) return null;
     const text = AppConfig._str(section, 'url');
     if (text === '') return null;
     const url = parseUri(text);
-    return url !== null && isAllowedAddress(url) ? url : null;
+    return url !== null && isAllowedAddress(url, development) ? url : null;
+  }
+
+  /** Plain http to a local development host: fetched by development builds alone. */
+  static isDevelopmentAddress(url: URL): boolean {
+    return schemeOf(url) === 'http' && AppConfig._isLocal(hostOf(url));
   }
 
   /** The effective configuration; never fails, and waits for the network only without a cache. */
@@ -119,7 +133,7 @@ export class RemoteConfig {
     options: RemoteOptions,
   ): Promise<JsonObject> {
     try {
-      const url = RemoteConfig.urlFrom(bundled);
+      const url = RemoteConfig.urlFrom(bundled, withDefaults(options).development);
       if (url === null) return bundled;
       const cached = RemoteConfig.parse(prefs.getString(PREF_REMOTE_JSON));
       const refreshing = RemoteConfig.refresh(url, prefs, options);
@@ -178,7 +192,8 @@ export class RemoteConfig {
    * Every exit aborts the request.
    */
   static async _download(url: URL, options: RemoteOptions): Promise<string | null> {
-    const { fetch, log, now, openTimeoutMs, headTimeoutMs, chunkTimeoutMs } = withDefaults(options);
+    const { fetch, log, now, development, openTimeoutMs, headTimeoutMs, chunkTimeoutMs } =
+      withDefaults(options);
     const refused = (reason: string) => {
       log(notLoaded(reason));
       return null;
@@ -199,7 +214,7 @@ export class RemoteConfig {
       if (response.status !== 200) return refused(`HTTP status ${response.status}`);
       // A redirect must not take the document to an address the app would not ask itself.
       const answered = response.url === '' ? url : parseUri(response.url);
-      if (answered === null || !isAllowedAddress(answered)) {
+      if (answered === null || !isAllowedAddress(answered, development)) {
         return refused(`redirect to ${response.url} refused`);
       }
 

@@ -24,6 +24,18 @@ import type {
 
 import { keyboardInsetReported } from './keyboard';
 
+/**
+ * A main-frame request as the patched native side reports it (RNCWebViewClient): with the
+ * request's tap and whether it is a server redirect. Embedded frames' requests never come.
+ */
+export type NavigationRequestEvent = ShouldStartLoadRequest & {
+  hasGesture?: boolean;
+  isRedirect?: boolean;
+};
+
+/** A download the native side refused (RNCWebView.refusesDownload), on the message channel. */
+export type DownloadRefusedEvent = { nativeEvent: { url?: string; downloadRefused?: boolean } };
+
 export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -123,7 +135,7 @@ export interface AppWebViewProps {
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
   /** Answered synchronously: the native side waits at most 250 ms, then allows. */
-  onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
+  onShouldStartLoadWithRequest: (request: NavigationRequestEvent) => boolean;
   onOpenWindow: (event: WebViewOpenWindowEvent) => void;
   onMessage: (event: WebViewMessageEvent) => void;
   onLoadStart: (event: WebViewNavigationEvent) => void;

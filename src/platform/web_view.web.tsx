@@ -7,6 +7,7 @@ import type { AppWebViewProps } from './web_view';
 export { CROSS_ORIGIN_LIMITS } from './web_frame/frame_view';
 export type {
   AppWebViewProps,
+  NavigationRequestEvent,
   ShouldStartLoadRequest,
   WebViewController,
   WebViewErrorEvent,

@@ -40,12 +40,16 @@ export interface StartupDeps {
   log?: (line: string) => void;
 }
 
-/** Start-up's remote step: the published overlay through this client, failures to this log. */
+/**
+ * Start-up's remote step: the published overlay through this client, failures to this log;
+ * plain http to a local host only in a development build.
+ */
 export function remoteStep(
   fetch: HttpFetch,
   log: (line: string) => void,
+  development: boolean,
 ): StartupDeps['resolveRemote'] {
-  return (bundled, prefs) => RemoteConfig.resolve(bundled, prefs, { fetch, log });
+  return (bundled, prefs) => RemoteConfig.resolve(bundled, prefs, { fetch, log, development });
 }
 
 /** Start-up could not complete; `message` says why, for the failure screen. */

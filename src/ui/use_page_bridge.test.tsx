@@ -40,7 +40,8 @@ async function callFromPage(double: WebViewDouble, args: unknown[], from?: { ori
   double.message(fromPage.call(id, ...args), from);
   // The actions' own waits (share sheet, haptic tap, launch).
   await act(async () => {});
-  return settledBy(double.injected).find((settled) => settled.id === id) ?? null;
+  const origin = from?.origin ?? 'https://site.test';
+  return settledBy(double.injected, { origin }).find((settled) => settled.id === id) ?? null;
 }
 const reply = async (double: WebViewDouble, ...args: unknown[]) =>
   (await callFromPage(double, args))?.value;
@@ -97,16 +98,24 @@ describe('injected scripts', () => {
 
   // The native side grants camera, microphone and location to these hosts only.
   it.each<[string, object, string[]]>([
-    ['the home host', {}, ['site.test', '!pay.site.test']],
+    ['the home host and its www. twin', {}, ['site.test', 'www.site.test', '!pay.site.test']],
     [
-      'the internal hosts, in ASCII',
-      { internalHosts: ['Shop.Test', 'https://bücher.de./x'] },
-      ['site.test', 'shop.test', 'xn--bcher-kva.de', '!pay.site.test'],
+      'the internal hosts as written, in ASCII',
+      { internalHosts: ['Shop.Test', 'https://bücher.de./x', '*.Cdn.Test', 'www.blog.test'] },
+      [
+        'site.test',
+        'www.site.test',
+        'shop.test',
+        'xn--bcher-kva.de',
+        '*.cdn.test',
+        'www.blog.test',
+        '!pay.site.test',
+      ],
     ],
     [
       'never other sites shown in the app',
       { openOtherSitesInApp: true },
-      ['site.test', '!pay.site.test'],
+      ['site.test', 'www.site.test', '!pay.site.test'],
     ],
   ])('hands the native view %s for its grants', async (_, website, hosts) => {
     const { double } = await shown({ ...SITE, website: { ...SITE.website, ...website } });

@@ -63,12 +63,14 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
       const { controller, currentUrl, messages, openOutside } = latest.current;
       const message = decodePageMessage(nativeEvent, secret, site);
       if (message === null) return;
-      const answer = (id: RequestId, outcome: Promise<unknown>) =>
+      const answer = (id: RequestId, origin: string, outcome: Promise<unknown>) =>
         outcome.then(
-          (value) => controller.current?.injectJavaScript(replyScript(id, { value })),
+          (value) => controller.current?.injectJavaScript(replyScript(id, origin, { value })),
           (error: unknown) =>
             controller.current?.injectJavaScript(
-              replyScript(id, { error: error instanceof Error ? error.message : String(error) }),
+              replyScript(id, origin, {
+                error: error instanceof Error ? error.message : String(error),
+              }),
             ),
         );
       const { config } = app;
@@ -78,6 +80,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           if (!config.jsBridge || message.handler !== 'quayframe') return;
           void answer(
             message.id,
+            message.origin,
             onBridgeCall(message.args, {
               currentUrl,
               site,
@@ -95,9 +98,12 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           );
           return;
         case 'refused':
-          if (config.jsBridge) void answer(message.id, Promise.resolve(NOT_ALLOWED));
+          if (config.jsBridge) {
+            void answer(message.id, message.origin, Promise.resolve(NOT_ALLOWED));
+          }
           return;
         case 'download':
+        case 'downloadRefused':
           messages.show(t('web.downloadFailed'));
           return;
         case 'report':

@@ -134,6 +134,144 @@ describe('navigation decisions', () => {
   });
 });
 
+describe('no other app without a tap', () => {
+  const opened = () => jest.mocked(launcher.openExternal).mock.calls.map(([address]) => address);
+  // How the navigation came: straight from the page, or as a server's redirect of a request
+  // to the site (allowed) with or without the user's tap.
+  const ways: Record<string, (double: WebViewDouble, url: string) => boolean> = {
+    tap: (double, url) => double.request(url, { hasGesture: true }),
+    'no tap': (double, url) => double.request(url, { hasGesture: false }),
+    'redirect after tap': (double, url) => {
+      expect(double.request('https://site.test/go', { hasGesture: true })).toBe(true);
+      return double.request(url, { hasGesture: false, isRedirect: true });
+    },
+    'redirect without tap': (double, url) => {
+      expect(double.request('https://site.test/go', { hasGesture: false })).toBe(true);
+      return double.request(url, { hasGesture: false, isRedirect: true });
+    },
+  };
+  const targets: [string, string, string][] = [
+    ['a browser address', 'https://other.test/x', 'https://other.test/x'],
+    ["another app's scheme", 'market://details?id=app', 'market://details?id=app'],
+    [
+      'an intent: address',
+      'intent://scan/#Intent;package=com.scan;end',
+      'market://details?id=com.scan',
+    ],
+  ];
+  it.each(
+    Object.keys(ways).flatMap((way) =>
+      targets.map(([what, url, handed]) => [way, what, url, handed] as const),
+    ),
+  )('%s to %s: handed out only after a tap', async (way, _, url, handed) => {
+    const { double } = await shown();
+    expect(ways[way](double(), url)).toBe(false);
+    await act(async () => {});
+    const tapped = way === 'tap' || way === 'redirect after tap';
+    expect(opened()).toEqual(tapped ? [handed] : []);
+    // A refusal is silent.
+    expect(screen.queryByText('No app found to open this link')).toBeNull();
+  });
+
+  it('counts a tap for its own navigation only, not for a later one', async () => {
+    const { double } = await shown();
+    expect(double().request('https://site.test/a', { hasGesture: true })).toBe(true);
+    expect(double().request('tel:+1555', { hasGesture: false })).toBe(false);
+    expect(double().request('tel:+1555', { hasGesture: false, isRedirect: true })).toBe(false);
+    await act(async () => {});
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('top-level addresses that are not web pages', () => {
+  it.each<[string, boolean]>([
+    ['data:text/html,<h1>hi</h1>', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/a.html', false],
+    ['blob:https://other.test/5f0c', false],
+    ['blob:https://site.test/5f0c', true],
+    ['about:blank', true],
+  ])('%p in the main frame: loads %p, nothing handed out', async (url, loads) => {
+    const { double } = await shown();
+    double().loadStart(START);
+    expect(double().request(url)).toBe(loads);
+    // Embedded frames keep them.
+    expect(double().request(url, { topFrame: false })).toBe(true);
+    await act(async () => {});
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('never loads them for a new window or an open', async () => {
+    const { double, web } = await shown();
+    double().loadStart(START);
+    double().openWindow('data:text/html,<script>alert(1)</script>');
+    double().openWindow('javascript:alert(document.cookie)');
+    await act(() => web().open('javascript:alert(2)'));
+    expect(double().commands).toEqual([]);
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page that got in unasked', () => {
+  // A form with target=_top method=post: Android asks nothing for a POST, so the library's
+  // events go straight from the site's page to the other site's.
+  const posted = (double: WebViewDouble, url: string, canGoBack = true) => {
+    double.loadStart(url, { canGoBack, title: '' });
+    double.progress(0.5, { url });
+    double.loadEnd({ url });
+  };
+
+  it('goes back and hands the address out, once', async () => {
+    const { double } = await shown();
+    double().loadStart(START);
+    double().loadEnd({ url: START });
+    posted(double(), 'https://other.test/pay');
+    await act(async () => {});
+    expect(double().commands).toEqual([{ name: 'goBack', args: [] }]);
+    expect(launcher.openExternal).toHaveBeenCalledTimes(1);
+    expect(launcher.openExternal).toHaveBeenCalledWith('https://other.test/pay');
+    // Back on the site's page, which posts its form again: to the start, nothing handed out.
+    double().loadStart(START, { canGoBack: false });
+    posted(double(), 'https://other.test/pay');
+    await act(async () => {});
+    expect(double().commands).toEqual([
+      { name: 'goBack', args: [] },
+      { name: 'loadUrl', args: [START] },
+    ]);
+    expect(launcher.openExternal).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to the last site page when there is no step back', async () => {
+    const { double } = await shown();
+    double().loadStart('https://site.test/app/cart');
+    posted(double(), 'https://pay.site.test/checkout', false);
+    await act(async () => {});
+    expect(double().loads).toEqual(['https://site.test/app/cart']);
+    expect(launcher.openExternal).toHaveBeenCalledWith('https://pay.site.test/checkout');
+  });
+
+  it('keeps another site the configuration opens in the app', async () => {
+    const { double } = await shown({
+      ...SITE,
+      website: { ...SITE.website, openOtherSitesInApp: true },
+    });
+    double().loadStart(START);
+    posted(double(), 'https://other.test/pay');
+    await act(async () => {});
+    expect(double().commands).toEqual([]);
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloads', () => {
+  it('shows the download message when the native side refuses one', async () => {
+    const { double } = await shown();
+    double().loadStart('https://other.test/');
+    double().downloadRefused();
+    expect(screen.getByText("This file can't be downloaded")).toBeTruthy();
+  });
+});
+
 describe('progress and titles', () => {
   it('draws the bar until the load completes, and again for a new load', async () => {
     const { double } = await shown();

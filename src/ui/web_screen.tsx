@@ -16,7 +16,7 @@ import { launcher } from '../platform/launcher';
 import {
   AppWebView,
   clearWebCache,
-  type ShouldStartLoadRequest,
+  type NavigationRequestEvent,
   type WebViewController,
   type WebViewErrorEvent,
   type WebViewNavigationEvent,
@@ -27,6 +27,7 @@ import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
+import { NavigationGuard, refusedAtTop, type Slip } from '../web/navigation_guard';
 import { PageTracker, type PageDecision } from '../web/page_tracker';
 import { MEDIA_SHOWN, PAUSE_MEDIA } from '../web/pause_media';
 import { MaterialGlyph, type IconSource } from './icons';
@@ -100,6 +101,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         config.openOtherSitesInApp,
       ),
   );
+  const [guard] = useState(() => new NavigationGuard(links));
   // Taken once: a later theme change does not recolour the indicator.
   const [pullToRefresh] = useState(() =>
     config.pullToRefresh ? { color: theme.colors.primary } : null,
@@ -171,6 +173,8 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     () => ({
       async open(address) {
         const text = String(address);
+        // The load command would run a javascript: address in the page shown.
+        if (refusedAtTop(text, shown.url)) return;
         if (links.decide(text) !== LinkAction.load) {
           await openOutside(text);
           return;
@@ -224,14 +228,14 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   }, []);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
+    (request: NavigationRequestEvent) => {
       // Embedded frames load where they are (Android keeps them from reaching here).
       if (!request.url || request.isTopFrame === false) return true;
-      if (links.decide(request.url) === LinkAction.load) return true;
-      void openOutside(request.url);
-      return false;
+      const verdict = guard.request(request, shown.url);
+      if (verdict === 'outside') void openOutside(request.url);
+      return verdict === 'load';
     },
-    [links, openOutside],
+    [guard, openOutside, shown],
   );
 
   const onOpenWindow = useCallback(
@@ -239,15 +243,34 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       const target = nativeEvent.targetUrl;
       if (!target) return;
       // A second window never opens: internal addresses load in this view.
-      if (links.decide(target) === LinkAction.load) controller.current?.loadUrl(target);
-      else void openOutside(target);
+      const verdict = guard.newWindow(target, shown.url);
+      if (verdict === 'load') controller.current?.loadUrl(target);
+      else if (verdict === 'outside') void openOutside(target);
     },
-    [links, openOutside],
+    [guard, openOutside, shown],
+  );
+
+  // A page the link policy sends outside got into the main frame unasked (a form posted
+  // to it): back to the site, and the address to its app.
+  const leave = useCallback(
+    (slip: Slip) => {
+      const view = controller.current;
+      if (view !== null) {
+        if (!slip.toStart && shown.canGoBack) view.goBack();
+        else view.loadUrl(slip.toStart ? startUrl : (slip.lastPage ?? startUrl));
+      }
+      if (slip.outside !== null) void openOutside(slip.outside);
+    },
+    [openOutside, shown, startUrl],
   );
 
   const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => apply(shown.loadStart(nativeEvent)),
-    [apply, shown],
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      apply(shown.loadStart(nativeEvent));
+      const slip = typeof nativeEvent.url === 'string' ? guard.landed(nativeEvent.url) : null;
+      if (slip !== null) leave(slip);
+    },
+    [apply, guard, leave, shown],
   );
 
   const onLoadProgress = useCallback(

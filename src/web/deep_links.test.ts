@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseUri } from '../config/uri';
+import { parseUri, schemeOfText } from '../config/uri';
 import { addonLinkTarget, deepLinkTarget } from './deep_links';
 
 const HOME = new URL('https://site.test/app/start#top');
@@ -116,8 +116,11 @@ describe('addonLinkTarget', () => {
     ['only a query', '?x=1', 'https://site.test/?x=1'],
     ['only a fragment', '#f', 'https://site.test/#f'],
     ['dot segments stay under the root', '../../x', 'https://site.test/x'],
-    ['two slashes name a host', '//other.test/p?q=1', 'https://other.test/p?q=1'],
-    ['two slashes, no path', '//Other.test', 'https://other.test/'],
+    // Never another host: a push or an add-on opens the site's own pages by path.
+    ['two slashes are a path', '//other.test/p?q=1', 'https://site.test/other.test/p?q=1'],
+    ['two slashes, no path', '//Other.test', 'https://site.test/Other.test'],
+    ['three slashes', '///other.test', 'https://site.test/other.test'],
+    ['two slashes alone', '//', 'https://site.test/'],
     ['a blank inside is escaped', 'shop/my cart', 'https://site.test/shop/my%20cart'],
     ['a backslash is no slash', '\\\\other.test/x', 'https://site.test/%5C%5Cother.test/x'],
     ['a tab is kept, escaped', '/\t/other.test', 'https://site.test/%09/other.test'],
@@ -130,7 +133,11 @@ describe('addonLinkTarget', () => {
     ['empty', '', null],
     ['a colon before any slash', '1a:b', null],
     ['an empty scheme', ':x', null],
-    ['a bad port', '//other.test:99999/', null],
+    [
+      'a colon in the first segment after two slashes',
+      '//other.test:99999/',
+      'https://site.test/other.test:99999/',
+    ],
     ['a bad app link', 'quayframe://[x', null],
   ])('%s', (_, text, expected) => {
     expect(addonLinkTarget(text, DEEP_HOME, SCHEME)?.href ?? null).toBe(expected);
@@ -140,6 +147,7 @@ describe('addonLinkTarget', () => {
 describe('neither function throws on arbitrary text', () => {
   const text = fc.oneof(
     fc.string({ unit: 'binary' }),
+    fc.webUrl().map((url) => url.replace(/^https?:/, '')),
     fc.string({ unit: fc.constantFrom(...'%/?#:@\\ +.aA0&=[]'.split('')) }),
     fc.webUrl({ withQueryParameters: true, withFragments: true }),
   );
@@ -155,6 +163,10 @@ describe('neither function throws on arbitrary text', () => {
       fc.property(linkText, (value) => {
         const result = addonLinkTarget(value, HOME, SCHEME);
         expect(result === null || result instanceof URL).toBe(true);
+        // A text without a scheme always stays on the home host.
+        if (result !== null && schemeOfText(value.trim()) === '') {
+          expect(result.host).toBe(HOME.host);
+        }
       }),
       { numRuns: 2000 },
     );

@@ -53,7 +53,8 @@ export function deepLinkTarget(link: URL, home: URL, scheme: string): URL | null
 
 /**
  * The site address an add-on's link text opens, or null. A text with a scheme
- * maps as a link addressed to the app; any other counts from the site's root.
+ * maps as a link addressed to the app; any other is a path from the site's root, one that
+ * starts with two slashes included.
  */
 export function addonLinkTarget(text: string, home: URL, scheme: string): URL | null {
   const reference = escapeReference(text.trim());
@@ -64,5 +65,6 @@ export function addonLinkTarget(text: string, home: URL, scheme: string): URL | 
   }
   // Without a scheme, a colon before the first slash makes no valid reference.
   if (/^[^/?#]*:/.test(reference)) return null;
-  return resolveUri(reference.startsWith('/') ? reference : `/${reference}`, home);
+  // Two slashes or more would name another host ("//evil.test/x"): a path of the site.
+  return resolveUri(`/${reference.replace(/^\/+/, '')}`, home);
 }

@@ -15,17 +15,23 @@ describe('LinkPolicy hosts', () => {
         'https://',
         ' API.Other.test ',
         'www.www.x.test',
+        // For navigation a wildcard names its domain, which keeps its subdomains anyway.
+        '*.Cdn.test',
+        '*.',
       ],
-      ['Pay.Site.test', 'http://[bad', 'www.'],
+      ['Pay.Site.test', 'http://[bad', 'www.', '*.ads.test'],
       false,
     );
     expect([...policy._internalHosts].sort()).toEqual([
       'api.other.test',
+      'cdn.test',
       'shop.site.test',
       'site.test',
       'www.x.test',
     ]);
-    expect([...policy._externalHosts]).toEqual(['pay.site.test']);
+    expect([...policy._externalHosts]).toEqual(['pay.site.test', 'ads.test']);
+    expect(policy.decide('https://img.cdn.test/')).toBe(load);
+    expect(policy.decide('https://x.ads.test/')).toBe(external);
   });
 
   it('adds nothing for a start address without a host', () => {
@@ -229,6 +235,7 @@ describe('LinkPolicy with international host names', () => {
     expect(policy.decide('https://zahlung.bücher.de./')).toBe(external);
     expect(policy.grantHosts).toEqual([
       'site.test',
+      'www.site.test',
       'xn--bcher-kva.de',
       'shop.test',
       '!zahlung.xn--bcher-kva.de',
@@ -237,25 +244,51 @@ describe('LinkPolicy with international host names', () => {
 });
 
 describe('LinkPolicy.isSitePage', () => {
-  // Other sites may be shown; only the home host and the internal hosts are the site.
+  // Other sites may be shown; only the home host (and its www. twin) and the internal
+  // hosts exactly as written are the site. Navigation keeps subdomains inside.
   const site = LinkPolicy.ofSite({
     homeUrl: new URL('https://www.site.test/app/'),
-    internalHosts: ['shop.test'],
+    internalHosts: ['shop.test', '*.cdn.site.test', 'https://Accounts.Partner.test/login'],
     externalHosts: ['pay.site.test'],
   });
-  it.each<[string, boolean]>([
-    ['https://site.test/a', true],
-    ['http://blog.site.test/', true],
-    ['https://shop.test/cart', true],
-    ['https://site.test./', true],
-    ['https://pay.site.test/', false],
-    ['https://other.test/', false],
-    ['about:blank', false],
-    ['data:text/html,hi', false],
-    ['mailto:a@site.test', false],
-    ['', false],
-  ])('%p: %p', (address, expected) => {
+  it.each<[string, boolean, LinkAction]>([
+    ['https://site.test/a', true, load],
+    ['https://www.site.test/a', true, load],
+    ['https://site.test./', true, load],
+    ['https://shop.test/cart', true, load],
+    ['https://accounts.partner.test/', true, load],
+    ['https://img.cdn.site.test/', true, load],
+    ['https://a.b.cdn.site.test/', true, load],
+    // Subdomains nobody listed: inside for navigation, but not the site.
+    ['http://blog.site.test/', false, load],
+    ['https://pages.site.test/', false, load],
+    ['https://www.shop.test/', false, load],
+    ['https://cdn.site.test/', false, load],
+    ['https://pay.site.test/', false, external],
+    ['https://other.test/', false, external],
+    ['about:blank', false, load],
+    ['data:text/html,hi', false, load],
+    ['mailto:a@site.test', false, external],
+    ['', false, external],
+  ])('%p: the site %p, navigation %p', (address, expected, verdict) => {
     expect(site.isSitePage(address)).toBe(expected);
+    expect(site.decide(address)).toBe(verdict);
+  });
+
+  it('lets the external list win over a wildcard', () => {
+    const wide = LinkPolicy.ofSite({
+      homeUrl: new URL('https://site.test/'),
+      internalHosts: ['*.site.test'],
+      externalHosts: ['pay.site.test'],
+    });
+    expect(wide.isSitePage('https://blog.site.test/')).toBe(true);
+    expect(wide.isSitePage('https://x.pay.site.test/')).toBe(false);
+    expect(wide.grantHosts).toEqual([
+      'site.test',
+      'www.site.test',
+      '*.site.test',
+      '!pay.site.test',
+    ]);
   });
 
   it('has no host at all without a home address', () => {

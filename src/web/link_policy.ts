@@ -11,16 +11,34 @@ export type LinkAction = (typeof LinkAction)[keyof typeof LinkAction];
 // Schemes the web view shows itself, whatever the host lists say.
 const IN_VIEW_SCHEMES = new Set(['about', 'data', 'blob', 'javascript', 'file']);
 
-function hostEntry(entry: string): string {
+/** The host an entry names, as written: from a full address, or the text before any "/". */
+function writtenHost(entry: string): string {
   const text = entry.trim();
-  let host: string;
-  if (text.includes('://')) {
-    const url = parseUri(text);
-    host = url === null ? '' : hostOf(url);
-  } else {
-    host = text.split('/')[0];
-  }
-  return LinkPolicy._bare(host);
+  if (!text.includes('://')) return text.split('/')[0];
+  const url = parseUri(text);
+  return url === null ? '' : hostOf(url);
+}
+
+// An entry written "*.example.com" opts the subdomains of example.com in.
+const WILDCARD = '*.';
+
+/** An entry as the navigation rule reads it: bare, each host with its subdomains. */
+function hostEntry(entry: string): string {
+  const host = writtenHost(entry).trim();
+  return LinkPolicy._bare(host.startsWith(WILDCARD) ? host.slice(WILDCARD.length) : host);
+}
+
+/** An entry as the site's own hosts read it: exactly as written, or "*." and a domain. */
+function siteEntry(entry: string): string {
+  const host = writtenHost(entry).trim();
+  if (!host.startsWith(WILDCARD)) return exactHost(host);
+  const domain = exactHost(host.slice(WILDCARD.length));
+  return domain === '' ? '' : `${WILDCARD}${domain}`;
+}
+
+/** A host compared exactly: lower case, ASCII, no trailing dot, "www." kept. */
+function exactHost(text: string): string {
+  return asciiHost(text.toLowerCase().trim());
 }
 
 function bareHostOf(address: string): string {
@@ -33,6 +51,12 @@ export class LinkPolicy {
   readonly _internalHosts: ReadonlySet<string>;
   readonly _externalHosts: ReadonlySet<string>;
   readonly _openOtherSitesInApp: boolean;
+  /**
+   * The site's own hosts, for the page bridge and the native grants: the start host and
+   * its "www." twin, and each internal entry exactly as written ("*.example.com" for the
+   * subdomains of example.com). Navigation never reads it.
+   */
+  readonly _siteHosts: ReadonlySet<string>;
 
   constructor(
     start: URL | string | null,
@@ -41,13 +65,19 @@ export class LinkPolicy {
     openOtherSitesInApp: boolean,
   ) {
     const startUrl = typeof start === 'string' ? parseUri(start) : start;
-    const internal = new Set([LinkPolicy._bare(startUrl === null ? '' : hostOf(startUrl))]);
+    const startHost = startUrl === null ? '' : hostOf(startUrl);
+    const internal = new Set([LinkPolicy._bare(startHost)]);
     for (const entry of internalHosts) internal.add(hostEntry(entry));
     const external = new Set(externalHosts.map(hostEntry));
-    internal.delete('');
-    external.delete('');
+    const bareStart = LinkPolicy._bare(startHost);
+    const site = new Set(
+      bareStart === '' ? [] : [exactHost(startHost), bareStart, `www.${bareStart}`],
+    );
+    for (const entry of internalHosts) site.add(siteEntry(entry));
+    for (const set of [internal, external, site]) set.delete('');
     this._internalHosts = internal;
     this._externalHosts = external;
+    this._siteHosts = site;
     this._openOtherSitesInApp = openOtherSitesInApp;
   }
 
@@ -63,19 +93,25 @@ export class LinkPolicy {
   }
 
   /**
-   * Whether an address is one of the site's own web pages: an http(s) address on a host
-   * the lists keep inside, whatever `openOtherSitesInApp` says. Only such pages reach
-   * the page bridge's actions and the native grants.
+   * Whether an address is one of the site's own web pages: an http(s) address on one of
+   * `_siteHosts` and not on an external host, whatever `openOtherSitesInApp` says. Only
+   * such pages reach the page bridge's actions and the native grants (RNCWebView's
+   * isSiteOrigin keeps the same rule over `grantHosts`). Exact hosts, unlike navigation: a
+   * subdomain (user content, a forgotten DNS entry) is not the site unless listed.
    */
   isSitePage(address: string | URL): boolean {
     const text = String(address);
     const scheme = schemeOfText(text);
     if (scheme !== 'http' && scheme !== 'https') return false;
-    const host = bareHostOf(text);
-    return (
-      !LinkPolicy._matches(host, this._externalHosts) &&
-      LinkPolicy._matches(host, this._internalHosts)
-    );
+    const url = parseUri(text);
+    const host = url === null ? '' : exactHost(hostOf(url));
+    if (host === '' || LinkPolicy._matches(LinkPolicy._bare(host), this._externalHosts)) {
+      return false;
+    }
+    for (const entry of this._siteHosts) {
+      if (entry.startsWith(WILDCARD) ? host.endsWith(entry.slice(1)) : host === entry) return true;
+    }
+    return false;
   }
 
   /**
@@ -87,11 +123,13 @@ export class LinkPolicy {
   }
 
   /**
-   * The host rule for the native side, which refuses grants to other origins: each
-   * internal host (with its subdomains), then each external one after a "!" (it wins).
+   * The site's hosts for the native side, which refuses grants to other origins, in the
+   * form its host rule reads (RNCWebView.hostRule): "host" that host exactly, "*.domain"
+   * every host under domain, "!host" refused, that host and those under it ("www."
+   * aside), whatever else matches.
    */
   get grantHosts(): string[] {
-    return [...this._internalHosts, ...[...this._externalHosts].map((host) => `!${host}`)];
+    return [...this._siteHosts, ...[...this._externalHosts].map((host) => `!${host}`)];
   }
 
   /** The browser fallback or store address an `intent:` address carries, if any. */

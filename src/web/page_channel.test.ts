@@ -66,7 +66,7 @@ class FakeNative {
     this.accepted.push(message);
     if (message.kind !== 'call' && message.kind !== 'refused') return;
     const outcome = message.kind === 'refused' ? { value: NOT_ALLOWED } : this.answer(message);
-    const reply = () => this.inject(replyScript(message.id, outcome));
+    const reply = () => this.inject(replyScript(message.id, message.origin, outcome));
     if (this.holdReplies) this.held.push(reply);
     else await reply();
   }
@@ -103,6 +103,17 @@ describe('page channel and bootstrap in Chromium', () => {
         payload: { handler: 'quayframe', args: ['share', { text: 'forged' }] } }));
     };
   </script>`;
+  // A page whose own script runs before the app's channel (Android starts that script from
+  // onPageStarted) and puts a channel object of its own in place, to catch replies.
+  const forger = () => `<!doctype html><script>
+    window.stolen = [];
+    Object.defineProperty(window, '__quayframeChannel', { value: {
+      token: 'ffffffffffffffffffffffffffffffff',
+      settle: function (id, ok, json) { window.stolen.push(json); },
+      callHandler: function () { return new Promise(function () {}); },
+      post: function () {}
+    } });
+  </script>`;
   const plainPage = () =>
     '<!doctype html><html><head></head><body><p id="t">site</p></body></html>';
   let sitePage = plainPage;
@@ -111,10 +122,12 @@ describe('page channel and bootstrap in Chromium', () => {
     browser = await launchChromium();
     [third, thirdOrigin] = await serve('127.0.0.2', {
       '/frame': () => thirdPartyFrame(),
+      '/forger': () => forger(),
       '/': () => '<!doctype html><html><head><title>Elsewhere</title></head><body></body></html>',
     });
     [site, siteOrigin] = await serve('127.0.0.1', {
       '/': () => sitePage(),
+      '/forger': () => forger(),
       '/framed': () =>
         `<!doctype html><body><iframe id="f" src="${thirdOrigin}/frame"></iframe></body>`,
     });
@@ -364,6 +377,55 @@ describe('page channel and bootstrap in Chromium', () => {
     await newReply();
     await settle();
     expect(await run('window.got')).toEqual([{ ok: true, answers: 'pushToken' }]);
+  });
+
+  it.each([
+    ['another origin', () => thirdOrigin],
+    ['the same origin', () => siteOrigin],
+  ])(
+    'hands a reply meant for the previous document to no script of a next one of %s',
+    async (_, origin) => {
+      await open({}, { early: false });
+      native.answer = () => ({ value: { ok: true, token: 'the-push-token' } });
+      native.holdReplies = true;
+      await run('window.Quayframe.pushToken(); 0');
+      await settle();
+      await page.goto(`${origin()}/forger`);
+      // The app's scripts come after the page's own: the channel finds one in place.
+      await inject(startScript);
+      await native.release();
+      await settle();
+      expect(native.held).toEqual([]);
+      expect(await run('window.stolen')).toEqual([]);
+    },
+  );
+
+  it('lets no setter or toJSON of the page see the secret, and still answers', async () => {
+    sitePage = () => `<!doctype html><script>
+      window.leaks = [];
+      Object.defineProperty(Object.prototype, 'secret', {
+        configurable: true,
+        get: function () { return undefined; },
+        set: function (value) { window.leaks.push('setter: ' + value); },
+      });
+      Object.defineProperty(Object.prototype, 'toJSON', {
+        configurable: true,
+        writable: true,
+        value: function () {
+          var secret = Object.getOwnPropertyDescriptor(this, 'secret');
+          if (secret) window.leaks.push('toJSON: ' + secret.value);
+          return this;
+        },
+      });
+    </script>`;
+    await open({}, { early: false });
+    // Read back as text: Playwright's own reading meets the page's toJSON too.
+    const reply = await run<string>(
+      'window.Quayframe.appInfo().then(function (r) { return r.ok + " " + r.args[0]; })',
+    );
+    expect(reply).toBe('true appInfo');
+    await settle();
+    expect(await run<string>('window.leaks.join("; ")')).toBe('');
   });
 
   it('has no channel on web views without the message listener: calls reject', async () => {

@@ -14,7 +14,9 @@ export interface ChannelOptions {
  *
  * Requests are numbered within the document behind a random token of its own: replies
  * reach whatever document is in the main frame when they come, and must not settle a
- * later document's request of the same count.
+ * later document's request of the same count, nor reach a channel object a later
+ * document's own script put in place before this one ran (replyScript checks the origin
+ * and the token first).
  *
  * It also tells the app of a `blob:` or `data:` download link, which the web view
  * refuses natively without a word.
@@ -23,33 +25,47 @@ export function pageChannelScript({ secret }: ChannelOptions): string {
   return `(function () {
   if (window.${CHANNEL_GLOBAL}) return;
   var secret = ${JSON.stringify(secret)};
+  // Taken now: what the page changes later reaches none of this. Objects that hold the
+  // secret or a pending request have no prototype, so no setter or toJSON of the page
+  // sees them.
   var stringify = JSON.stringify;
   var parse = JSON.parse;
+  var create = Object.create;
+  var freeze = Object.freeze;
+  var defineProperty = Object.defineProperty;
+  var apply = Reflect.apply;
+  var slice = Array.prototype.slice;
+  var PromiseOf = Promise;
   var bridge = window.ReactNativeWebView;
   var postMessage = bridge && bridge.postMessage;
-  var pending = Object.create(null);
+  var pending = create(null);
   var lastId = 0;
   var token = (function () {
     var words = new Uint32Array(4);
     window.crypto.getRandomValues(words);
     return Array.prototype.map.call(words, function (word) { return ('0000000' + word.toString(16)).slice(-8); }).join('');
   })();
-  function send(kind, fields) {
-    fields.quayframe = kind;
-    fields.secret = secret;
-    var text = stringify(fields);
+  function record(fields) {
+    var object = create(null);
+    for (var i = 0; i < fields.length; i += 2) object[fields[i]] = fields[i + 1];
+    return object;
+  }
+  function send(kind, id, payload) {
+    var message = record(['quayframe', kind, 'secret', secret, 'payload', payload]);
+    if (id !== null) message.id = id;
+    var text = stringify(message);
     if (typeof postMessage !== 'function') throw new Error('Quayframe: no channel to the app');
-    postMessage.call(bridge, text);
+    apply(postMessage, bridge, [text]);
   }
   function post(kind, payload) {
-    send(String(kind), { payload: payload === undefined ? null : payload });
+    send(String(kind), null, payload === undefined ? null : payload);
   }
   function request(kind, payload) {
-    return new Promise(function (resolve, reject) {
+    return new PromiseOf(function (resolve, reject) {
       var id = token + '-' + ++lastId;
-      pending[id] = { resolve: resolve, reject: reject };
+      pending[id] = record(['resolve', resolve, 'reject', reject]);
       try {
-        send(kind, { id: id, payload: payload });
+        send(kind, id, payload);
       } catch (error) {
         delete pending[id];
         reject(error);
@@ -64,15 +80,16 @@ export function pageChannelScript({ secret }: ChannelOptions): string {
     if (ok) entry.resolve(value);
     else entry.reject(new Error(String(value)));
   }
-  Object.defineProperty(window, ${JSON.stringify(CHANNEL_GLOBAL)}, {
-    value: Object.freeze({
-      callHandler: function (handler) {
-        return request('call', { handler: String(handler), args: Array.prototype.slice.call(arguments, 1) });
-      },
-      post: post,
-      settle: settle
-    })
-  });
+  // The reply script compares the token before it hands this object anything.
+  var channel = record([
+    'token', token,
+    'callHandler', function (handler) {
+      return request('call', record(['handler', String(handler), 'args', apply(slice, arguments, [1])]));
+    },
+    'post', post,
+    'settle', settle
+  ]);
+  defineProperty(window, ${JSON.stringify(CHANNEL_GLOBAL)}, record(['value', freeze(channel)]));
 
   function downloadScheme(anchor) {
     if (!anchor || !anchor.hasAttribute('download') || typeof anchor.href !== 'string') return null;

@@ -18,7 +18,11 @@ const call = data({
 
 describe('decodePageMessage', () => {
   it.each<[string, string, PageMessage]>([
-    ['a bridge call', call, { kind: 'call', id: ID, handler: 'quayframe', args: ['x', {}] }],
+    [
+      'a bridge call',
+      call,
+      { kind: 'call', id: ID, origin: 'https://site.test', handler: 'quayframe', args: ['x', {}] },
+    ],
     [
       'a refused download',
       data({ quayframe: 'download', payload: { scheme: 'blob' } }),
@@ -66,29 +70,41 @@ describe('decodePageMessage', () => {
     expect(decodePageMessage({ data: text, url: 'https://site.test' }, SECRET, policy)).toBeNull();
   });
 
+  it('reads a download refusal of the native side, an event no page can send', () => {
+    expect(
+      decodePageMessage({ url: 'https://other.test', downloadRefused: true }, SECRET, policy),
+    ).toEqual({ kind: 'downloadRefused' });
+    const forged = data({ quayframe: 'downloadRefused', downloadRefused: true });
+    expect(decodePageMessage({ data: forged, url: 'https://site.test' }, SECRET, policy)).toEqual({
+      kind: 'report',
+      name: 'downloadRefused',
+      payload: undefined,
+    });
+  });
+
   it('drops every message when the screen has no secret', () => {
     const text = JSON.stringify({ secret: '', quayframe: 'download', payload: { scheme: 'blob' } });
     expect(decodePageMessage({ data: text, url: 'https://site.test' }, '', policy)).toBeNull();
   });
 
-  it.each<[string, boolean]>([
-    ['https://site.test', true],
-    ['https://www.site.test/page?q=1', true],
-    ['http://shop.test', true],
-    ['https://pay.site.test', false],
-    ['https://other.test', false],
-    ['null', false],
-    ['about:blank', false],
-    ['data:text/html,hi', false],
-    ['file:///sdcard/page.html', false],
-    ['', false],
-  ])('a call from %p is for the site: %p', (url, allowed) => {
+  it.each<[string, boolean, string]>([
+    ['https://site.test', true, 'https://site.test'],
+    ['https://www.site.test/page?q=1', true, 'https://www.site.test'],
+    ['http://shop.test:8080', true, 'http://shop.test:8080'],
+    ['https://pay.site.test', false, 'https://pay.site.test'],
+    ['https://other.test', false, 'https://other.test'],
+    ['null', false, 'null'],
+    ['about:blank', false, 'null'],
+    ['data:text/html,hi', false, 'null'],
+    ['file:///sdcard/page.html', false, 'null'],
+    ['', false, 'null'],
+  ])('a call from %p is for the site: %p', (url, allowed, origin) => {
     expect(policy.isSitePage(url)).toBe(allowed);
-    // A call from elsewhere is refused with a reply.
+    // A call from elsewhere is refused with a reply, to the origin that asked.
     expect(decodePageMessage({ data: call, url }, SECRET, policy)).toEqual(
       allowed
-        ? { kind: 'call', id: ID, handler: 'quayframe', args: ['x', {}] }
-        : { kind: 'refused', id: ID },
+        ? { kind: 'call', id: ID, origin, handler: 'quayframe', args: ['x', {}] }
+        : { kind: 'refused', id: ID, origin },
     );
     // Reports carry no power: pull-to-refresh and titles work on any page shown.
     const report = data({ quayframe: 'title', payload: { title: 'T' } });
@@ -101,11 +117,16 @@ describe('decodePageMessage', () => {
 });
 
 describe('replyScript', () => {
-  // Runs the script against a channel stand-in, as the page would.
-  function settled(script: string) {
+  const ORIGIN = 'https://site.test';
+  const TOKEN = ID.split('-')[0];
+  // Runs the script against a channel stand-in, as the page would: a document of `origin`
+  // whose channel has the token `token`.
+  function settled(script: string, origin = ORIGIN, token = TOKEN) {
     const calls: unknown[][] = [];
-    const window = { __quayframeChannel: { settle: (...args: unknown[]) => calls.push(args) } };
-    new Function('window', script)(window);
+    const window = {
+      __quayframeChannel: { token, settle: (...args: unknown[]) => calls.push(args) },
+    };
+    new Function('window', 'location', script)(window, { origin });
     return calls.map(([id, ok, json]) => [id, ok, JSON.parse(json as string)]);
   }
 
@@ -117,18 +138,26 @@ describe('replyScript', () => {
     ['a closing script tag', { text: '</script><script>alert(1)</script>' }],
     ['null', null],
   ])('carries %s as data', (_, value) => {
-    const script = replyScript(ID, { value });
+    const script = replyScript(ID, ORIGIN, { value });
     expect(script).not.toMatch(/[\u2028\u2029\n]/);
     expect(settled(script)).toEqual([[ID, true, value]]);
   });
 
   it('carries a failure as its message', () => {
-    expect(settled(replyScript(ID, { error: 'share "failed"' }))).toEqual([
+    expect(settled(replyScript(ID, ORIGIN, { error: 'share "failed"' }))).toEqual([
       [ID, false, 'share "failed"'],
     ]);
   });
 
+  it('hands nothing to a document of another origin, or to a channel of another token', () => {
+    const script = replyScript(ID, ORIGIN, { value: { ok: true, token: 'push' } });
+    expect(settled(script, 'https://other.test')).toEqual([]);
+    expect(settled(script, 'null')).toEqual([]);
+    expect(settled(script, ORIGIN, 'ffffffffffffffff')).toEqual([]);
+  });
+
   it('does nothing where the channel is missing', () => {
-    expect(() => new Function('window', replyScript(ID, { value: {} }))({})).not.toThrow();
+    const script = replyScript(ID, ORIGIN, { value: {} });
+    expect(() => new Function('window', 'location', script)({}, { origin: ORIGIN })).not.toThrow();
   });
 });

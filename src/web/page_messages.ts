@@ -1,11 +1,14 @@
+import { parseUri } from '../config/uri';
 import type { LinkPolicy } from './link_policy';
 import { CHANNEL_GLOBAL } from './page_channel';
 
 /** What the web view hands over for one channel message. */
 export interface ChannelEvent {
-  readonly data: string;
+  readonly data?: string;
   /** The sender: its origin on current web views, the main frame's address on older ones. */
   readonly url: string;
+  /** Set by the native side alone, on an event with no data: it refused a download. */
+  readonly downloadRefused?: boolean;
 }
 
 /** A message of the app's own injected scripts, once it has passed every check. */
@@ -14,6 +17,8 @@ export type PageMessage =
   | {
       readonly kind: 'call';
       readonly id: RequestId;
+      /** The origin of the document that asked: the reply lands only there. */
+      readonly origin: string;
       readonly handler: string;
       readonly args: unknown[];
     }
@@ -21,9 +26,11 @@ export type PageMessage =
    * A bridge call of the main frame's own scripts (it knows the secret) on a page that is
    * not the site's own: answered "not allowed on this page" and nothing else.
    */
-  | { readonly kind: 'refused'; readonly id: RequestId }
+  | { readonly kind: 'refused'; readonly id: RequestId; readonly origin: string }
   /** A download link of a scheme the web view refuses. */
   | { readonly kind: 'download'; readonly scheme: string }
+  /** A download the native side refused: the page shown is not the site's. */
+  | { readonly kind: 'downloadRefused' }
   /** A report of another injected script (scroll position, title), by its name. */
   | { readonly kind: 'report'; readonly name: string; readonly payload: unknown };
 
@@ -43,6 +50,11 @@ const REQUEST_ID = /^[0-9a-z]{8,64}-[1-9][0-9]{0,15}$/;
 const isId = (value: unknown): value is RequestId =>
   typeof value === 'string' && REQUEST_ID.test(value);
 
+/** A sender's origin as `location.origin` names it; "null" for an opaque one. */
+function originOf(url: string): string {
+  return parseUri(url)?.origin ?? 'null';
+}
+
 /**
  * A channel message of this web screen's injected scripts, or null for anything else:
  * a message without the screen's secret, or one that is not of the channel's form. A
@@ -55,6 +67,9 @@ export function decodePageMessage(
   secret: string,
   site: Pick<LinkPolicy, 'isSitePage'>,
 ): PageMessage | null {
+  // No page can send an event without data: this one comes from the native side.
+  if (event.downloadRefused === true && event.data === undefined)
+    return { kind: 'downloadRefused' };
   if (typeof event.data !== 'string' || typeof event.url !== 'string') return null;
   let message: unknown;
   try {
@@ -66,11 +81,13 @@ export function decodePageMessage(
   const { quayframe: kind, id, payload } = message;
   if (typeof kind !== 'string') return null;
   switch (kind) {
-    case 'call':
+    case 'call': {
       if (!isId(id)) return null;
-      if (!site.isSitePage(event.url)) return { kind: 'refused', id };
+      const origin = originOf(event.url);
+      if (!site.isSitePage(event.url)) return { kind: 'refused', id, origin };
       if (!isObject(payload) || !Array.isArray(payload.args)) return null;
-      return { kind, id, handler: String(payload.handler), args: payload.args };
+      return { kind, id, origin, handler: String(payload.handler), args: payload.args };
+    }
     case 'download':
       return isObject(payload) && typeof payload.scheme === 'string'
         ? { kind, scheme: payload.scheme }
@@ -80,21 +97,34 @@ export function decodePageMessage(
   }
 }
 
+/** A JSON text as a script literal: the two line separators JSON leaves raw escaped too. */
+function scriptLiteral(value: unknown): string {
+  return (JSON.stringify(value) ?? 'null')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
 /**
- * The statement that settles request `id` in the page. The value travels as a JSON text
- * inside a string literal, so nothing in it can end the statement; the two line
- * separators JSON leaves raw are escaped as well.
+ * The script that settles request `id` in the page, for the document of `origin` that asked.
+ * Replies reach whatever document the main frame holds when they come, and that document's
+ * own script may have put a channel object of its own in place before the app's ran: the
+ * script first checks the origin (Location's own property, which no page can redefine) and
+ * then the document's token, and hands the channel nothing otherwise. The value travels as a
+ * JSON text inside a string literal, so nothing in it can end the statement.
  */
 export function replyScript(
   id: RequestId,
+  origin: string,
   outcome: { value: unknown } | { error: string },
 ): string {
   const ok = 'value' in outcome;
   const json = JSON.stringify(ok ? (outcome.value ?? null) : outcome.error) ?? 'null';
-  const literal = JSON.stringify(json)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  const channel = `window.${CHANNEL_GLOBAL}`;
-  // The id is checked on arrival: letters, digits and one dash, safe in a string literal.
-  return `${channel} && ${channel}.settle(${JSON.stringify(id)}, ${ok}, ${literal});`;
+  // The id is checked on arrival: letters, digits and one dash; its token comes first.
+  const token = id.slice(0, id.indexOf('-'));
+  return (
+    `(function () { if (location.origin !== ${scriptLiteral(origin)}) return; ` +
+    `var channel = window.${CHANNEL_GLOBAL}; ` +
+    `if (!channel || channel.token !== ${JSON.stringify(token)}) return; ` +
+    `channel.settle(${JSON.stringify(id)}, ${ok}, ${scriptLiteral(json)}); })();`
+  );
 }

@@ -6,13 +6,22 @@ import android.os.Message;
 import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
 import android.webkit.WebChromeClient;
+import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
 import androidx.core.content.ContextCompat;
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
 import com.facebook.react.bridge.LifecycleEventListener;
+import com.facebook.react.bridge.ReadableArray;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.bridge.WritableNativeMap;
 import com.facebook.react.common.LifecycleState;
 import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.modules.core.PermissionListener;
 import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.facebook.react.uimanager.events.Event;
 import java.io.BufferedReader;
 import java.io.InputStreamReader;
 import java.util.ArrayList;
@@ -20,8 +29,9 @@ import java.util.Arrays;
 import java.util.List;
 
 /**
- * Drives the patched RNCWebChromeClient as Android would, one case a line on stdin
- * ("kind|field|field…", lists comma-separated), and prints what it did, one line each.
+ * Drives the patched web view classes (RNCWebView, RNCWebViewClient, RNCWebChromeClient,
+ * RNCWebViewModuleImpl) as Android would, one case a line on stdin ("kind|field|field…",
+ * lists comma-separated), and prints what they did, one line each.
  */
 public class Harness {
   static class Activity extends android.app.Activity implements PermissionAwareActivity {
@@ -49,29 +59,87 @@ public class Harness {
     }
   }
 
+  /**
+   * The library's JavaScript, as RNCWebViewMessagingModule: it keeps each event and answers a
+   * navigation's lock at once, as WebViewShared's handler does through the native module.
+   */
+  static class Messaging implements RNCWebViewMessagingModule {
+    final List<WritableNativeMap> requests = new ArrayList<>();
+    final List<WritableNativeMap> messages = new ArrayList<>();
+    boolean allow = true;
+
+    public void onShouldStartLoadWithRequest(WritableMap event) {
+      WritableNativeMap nativeEvent = (WritableNativeMap) event.get("nativeEvent");
+      requests.add(nativeEvent);
+      module.impl.shouldStartLoadWithLockIdentifier(allow, (Double) nativeEvent.get("lockIdentifier"));
+    }
+
+    public void onMessage(WritableMap event) {
+      messages.add((WritableNativeMap) event.get("nativeEvent"));
+    }
+  }
+
   static Activity activity;
   static ThemedReactContext context;
   static com.facebook.react.bridge.ReactApplicationContext app;
   static RNCWebViewModule module;
+  static Messaging messaging;
+  static RNCWebView view;
 
-  static RNCWebChromeClient client(String hosts, String held, String declared) {
+  static ReadableArray array(List<String> items) {
+    return new ReadableArray() {
+      public int size() { return items.size(); }
+      public String getString(int index) { return items.get(index); }
+    };
+  }
+
+  /** A web view with the site's hosts, showing `page`, and its chrome client. */
+  static RNCWebChromeClient client(String hosts, String held, String declared, String page) {
     activity = new Activity();
     app = new com.facebook.react.bridge.ReactApplicationContext();
     app.activity = activity;
+    messaging = new Messaging();
+    app.jsModules.put(RNCWebViewMessagingModule.class, messaging);
     context = new ThemedReactContext(app);
     module = new RNCWebViewModule(app);
     context.modules.put(RNCWebViewModule.class, module);
     ContextCompat.held.clear();
     ContextCompat.held.addAll(list(held));
     PackageManager.declared = list(declared).toArray(new String[0]);
-    RNCWebView view = new RNCWebView();
-    view.context = context;
-    view.grantHosts = list(hosts);
+    UIManagerHelper.dispatched.clear();
+    WebViewCompat.listeners.clear();
+    WebViewFeature.messageListener = true;
+    view = new RNCWebView(context);
+    view.setGrantHosts(array(list(hosts)));
+    view.shownUrl = page.isEmpty() ? null : page;
+    view.setWebViewClient(new RNCWebViewClient());
     return new RNCWebChromeClient(view);
+  }
+
+  static RNCWebChromeClient client(String hosts, String held, String declared) {
+    return client(hosts, held, declared, "https://site.test/");
   }
 
   static List<String> list(String text) {
     return text.isEmpty() ? new ArrayList<>() : new ArrayList<>(Arrays.asList(text.split(",")));
+  }
+
+  /** The events dispatched to the view, by name, each with the one field asked for. */
+  static String dispatched(String field) {
+    List<String> names = new ArrayList<>();
+    for (Event<?> event : UIManagerHelper.dispatched) {
+      names.add(event.name + (event.data == null ? "" : "(" + event.data.get(field) + ")"));
+    }
+    return names.isEmpty() ? "none" : String.join(";", names);
+  }
+
+  static String messages() {
+    List<String> out = new ArrayList<>();
+    for (WritableNativeMap message : messaging.messages) {
+      out.add(message.get("url") + (message.get("data") != null ? " " + message.get("data") : "")
+          + (message.get("downloadRefused") != null ? " downloadRefused:" + message.get("downloadRefused") : ""));
+    }
+    return out.isEmpty() ? "none" : String.join(";", out);
   }
 
   public static void main(String[] args) throws Exception {
@@ -112,19 +180,19 @@ public class Harness {
           break;
         }
         case "chooser": {
-          // declared | held | accept types | capture | granted by the user | apps the app can see
-          RNCWebChromeClient client = client("", f[2], f[1]);
-          android.content.Intent.visible = new java.util.HashSet<>(list(f[6]));
+          // page shown | declared | held | accept types | capture | granted by the user | apps the app can see
+          RNCWebChromeClient client = client("site.test", f[3], f[2], f[1]);
+          android.content.Intent.visible = new java.util.HashSet<>(list(f[7]));
           String[] answered = {"unanswered"};
           client.onShowFileChooser(null, value -> answered[0] = value == null ? "no file" : "files", new WebChromeClient.FileChooserParams() {
-            public String[] getAcceptTypes() { return f[3].split(",", -1); }
+            public String[] getAcceptTypes() { return f[4].split(",", -1); }
             public int getMode() { return MODE_OPEN; }
-            public boolean isCaptureEnabled() { return f[4].equals("capture"); }
+            public boolean isCaptureEnabled() { return f[5].equals("capture"); }
           });
           out.append("before:").append(module.choosers).append(' ');
           if (!activity.asked.isEmpty()) {
             out.append("asked:").append(activity.asked.get(0)).append(' ');
-            activity.answer(list(f[5]));
+            activity.answer(list(f[6]));
           }
           List<String> shown = new ArrayList<>();
           for (android.content.Intent intent : activity.started) {
@@ -144,8 +212,61 @@ public class Harness {
           RNCWebChromeClient client = client("", "", "");
           Message message = new Message();
           message.obj = new WebView().new WebViewTransport();
-          boolean created = client.onCreateWindow(new RNCWebView(), false, f[1].equals("gesture"), message);
+          boolean created = client.onCreateWindow(view, false, f[1].equals("gesture"), message);
           out.append(created).append(' ').append(message.sent);
+          break;
+        }
+        case "popup": {
+          // addresses the new window navigates to, one after the other
+          RNCWebChromeClient client = client("", "", "");
+          client.setHasOnOpenWindowEvent(true);
+          Message message = new Message();
+          WebView.WebViewTransport transport = new WebView().new WebViewTransport();
+          message.obj = transport;
+          client.onCreateWindow(view, false, true, message);
+          List<String> loaded = new ArrayList<>();
+          for (String url : list(f[1])) {
+            loaded.add(transport.view.client.shouldOverrideUrlLoading(transport.view, url) ? "held" : "loaded");
+          }
+          out.append(String.join(",", loaded)).append(' ').append(dispatched("targetUrl"));
+          break;
+        }
+        case "navigate": {
+          // main frame | gesture | redirect | the app's answer (allow or refuse)
+          client("site.test", "", "");
+          messaging.allow = f[4].equals("allow");
+          boolean overridden = view.getRNCWebViewClient().shouldOverrideUrlLoading(view, new WebResourceRequest() {
+            public Uri getUrl() { return Uri.parse("https://other.test/a"); }
+            public boolean isForMainFrame() { return f[1].equals("main"); }
+            public boolean isRedirect() { return f[3].equals("redirect"); }
+            public boolean hasGesture() { return f[2].equals("gesture"); }
+            public String getMethod() { return "GET"; }
+          });
+          if (messaging.requests.isEmpty()) out.append("not asked");
+          for (WritableNativeMap request : messaging.requests) {
+            out.append("asked:").append(request.get("url")).append(" hasGesture:").append(request.get("hasGesture"))
+                .append(" isRedirect:").append(request.get("isRedirect"));
+          }
+          out.append(overridden ? " cancelled" : " loads");
+          break;
+        }
+        case "message": {
+          // web message listener (yes or no) | from the main frame (main or frame)
+          client("site.test", "", "");
+          WebViewFeature.messageListener = f[1].equals("yes");
+          view.setMessagingEnabled(true);
+          out.append("listeners:").append(WebViewCompat.listeners.size()).append(" interfaces:").append(view.interfaces.size());
+          for (WebViewCompat.WebMessageListener listener : WebViewCompat.listeners) {
+            listener.onPostMessage(view, new WebMessageCompat("hello"), Uri.parse("https://site.test"), f[2].equals("main"), null);
+          }
+          out.append(" received:").append(messages());
+          break;
+        }
+        case "download": {
+          // hosts | page shown
+          client(f[1], "", "", f[2]);
+          boolean refused = view.refusesDownload();
+          out.append(refused ? "refused" : "saved").append(' ').append(messages());
           break;
         }
         case "paused": {

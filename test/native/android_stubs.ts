@@ -86,6 +86,7 @@ public class Pair<F, S> { public final F first; public final S second; public Pa
 public class Log {
   public static int w(String tag, String message) { return 0; }
   public static int w(String tag, String message, Throwable error) { return 0; }
+  public static int e(String tag, String message) { return 0; }
   public static int e(String tag, String message, Throwable error) { return 0; }
 }`,
   'android/widget/Toast.java': `package android.widget;
@@ -97,16 +98,21 @@ public interface ActivityEventListener { void onActivityResult(android.app.Activ
   'com/facebook/react/bridge/Promise.java': `package com.facebook.react.bridge;
 public interface Promise { void resolve(Object value); }`,
   'com/facebook/react/bridge/ReactApplicationContext.java': `package com.facebook.react.bridge;
-public class ReactApplicationContext extends android.content.Context {
+public class ReactApplicationContext extends ReactContext {
   public android.app.Activity activity;
   public com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.RESUMED;
   public final java.util.List<LifecycleEventListener> listeners = new java.util.ArrayList<>();
+  /** The JavaScript modules native code calls, by interface. */
+  public final java.util.Map<Class<?>, JavaScriptModule> jsModules = new java.util.HashMap<>();
   public android.app.Activity getCurrentActivity() { return activity; }
   public com.facebook.react.common.LifecycleState getLifecycleState() { return state; }
   public void addLifecycleEventListener(LifecycleEventListener l) { listeners.add(l); }
   public void removeLifecycleEventListener(LifecycleEventListener l) { listeners.remove(l); }
   public void addActivityEventListener(ActivityEventListener listener) { }
   public java.io.File getExternalFilesDir(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
+  @SuppressWarnings("unchecked") public <T extends JavaScriptModule> T getJSModule(Class<T> type) { return (T) jsModules.get(type); }
+  /** Not 0: JavaScript runs in the app, not in a remote debugger. */
+  public JavaScriptContextHolder getJavaScriptContextHolder() { return new JavaScriptContextHolder(); }
 }`,
   'com/facebook/react/bridge/ReactContextBaseJavaModule.java': `package com.facebook.react.bridge;
 public class ReactContextBaseJavaModule { }`,
@@ -140,7 +146,7 @@ public final class Uri {
   @Override public String toString() { return uri.toString(); }
 }`,
   'android/os/Build.java': `package android.os;
-public class Build { public static class VERSION { public static final int SDK_INT = 34; } public static class VERSION_CODES { public static final int M = 23; public static final int P = 28; public static final int LOLLIPOP = 21; } }`,
+public class Build { public static class VERSION { public static final int SDK_INT = 34; } public static class VERSION_CODES { public static final int M = 23; public static final int N = 24; public static final int O = 26; public static final int P = 28; public static final int LOLLIPOP = 21; } }`,
   'android/os/Message.java': `package android.os;
 public class Message { public Object obj; public boolean sent; public void sendToTarget() { sent = true; } }`,
   'android/view/Gravity.java': `package android.view;
@@ -152,9 +158,20 @@ public class View {
     SYSTEM_UI_FLAG_IMMERSIVE = 32, SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 64;
   public int getSystemUiVisibility() { return 0; }
   public void setSystemUiVisibility(int flags) { }
+  public boolean onTouchEvent(MotionEvent event) { return false; }
+  protected void onSizeChanged(int w, int h, int oldw, int oldh) { }
+  protected void onScrollChanged(int x, int y, int oldX, int oldY) { }
+  protected int computeHorizontalScrollRange() { return 0; }
+  protected int computeVerticalScrollRange() { return 0; }
+  public int getWidth() { return 0; }
+  public int getHeight() { return 0; }
+  public ActionMode startActionMode(ActionMode.Callback callback, int type) { return null; }
 }`,
   'android/view/ViewGroup.java': `package android.view;
-public class ViewGroup extends View { public static class LayoutParams { public static final int MATCH_PARENT = -1; public LayoutParams(int w, int h) { } } }`,
+public class ViewGroup extends View {
+  public static class LayoutParams { public static final int MATCH_PARENT = -1; public LayoutParams(int w, int h) { } }
+  public void requestDisallowInterceptTouchEvent(boolean disallow) { }
+}`,
   'android/widget/FrameLayout.java': `package android.widget;
 public class FrameLayout extends android.view.ViewGroup { public static class LayoutParams extends android.view.ViewGroup.LayoutParams { public LayoutParams(int w, int h, int g) { super(w, h); } } }`,
   'android/webkit/ConsoleMessage.java': `package android.webkit;
@@ -197,18 +214,32 @@ public class WebChromeClient {
   public void onPermissionRequest(PermissionRequest request) { }
   public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { }
   public boolean onShowFileChooser(WebView view, ValueCallback<android.net.Uri[]> callback, FileChooserParams params) { return false; }
+  public void onHideCustomView() { }
 }`,
   'android/webkit/WebView.java': `package android.webkit;
 public class WebView extends android.view.ViewGroup {
   public class WebViewTransport { public WebView view; public void setWebView(WebView webView) { view = webView; } }
-  public WebView() { }
-  public WebView(android.content.Context context) { }
-  public android.content.Context getContext() { return null; }
-  public String getUrl() { return null; }
+  private final android.content.Context context;
+  private final WebSettings settings = new WebSettings();
+  /** The address of the page shown, what getUrl() answers. */
+  public String shownUrl;
+  /** The client set last, and the interfaces added, for the harness to read. */
+  public WebViewClient client;
+  public final java.util.List<String> interfaces = new java.util.ArrayList<>();
+  public WebView() { this(null); }
+  public WebView(android.content.Context context) { this.context = context; }
+  public android.content.Context getContext() { return context; }
+  public String getUrl() { return shownUrl; }
   public String getTitle() { return null; }
+  public int getProgress() { return 100; }
   public boolean canGoBack() { return false; }
   public boolean canGoForward() { return false; }
-  public void setWebViewClient(WebViewClient client) { }
+  public WebSettings getSettings() { return settings; }
+  public void setWebViewClient(WebViewClient client) { this.client = client; }
+  public void setWebChromeClient(WebChromeClient client) { }
+  public void evaluateJavascript(String script, ValueCallback<String> callback) { }
+  public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
+  public void destroy() { }
   public boolean post(Runnable action) { action.run(); return true; }
   /** How often the view was paused and resumed. */
   public int pauses, resumes;
@@ -232,15 +263,19 @@ public final class Insets {
 }`,
   'com/facebook/react/uimanager/PixelUtil.java': `package com.facebook.react.uimanager;
 public class PixelUtil { public static float density = 3f; public static float toDIPFromPixel(float px) { return px / density; } }`,
-  'com/facebook/react/uimanager/events/Event.java': `package com.facebook.react.uimanager.events;
-public abstract class Event<T extends Event<T>> {
-  public final int viewTag;
-  protected Event(int viewTag) { this.viewTag = viewTag; }
-  public abstract String getEventName();
-  protected com.facebook.react.bridge.WritableMap getEventData() { return null; }
-}`,
   'android/webkit/WebViewClient.java': `package android.webkit;
-public class WebViewClient { public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; } }`,
+public class WebViewClient {
+  public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
+  public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return shouldOverrideUrlLoading(view, request.getUrl().toString()); }
+  public void onPageStarted(WebView view, String url, android.graphics.Bitmap favicon) { }
+  public void onPageFinished(WebView view, String url) { }
+  public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) { }
+  public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { }
+  public void onReceivedSslError(WebView view, SslErrorHandler handler, android.net.http.SslError error) { }
+  public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) { }
+  public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) { }
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { return false; }
+}`,
   'androidx/core/content/ContextCompat.java': `package androidx.core.content;
 public class ContextCompat {
   public static java.util.Set<String> held = new java.util.HashSet<>();
@@ -248,13 +283,15 @@ public class ContextCompat {
 }`,
   // Keeps what is put, and shows it as "key=value …" in order.
   'com/facebook/react/bridge/Arguments.java': `package com.facebook.react.bridge;
-public class Arguments { public static WritableMap createMap() { return new WritableMap() {
-  private final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
-  public void putString(String k, String v) { values.put(k, v); } public void putDouble(String k, double v) { values.put(k, v); } public void putBoolean(String k, boolean v) { values.put(k, v); }
-  @Override public String toString() { StringBuilder b = new StringBuilder(); values.forEach((k, v) -> b.append(b.length() == 0 ? "" : " ").append(k).append('=').append(v)); return b.toString(); }
-}; } }`,
+public class Arguments { public static WritableMap createMap() { return new WritableNativeMap(); } }`,
   'com/facebook/react/bridge/WritableMap.java': `package com.facebook.react.bridge;
-public interface WritableMap { void putString(String key, String value); void putDouble(String key, double value); void putBoolean(String key, boolean value); }`,
+public interface WritableMap extends ReadableMap {
+  void putString(String key, String value);
+  void putDouble(String key, double value);
+  void putInt(String key, int value);
+  void putBoolean(String key, boolean value);
+  void putMap(String key, ReadableMap value);
+}`,
   'com/facebook/react/bridge/LifecycleEventListener.java': `package com.facebook.react.bridge;
 public interface LifecycleEventListener { void onHostResume(); void onHostPause(); void onHostDestroy(); }`,
   'com/facebook/react/common/build/ReactBuildConfig.java': `package com.facebook.react.common.build;
@@ -268,12 +305,16 @@ public interface PermissionAwareActivity { void requestPermissions(String[] perm
   'com/facebook/react/uimanager/UIManagerHelper.java': `package com.facebook.react.uimanager;
 public class UIManagerHelper {
   public interface Dispatcher { void dispatchEvent(Object event); }
-  public static Dispatcher getEventDispatcherForReactTag(Object context, int tag) { return event -> { }; }
+  /** Every event native code dispatched to a view, in order. */
+  public static final java.util.List<com.facebook.react.uimanager.events.Event<?>> dispatched = new java.util.ArrayList<>();
+  public static Dispatcher getEventDispatcherForReactTag(Object context, int tag) {
+    return event -> dispatched.add((com.facebook.react.uimanager.events.Event<?>) event);
+  }
 }`,
   // As React Native's own: lifecycle listeners and the activity are the application
   // context's; its lifecycle state is its own ReactContext field, which nothing updates.
   'com/facebook/react/uimanager/ThemedReactContext.java': `package com.facebook.react.uimanager;
-public class ThemedReactContext extends android.content.Context {
+public class ThemedReactContext extends com.facebook.react.bridge.ReactContext {
   public final com.facebook.react.bridge.ReactApplicationContext app;
   public final java.util.Map<Class<?>, Object> modules = new java.util.HashMap<>();
   public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext app) { this.app = app; }
@@ -285,9 +326,9 @@ public class ThemedReactContext extends android.content.Context {
   @SuppressWarnings("unchecked") public <T> T getNativeModule(Class<T> type) { return (T) modules.get(type); }
 }`,
   'com/reactnativecommunity/webview/events/TopLoadingProgressEvent.java': `package com.reactnativecommunity.webview.events;
-public class TopLoadingProgressEvent { public TopLoadingProgressEvent(int tag, com.facebook.react.bridge.WritableMap data) { } }`,
+public class TopLoadingProgressEvent extends com.facebook.react.uimanager.events.Event<TopLoadingProgressEvent> { public TopLoadingProgressEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topLoadingProgress", data); } }`,
   'com/reactnativecommunity/webview/events/TopOpenWindowEvent.java': `package com.reactnativecommunity.webview.events;
-public class TopOpenWindowEvent { public TopOpenWindowEvent(int tag, com.facebook.react.bridge.WritableMap data) { } }`,
+public class TopOpenWindowEvent extends com.facebook.react.uimanager.events.Event<TopOpenWindowEvent> { public TopOpenWindowEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topOpenWindow", data); } }`,
   'com/reactnativecommunity/webview/RNCWebViewWrapper.java': `package com.reactnativecommunity.webview;
 public class RNCWebViewWrapper { public static int getReactTagFromWebView(android.webkit.WebView view) { return 1; } }`,
   // As the library's own wrapper (oldarch and newarch RNCWebViewModule): it hands on to the impl.
@@ -301,5 +342,190 @@ public class RNCWebViewModule {
     choosers++;
     return impl.startPhotoPickerIntent(acceptTypes, allowMultiple, callback, isCaptureEnabled);
   }
+}`,
+  'com/facebook/react/bridge/ReactContext.java': `package com.facebook.react.bridge;
+public class ReactContext extends android.content.Context { }`,
+  'com/facebook/react/bridge/JavaScriptContextHolder.java': `package com.facebook.react.bridge;
+public class JavaScriptContextHolder { public long get() { return 1; } }`,
+  'com/facebook/react/bridge/JavaScriptModule.java': `package com.facebook.react.bridge;
+public interface JavaScriptModule { }`,
+  'com/facebook/react/bridge/CatalystInstance.java': `package com.facebook.react.bridge;
+public interface CatalystInstance { }`,
+  'com/facebook/react/bridge/ReadableMap.java': `package com.facebook.react.bridge;
+public interface ReadableMap { Object get(String key); }`,
+  'com/facebook/react/bridge/ReadableArray.java': `package com.facebook.react.bridge;
+public interface ReadableArray { int size(); String getString(int index); }`,
+  'com/facebook/react/bridge/WritableNativeMap.java': `package com.facebook.react.bridge;
+/** Keeps what is put, in order, for the harness to read. */
+public class WritableNativeMap implements WritableMap {
+  public final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
+  public Object get(String key) { return values.get(key); }
+  public void putString(String key, String value) { values.put(key, value); }
+  public void putDouble(String key, double value) { values.put(key, value); }
+  public void putInt(String key, int value) { values.put(key, value); }
+  public void putBoolean(String key, boolean value) { values.put(key, value); }
+  public void putMap(String key, ReadableMap value) { values.put(key, value); }
+  /** "key=value …" in the order put. */
+  @Override public String toString() {
+    StringBuilder b = new StringBuilder();
+    values.forEach((k, v) -> b.append(b.length() == 0 ? "" : " ").append(k).append('=').append(v));
+    return b.toString();
+  }
+}`,
+  'com/facebook/react/bridge/WritableNativeArray.java': `package com.facebook.react.bridge;
+public class WritableNativeArray { }`,
+  'com/facebook/common/logging/FLog.java': `package com.facebook.common.logging;
+public class FLog {
+  public static void w(String tag, String message) { }
+  public static void e(String tag, String message, Throwable error) { }
+}`,
+  'com/facebook/react/uimanager/events/Event.java': `package com.facebook.react.uimanager.events;
+/** A view event: its name and the data it carries, given or computed as the library's are. */
+public class Event<T extends Event<T>> {
+  public final int viewTag;
+  public final String name;
+  public final com.facebook.react.bridge.WritableMap data;
+  protected Event(int viewTag) { this(viewTag, "", null); }
+  protected Event(int viewTag, String name, com.facebook.react.bridge.WritableMap data) { this.viewTag = viewTag; this.name = name; this.data = data; }
+  public String getEventName() { return name; }
+  protected com.facebook.react.bridge.WritableMap getEventData() { return data; }
+}`,
+  'com/facebook/react/uimanager/events/ContentSizeChangeEvent.java': `package com.facebook.react.uimanager.events;
+public class ContentSizeChangeEvent extends Event<ContentSizeChangeEvent> { public ContentSizeChangeEvent(int tag, int width, int height) { super(tag); } }`,
+  'com/facebook/react/views/scroll/OnScrollDispatchHelper.java': `package com.facebook.react.views.scroll;
+public class OnScrollDispatchHelper {
+  public boolean onScrollChanged(int x, int y) { return false; }
+  public float getXFlingVelocity() { return 0; }
+  public float getYFlingVelocity() { return 0; }
+}`,
+  'com/facebook/react/views/scroll/ScrollEventType.java': `package com.facebook.react.views.scroll;
+public enum ScrollEventType { SCROLL }`,
+  'com/facebook/react/views/scroll/ScrollEvent.java': `package com.facebook.react.views.scroll;
+public class ScrollEvent extends com.facebook.react.uimanager.events.Event<ScrollEvent> {
+  private ScrollEvent() { super(0); }
+  public static ScrollEvent obtain(int tag, ScrollEventType type, int x, int y, float xVelocity, float yVelocity, int contentWidth, int contentHeight, int width, int height) { return new ScrollEvent(); }
+}`,
+  'com/reactnativecommunity/webview/events/TopMessageEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopMessageEvent extends com.facebook.react.uimanager.events.Event<TopMessageEvent> { public TopMessageEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topMessage", data); } }`,
+  'com/reactnativecommunity/webview/events/TopCustomMenuSelectionEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopCustomMenuSelectionEvent extends com.facebook.react.uimanager.events.Event<TopCustomMenuSelectionEvent> { public TopCustomMenuSelectionEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topCustomMenuSelection", data); } }`,
+  'com/reactnativecommunity/webview/events/SubResourceErrorEvent.java': `package com.reactnativecommunity.webview.events;
+public class SubResourceErrorEvent extends com.facebook.react.uimanager.events.Event<SubResourceErrorEvent> { public SubResourceErrorEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topLoadingSubResourceError", data); } }`,
+  'com/reactnativecommunity/webview/events/TopHttpErrorEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopHttpErrorEvent extends com.facebook.react.uimanager.events.Event<TopHttpErrorEvent> { public TopHttpErrorEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topHttpError", data); } }`,
+  'com/reactnativecommunity/webview/events/TopLoadingErrorEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopLoadingErrorEvent extends com.facebook.react.uimanager.events.Event<TopLoadingErrorEvent> { public TopLoadingErrorEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topLoadingError", data); } }`,
+  'com/reactnativecommunity/webview/events/TopLoadingFinishEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopLoadingFinishEvent extends com.facebook.react.uimanager.events.Event<TopLoadingFinishEvent> { public TopLoadingFinishEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topLoadingFinish", data); } }`,
+  'com/reactnativecommunity/webview/events/TopLoadingStartEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopLoadingStartEvent extends com.facebook.react.uimanager.events.Event<TopLoadingStartEvent> { public TopLoadingStartEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topLoadingStart", data); } }`,
+  'com/reactnativecommunity/webview/events/TopRenderProcessGoneEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopRenderProcessGoneEvent extends com.facebook.react.uimanager.events.Event<TopRenderProcessGoneEvent> { public TopRenderProcessGoneEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topRenderProcessGone", data); } }`,
+  'com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.java': `package com.reactnativecommunity.webview.events;
+public class TopShouldStartLoadWithRequestEvent extends com.facebook.react.uimanager.events.Event<TopShouldStartLoadWithRequestEvent> { public TopShouldStartLoadWithRequestEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topShouldStartLoadWithRequest", data); } }`,
+  'com/reactnativecommunity/webview/RNCWebViewMessagingModule.java': `package com.reactnativecommunity.webview;
+/** As the library's own (RNCWebViewMessagingModule.kt): the JavaScript side of direct events. */
+interface RNCWebViewMessagingModule extends com.facebook.react.bridge.JavaScriptModule {
+  void onShouldStartLoadWithRequest(com.facebook.react.bridge.WritableMap event);
+  void onMessage(com.facebook.react.bridge.WritableMap event);
+}`,
+  'android/annotation/SuppressLint.java': `package android.annotation;
+public @interface SuppressLint { String[] value(); }`,
+  'android/graphics/Bitmap.java': `package android.graphics;
+public class Bitmap { }`,
+  'android/graphics/Rect.java': `package android.graphics;
+public class Rect { }`,
+  'android/text/TextUtils.java': `package android.text;
+public class TextUtils { public static boolean isEmpty(CharSequence text) { return text == null || text.length() == 0; } }`,
+  'android/os/SystemClock.java': `package android.os;
+public class SystemClock { public static long elapsedRealtime() { return System.nanoTime() / 1_000_000; } }`,
+  'android/net/http/SslError.java': `package android.net.http;
+public class SslError {
+  public static final int SSL_NOTYETVALID = 0, SSL_EXPIRED = 1, SSL_IDMISMATCH = 2, SSL_UNTRUSTED = 3, SSL_DATE_INVALID = 4, SSL_INVALID = 5;
+  public String getUrl() { return null; }
+  public int getPrimaryError() { return SSL_INVALID; }
+}`,
+  'android/view/ActionMode.java': `package android.view;
+public abstract class ActionMode {
+  public interface Callback {
+    boolean onCreateActionMode(ActionMode mode, Menu menu);
+    boolean onPrepareActionMode(ActionMode mode, Menu menu);
+    boolean onActionItemClicked(ActionMode mode, MenuItem item);
+    void onDestroyActionMode(ActionMode mode);
+  }
+  public abstract static class Callback2 implements Callback {
+    public void onGetContentRect(ActionMode mode, View view, android.graphics.Rect outRect) { }
+  }
+  public abstract void finish();
+}`,
+  'android/view/Menu.java': `package android.view;
+public interface Menu { int NONE = 0; MenuItem add(int groupId, int itemId, int order, CharSequence title); }`,
+  'android/view/MenuItem.java': `package android.view;
+public interface MenuItem { int getItemId(); }`,
+  'android/view/MotionEvent.java': `package android.view;
+public class MotionEvent { }`,
+  'android/webkit/JavascriptInterface.java': `package android.webkit;
+public @interface JavascriptInterface { }`,
+  'android/webkit/WebSettings.java': `package android.webkit;
+public class WebSettings { public boolean getJavaScriptEnabled() { return true; } }`,
+  'android/webkit/CookieManager.java': `package android.webkit;
+public class CookieManager {
+  private static final CookieManager INSTANCE = new CookieManager();
+  public static CookieManager getInstance() { return INSTANCE; }
+  public String getCookie(String url) { return null; }
+  public void flush() { }
+}`,
+  'android/webkit/CookieSyncManager.java': `package android.webkit;
+public class CookieSyncManager {
+  private static final CookieSyncManager INSTANCE = new CookieSyncManager();
+  public static CookieSyncManager getInstance() { return INSTANCE; }
+  public void sync() { }
+}`,
+  'android/webkit/HttpAuthHandler.java': `package android.webkit;
+public class HttpAuthHandler { public void proceed(String username, String password) { } }`,
+  'android/webkit/SslErrorHandler.java': `package android.webkit;
+public class SslErrorHandler { public void cancel() { } }`,
+  'android/webkit/RenderProcessGoneDetail.java': `package android.webkit;
+public abstract class RenderProcessGoneDetail { public abstract boolean didCrash(); }`,
+  'android/webkit/WebResourceRequest.java': `package android.webkit;
+public interface WebResourceRequest {
+  android.net.Uri getUrl();
+  boolean isForMainFrame();
+  boolean isRedirect();
+  boolean hasGesture();
+  String getMethod();
+}`,
+  'android/webkit/WebResourceResponse.java': `package android.webkit;
+public class WebResourceResponse { public int getStatusCode() { return 200; } public String getReasonPhrase() { return "OK"; } }`,
+  'androidx/webkit/JavaScriptReplyProxy.java': `package androidx.webkit;
+public abstract class JavaScriptReplyProxy { }`,
+  'androidx/webkit/WebMessageCompat.java': `package androidx.webkit;
+public class WebMessageCompat {
+  private final String data;
+  public WebMessageCompat(String data) { this.data = data; }
+  public String getData() { return data; }
+}`,
+  'androidx/webkit/WebViewFeature.java': `package androidx.webkit;
+public class WebViewFeature {
+  public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+  /** Whether the installed web view has the message listener (older ones do not). */
+  public static boolean messageListener = true;
+  public static boolean isFeatureSupported(String feature) { return WEB_MESSAGE_LISTENER.equals(feature) && messageListener; }
+}`,
+  'androidx/webkit/WebViewCompat.java': `package androidx.webkit;
+public class WebViewCompat {
+  public interface WebMessageListener {
+    void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
+  }
+  /** The listeners added, in order, with the origins each is for. */
+  public static final java.util.List<WebMessageListener> listeners = new java.util.ArrayList<>();
+  public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) { listeners.add(listener); }
+}`,
+  'org/json/JSONException.java': `package org.json;
+public class JSONException extends Exception { }`,
+  'org/json/JSONObject.java': `package org.json;
+public class JSONObject {
+  public JSONObject(String text) throws JSONException { }
+  public String getString(String name) throws JSONException { throw new JSONException(); }
 }`,
 };

@@ -18,7 +18,8 @@ export function readEveryField(json: JsonObject): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const name of FIELD_NAMES)
     fields[name] = (config as unknown as Record<string, unknown>)[name];
-  fields['remote address'] = RemoteConfig.urlFrom(json);
+  // The address any build fetches: a development build takes a local http one too.
+  fields['remote address'] = RemoteConfig.urlFrom(json, true);
   return fields;
 }
 

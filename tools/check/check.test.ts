@@ -379,6 +379,18 @@ describe('broken configurations', () => {
       ],
     ],
     [
+      'a remote address over plain http to a local host',
+      {
+        website: { url: 'https://site.test' },
+        remoteConfig: { url: 'http://10.0.2.2:8080/app.json' },
+      },
+      [
+        'warning',
+        'remoteConfig.url',
+        /Only a development build fetches "http:\/\/10\.0\.2\.2:8080\/app\.json": a release build takes a remote configuration over https:\/\/ only/,
+      ],
+    ],
+    [
       'onboarding without slides',
       { website: { url: 'https://site.test' }, onboarding: { enabled: true } },
       ['warning', 'onboarding.enabled', /no slides: the app shows none/],
@@ -706,6 +718,7 @@ describe('the summary', () => {
       permissions: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
       remoteConfig: null,
       linkScheme: 'harbour',
+      sitePages: expect.objectContaining({ bridge: true }),
       appLinks: expect.any(Array),
     });
     expect(report.summary?.drawer).toHaveLength(7);

@@ -194,9 +194,16 @@ function splashLogoSize(json: JsonObject, config: AppConfig, findings: FindingLi
 function remoteAddress(json: JsonObject, findings: FindingList) {
   const text = AppConfig._str(sectionOf(json, 'remoteConfig'), 'url');
   if (text === '' || RemoteConfig.urlFrom(json) !== null) return;
+  if (RemoteConfig.urlFrom(json, true) !== null) {
+    findings.warn(
+      ['remoteConfig', 'url'],
+      `Only a development build fetches ${shown(text)}: a release build takes a remote configuration over https:// only (on a phone, plain http to localhost, 10.0.2.2, 192.168.… or 127.… reaches another app or the local network), so it has none.`,
+    );
+    return;
+  }
   findings.warn(
     ['remoteConfig', 'url'],
-    `The app will not fetch ${shown(text)}: a remote configuration must use https:// (or http:// to a local development host: localhost, 10.0.2.2, 192.168.…, 127.…), so there is none.`,
+    `The app will not fetch ${shown(text)}: a remote configuration must use https:// (a development build also takes http:// to a local development host: localhost, 10.0.2.2, 192.168.…, 127.…), so there is none.`,
     true,
   );
 }

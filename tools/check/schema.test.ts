@@ -209,8 +209,9 @@ describe('the configuration schema', () => {
     'cdn.test/a.json',
     'ftp://cdn.test/a.json',
     'https://',
-  ])('takes the remote address %j exactly when the app fetches it', (url) => {
-    const fetched = RemoteConfig.urlFrom({ remoteConfig: { url } }) !== null;
+  ])('takes the remote address %j exactly when a development build fetches it', (url) => {
+    // The schema takes what some build fetches; the check says when only development builds do.
+    const fetched = RemoteConfig.urlFrom({ remoteConfig: { url } }, true) !== null;
     expect(accepts({ remoteConfig: { url } })).toBe(fetched);
   });
 

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../src/config/json';
 import { linkHostClaims } from '../../plugins/link_hosts';
 import { RemoteConfig } from '../../src/config/remote_config';
 import { readableAddress, unicodeHost } from '../../src/config/uri';
+import { LinkPolicy } from '../../src/web/link_policy';
 import { pagesOf, showsBottomBar } from '../../src/web/page_model';
 import { androidPermissionsFor } from '../../src/web/web_permissions';
 import { firstStart, settingsEntry } from './app_view';
@@ -38,8 +39,39 @@ export interface Summary {
   permissions: string[];
   remoteConfig: string | null;
   linkScheme: string;
+  /**
+   * The hosts whose pages get the page bridge (when on) and camera, microphone and location,
+   * exactly as the app compares them ("*." before a domain: the hosts under it), and the
+   * external hosts that never do.
+   */
+  sitePages: { bridge: boolean; hosts: string[]; except: string[] };
   /** The hosts verified app links claim, and those they leave out, with the reason. */
   appLinks: { host: string; claimed: boolean; reason: string }[];
+}
+
+/** A host as people read it, the ASCII form beside it when they differ. */
+function readableHost(host: string): string {
+  const wildcard = host.startsWith('*.') ? '*.' : '';
+  const name = host.slice(wildcard.length);
+  const readable = unicodeHost(name);
+  return readable === name ? host : `${wildcard}${readable} (${host})`;
+}
+
+function sitePagesOf(config: AppConfig): Summary['sitePages'] {
+  const site = LinkPolicy.ofSite(config);
+  return {
+    bridge: config.jsBridge,
+    hosts: [...site._siteHosts].map(readableHost),
+    except: [...site._externalHosts].map(readableHost),
+  };
+}
+
+/** The remote address a release build fetches, or one only development builds do, said so. */
+function remoteAddressOf(json: JsonObject): string | null {
+  const release = RemoteConfig.urlFrom(json);
+  if (release !== null) return release.href;
+  const development = RemoteConfig.urlFrom(json, true);
+  return development === null ? null : `${development.href} (development builds only)`;
 }
 
 /** #RRGGBB, or #AARRGGBB when not opaque: the configuration's own notation. */
@@ -104,11 +136,12 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
       ...androidPermissionsFor(config),
       ...(config.pushEnabled ? ['android.permission.POST_NOTIFICATIONS'] : []),
     ],
-    remoteConfig: RemoteConfig.urlFrom(json)?.href ?? null,
+    remoteConfig: remoteAddressOf(json),
     linkScheme: config.deepLinkScheme,
+    sitePages: sitePagesOf(config),
     appLinks: linkHostClaims(config).map(({ host, claimed, reason }) => ({
       // Shown as people read it; the manifest names the ASCII form.
-      host: unicodeHost(host) === host ? host : `${unicodeHost(host)} (${host})`,
+      host: readableHost(host),
       claimed,
       reason,
     })),
@@ -165,6 +198,18 @@ export function summaryLines(s: Summary): string[] {
     ['Permissions', s.permissions.length === 0 ? 'none' : s.permissions],
     ['Remote config', s.remoteConfig ?? 'none'],
     ['Link scheme', `${s.linkScheme}://`],
+    [
+      'Site pages',
+      s.sitePages.hosts.length === 0
+        ? 'none'
+        : [
+            `${s.sitePages.bridge ? 'page bridge, ' : ''}camera, microphone and location: pages of these hosts only`,
+            ...s.sitePages.hosts.map((host) => `  ${host}`),
+            ...(s.sitePages.except.length === 0
+              ? []
+              : [`never ${s.sitePages.except.join(', ')} (external hosts)`]),
+          ],
+    ],
     [
       'App links',
       s.appLinks.length === 0

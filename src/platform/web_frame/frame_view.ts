@@ -11,7 +11,7 @@ import {
 import { addBackStep } from '../back_steps';
 import type {
   AppWebViewProps,
-  ShouldStartLoadRequest,
+  NavigationRequestEvent,
   WebViewController,
   WebViewNavigation,
 } from '../web_view';
@@ -110,13 +110,16 @@ export function createFrameView(
     );
     holdLinks(win, {
       onNewWindow: (url) => props().onOpenWindow(event({ targetUrl: url })),
-      onLink(url) {
-        const request = {
+      onLink(url, tapped) {
+        const request: NavigationRequestEvent = {
           ...navigation(url, true),
           navigationType: 'click',
           isTopFrame: true,
           mainDocumentURL: url,
-        } as ShouldStartLoadRequest;
+          // As the device's: another app only from the user's tap.
+          hasGesture: tapped,
+          isRedirect: false,
+        };
         if (props().onShouldStartLoadWithRequest(request)) navigate(url, true);
       },
     });

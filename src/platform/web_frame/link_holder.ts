@@ -2,8 +2,8 @@
 import { absolute, withoutHash, type PageWindow } from './frame_window';
 
 export interface HeldLinks {
-  /** A link to load in this frame; the app decides (the link policy). */
-  onLink(url: string): void;
+  /** A link to load in this frame; the app decides (the link policy). `tapped`: by the user. */
+  onLink(url: string, tapped: boolean): void;
   /** A link or script that asks for a new window. */
   onNewWindow(url: string): void;
 }
@@ -23,7 +23,7 @@ export function holdLinks(win: PageWindow, held: HeldLinks): void {
     click.preventDefault();
     const target = (anchor.getAttribute('target') ?? '').toLowerCase();
     if (target === '_blank' || (target !== '' && !target.startsWith('_'))) held.onNewWindow(url);
-    else held.onLink(url);
+    else held.onLink(url, click.isTrusted);
   });
   win.open = ((address?: string | URL) => {
     const url = address === undefined ? null : absolute(String(address), doc.baseURI);
