@@ -106,11 +106,19 @@ const cut = writeGlyphSubset();
 
 // A build without push carries none of expo-notifications' JavaScript (plugins/push.ts).
 const { isPushOnly, pushInBuild } = requireTs('./plugins/push', __filename);
-const withoutPush = !pushInBuild(__dirname);
+const withPush = pushInBuild(__dirname);
+const { standInFor } = requireTs('./plugins/stand_ins', __filename);
+const standIns = { root: __dirname, push: withPush };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (withoutPush && isPushOnly(moduleName)) return { type: 'empty' };
+  if (!withPush && isPushOnly(moduleName)) return { type: 'empty' };
+  const named = standInFor({ moduleName, filePath: null, platform }, standIns);
+  if (named !== null) return { type: 'sourceFile', filePath: named };
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile') {
+    const standIn = standInFor({ moduleName, filePath: resolution.filePath, platform }, standIns);
+    if (standIn !== null) return { type: 'sourceFile', filePath: standIn };
+  }
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(GLYPH_MAP)) {
     return { type: 'sourceFile', filePath: cut.map };
   }
