@@ -1,7 +1,8 @@
-// Expo's Metro configuration with two changes. The Material Community icon font and its glyph map
-// are cut to the glyphs the app can draw: the whole map (7,000 names, about 170 KB of bytecode) is
-// more than the rest of the app's own code, and the whole font (1.3 MB) ships for some 65 glyphs.
-// And the web view's native component is one module, whichever path names it.
+// Expo's Metro configuration with these changes. The Material Community icon font and its glyph
+// map are cut to the glyphs the app can draw: the whole map (7,000 names, about 170 KB of bytecode)
+// is more than the rest of the app's own code, and the whole font (1.3 MB) ships for some 65
+// glyphs. The web view's native component is one module, whichever path names it. Some library
+// modules are taken from the app instead (plugins/stand_ins.ts).
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');

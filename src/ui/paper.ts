@@ -34,14 +34,16 @@ export const List: Pick<typeof Paper.List, 'Item' | 'Icon'> = {
   Item: require('react-native-paper/src/components/List/ListItem').default,
   Icon: require('react-native-paper/src/components/List/ListIcon').default,
 };
-export const Menu: typeof Paper.Menu =
-  require('react-native-paper/src/components/Menu/Menu').default;
+// The dialog's base alone: Paper's Dialog adds a frame and five sub-components.
+export const Modal: typeof Paper.Modal = require('react-native-paper/src/components/Modal').default;
 export const Portal: typeof Paper.Portal =
   require('react-native-paper/src/components/Portal/Portal').default;
 export const Snackbar: typeof Paper.Snackbar =
   require('react-native-paper/src/components/Snackbar').default;
 export const Text: typeof Paper.Text =
   require('react-native-paper/src/components/Typography/Text').default;
+export const TouchableRipple: typeof Paper.TouchableRipple =
+  require('react-native-paper/src/components/TouchableRipple/TouchableRipple').default;
 export const Tooltip: typeof Paper.Tooltip =
   require('react-native-paper/src/components/Tooltip/Tooltip').default;
 
