@@ -412,6 +412,17 @@ describe('the demo in a browser', () => {
   });
 });
 
+describe('the build', () => {
+  it('asks Chromium to compile its start-up script whole, in the first line', async () => {
+    const context = await browser.newContext();
+    const html = await (await context.request.get(demo.url)).text();
+    const script = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+    const code = await (await context.request.get(new URL(script!, demo.url).href)).text();
+    await context.close();
+    expect(code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+});
+
 describe('first start', () => {
   it('shows the onboarding slides once, then the shell, and the shell at the next start', async () => {
     const { context, page } = await open({}, { onboardingDone: false });

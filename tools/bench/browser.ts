@@ -3,13 +3,14 @@
 // started cold in fresh Chromium contexts under CPU throttling, app and bare in turn. Each start
 // is read from a Chromium trace: navigation start to the site's first request, the main thread's
 // scripting before it, and the JavaScript bytes loaded before it.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { templateConfig } from '../../bench/project';
+import { EAGER_COMPILE_HINT } from '../../plugins/compile_hint';
 import { launchChromium } from '../chromium';
 import { buildWebApp, listen, serve, type Served } from '../demo';
 import { bareApp, exportApp } from './bare_app';
@@ -228,6 +229,18 @@ async function coldStart(
   }
 }
 
+/** Both sides load a start-up script that asks to be compiled whole, or the floor is another. */
+function checkCompileHint(dir: string, side: string): void {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]);
+  const first = scripts[0] === undefined ? '' : readFileSync(join(dir, scripts[0]), 'utf8');
+  if (!first.startsWith(`${EAGER_COMPILE_HINT}\n`)) {
+    throw new Error(
+      `the ${side}'s start-up script (${scripts[0]}) does not begin with the compile hint`,
+    );
+  }
+}
+
 function scriptBytesOf(dir: string): number {
   let total = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
@@ -273,6 +286,8 @@ export async function measureBrowser(
     const bareDir = mkdtempSync(join(tmpdir(), 'qf-bare-web-out-'));
     cleanup.push(bareDir);
     exportApp(bareRoot, 'web', bareDir);
+    checkCompileHint(appDir, 'app');
+    checkCompileHint(bareDir, 'bare app');
 
     const appServer = await listen(0);
     const bareServer = await listen(0);
