@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { templateConfig } from '../../bench/project';
 import { EAGER_COMPILE_HINT } from '../../plugins/compile_hint';
@@ -212,6 +212,28 @@ async function until(done: () => boolean, timeoutMs: number): Promise<void> {
 }
 
 /** One cold start: a fresh context (empty cache), throttled, traced until the site is asked. */
+/**
+ * A fresh page under CPU throttling, with the network's record of when the site's first request
+ * left (microseconds on the trace's clock).
+ */
+async function throttledPage(
+  context: BrowserContext,
+  site: Served,
+  cpuThrottle: number,
+  initScript?: string,
+) {
+  const page = await context.newPage();
+  if (initScript !== undefined) await page.addInitScript(initScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  let sentAt: number | undefined;
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, timestamp }) => {
+    if (sentAt === undefined && request.url.startsWith(site.origin)) sentAt = timestamp * 1e6;
+  });
+  return { page, cdp, sentAt: () => sentAt };
+}
+
 async function coldStart(
   browser: Browser,
   url: string,
@@ -221,26 +243,22 @@ async function coldStart(
 ): Promise<BrowserStart & { split: ScriptingSplit; frames: string[] }> {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    if (watchFrame) await page.addInitScript(WATCH_FRAME);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-    // The network's record of each request as it leaves (seconds on the trace's clock).
-    let sentAt: number | undefined;
-    await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', ({ request, timestamp }) => {
-      if (sentAt === undefined && request.url.startsWith(site.origin)) sentAt = timestamp * 1e6;
-    });
+    const { page, sentAt } = await throttledPage(
+      context,
+      site,
+      cpuThrottle,
+      watchFrame ? WATCH_FRAME : undefined,
+    );
     await browser.startTracing(page, { categories: CATEGORIES });
     const before = site.requests();
     await page.goto(url, { waitUntil: 'commit' });
-    await until(() => site.requests() > before && sentAt !== undefined, 60_000);
+    await until(() => site.requests() > before && sentAt() !== undefined, 60_000);
     // The request's own trace events are written as it leaves.
     await new Promise((resolve) => setTimeout(resolve, 250));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
-    const start = readTrace(trace.traceEvents, new URL(url).origin, site.origin, sentAt);
+    const start = readTrace(trace.traceEvents, new URL(url).origin, site.origin, sentAt());
     if (!watchFrame) return { ...start, frames: [] };
     await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
     return {
@@ -273,22 +291,15 @@ async function profiledStart(
 ): Promise<Map<string, number>> {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-    let sentAt: number | undefined;
-    await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', ({ request, timestamp }) => {
-      if (sentAt === undefined && request.url.startsWith(site.origin)) sentAt = timestamp * 1e6;
-    });
+    const { page, cdp, sentAt } = await throttledPage(context, site, cpuThrottle);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
     await cdp.send('Profiler.start');
     const before = site.requests();
     await page.goto(url, { waitUntil: 'commit' });
-    await until(() => site.requests() > before && sentAt !== undefined, 60_000);
+    await until(() => site.requests() > before && sentAt() !== undefined, 60_000);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-    return selfTimeByPackage(profile, scripts, sentAt);
+    return selfTimeByPackage(profile, scripts, sentAt());
   } finally {
     await context.close();
   }
