@@ -455,6 +455,8 @@ describe('settings', () => {
     const background = () =>
       page.getByTestId('app-frame').evaluate((el) => getComputedStyle(el).backgroundColor);
     await eventually(async () => (await background()) === 'rgb(15, 17, 21)', 'the dark theme');
+    // The pointer left where the choice was would light the entry under it.
+    await page.mouse.move(0, 0);
     await shoot(page, 'settings-dark');
 
     await page.getByRole('button', { name: /Language/ }).click();
