@@ -66,6 +66,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message:
+            'The browser build leaves Animated.FlatList and Animated.SectionList out (plugins/stand_ins.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/config/**/*.ts', 'src/web/**/*.ts'],
     // The Paper theme object is the one named exception.
     ignores: ['src/config/theme.ts', '**/*.test.ts'],

@@ -1,4 +1,7 @@
 const expoPreset = require('jest-expo/android/jest-preset');
+const { require: requireTs } = require('tsx/cjs/api');
+
+const { JEST_STAND_INS } = requireTs('./plugins/stand_ins', module.filename);
 
 module.exports = {
   // The app ships for Android: tests resolve .android files and see Platform.OS 'android'.
@@ -11,6 +14,8 @@ module.exports = {
     ),
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
+  // The bundle's stand-ins for library modules (metro.config.js), so tests run what ships.
+  moduleNameMapper: JEST_STAND_INS,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/cold_start.ts', '<rootDir>/test/after_env.ts'],
   clearMocks: true,

@@ -1,7 +1,9 @@
-// Expo's Metro configuration with two changes. The Material Community icon font and its glyph map
-// are cut to the glyphs the app can draw: the whole map (7,000 names, about 170 KB of bytecode) is
-// more than the rest of the app's own code, and the whole font (1.3 MB) ships for some 65 glyphs.
-// And the web view's native component is one module, whichever path names it.
+// Expo's Metro configuration with these changes. The Material Community icon font and its glyph
+// map are cut to the glyphs the app can draw: the whole map (7,000 names, about 170 KB of bytecode)
+// is more than the rest of the app's own code, and the whole font (1.3 MB) ships for some 65
+// glyphs. The web view's native component is one module, whichever path names it. Some library
+// modules are taken from the app instead (plugins/stand_ins.ts). And the browser build's
+// start-up script asks to be compiled whole (plugins/compile_hint.ts).
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
@@ -101,16 +103,28 @@ function writeGlyphSubset() {
 // modules would register the native view twice, which React Native refuses at start.
 const NATIVE_WEB_VIEW = /react-native-webview\/lib\/RNCWebViewNativeComponent\.js$/;
 
-const config = getDefaultConfig(__dirname);
+// The browser build's start-up script is compiled whole as it arrives (plugins/compile_hint.ts).
+const { eagerCompileHint } = requireTs('./plugins/compile_hint', __filename);
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [eagerCompileHint],
+});
 const cut = writeGlyphSubset();
 
 // A build without push carries none of expo-notifications' JavaScript (plugins/push.ts).
 const { isPushOnly, pushInBuild } = requireTs('./plugins/push', __filename);
-const withoutPush = !pushInBuild(__dirname);
+const withPush = pushInBuild(__dirname);
+const { standInFor } = requireTs('./plugins/stand_ins', __filename);
+const standIns = { root: __dirname, push: withPush };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (withoutPush && isPushOnly(moduleName)) return { type: 'empty' };
+  if (!withPush && isPushOnly(moduleName)) return { type: 'empty' };
+  const named = standInFor({ moduleName, filePath: null, platform }, standIns);
+  if (named !== null) return { type: 'sourceFile', filePath: named };
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile') {
+    const standIn = standInFor({ moduleName, filePath: resolution.filePath, platform }, standIns);
+    if (standIn !== null) return { type: 'sourceFile', filePath: standIn };
+  }
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(GLYPH_MAP)) {
     return { type: 'sourceFile', filePath: cut.map };
   }

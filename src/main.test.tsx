@@ -149,10 +149,11 @@ describe('settings page', () => {
     render(<QuayframeApp state={state} />);
     const [page] = WebViewDouble.all;
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    // Drawn in the app's own window, not a dialog window of its own.
+    fireEvent.press(screen.getByRole('button', { name: /^Theme/ }));
+    await act(async () => {});
+    // The page and its dialog are drawn in the app's own window, not a dialog window of their own.
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'System default' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Dark' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
     await act(async () => {});
     // The bars' icons follow the theme chosen on the page.
     await settleBars();

@@ -367,6 +367,9 @@ const length = (value: unknown): Length =>
     ? (value as Length)
     : undefined;
 
+// A min or max size of "auto" parses, but Yoga resolves it to no limit.
+const limit = (value: unknown): Length => (value === 'auto' ? undefined : length(value));
+
 /** React Native's style props, as its Yoga conversions set them. */
 function apply(node: Node, style: Style): void {
   const set = <T>(value: unknown, setter: (v: T) => void) => {
@@ -374,10 +377,10 @@ function apply(node: Node, style: Style): void {
   };
   set(length(style.width), (v: Length) => node.setWidth(v));
   set(length(style.height), (v: Length) => node.setHeight(v));
-  set(length(style.minWidth), (v: number) => node.setMinWidth(v));
-  set(length(style.minHeight), (v: number) => node.setMinHeight(v));
-  set(length(style.maxWidth), (v: number) => node.setMaxWidth(v));
-  set(length(style.maxHeight), (v: number) => node.setMaxHeight(v));
+  set(limit(style.minWidth), (v: number) => node.setMinWidth(v));
+  set(limit(style.minHeight), (v: number) => node.setMinHeight(v));
+  set(limit(style.maxWidth), (v: number) => node.setMaxWidth(v));
+  set(limit(style.maxHeight), (v: number) => node.setMaxHeight(v));
   set(style.flex, (v: number) => node.setFlex(v));
   set(style.flexGrow, (v: number) => node.setFlexGrow(v));
   set(style.flexShrink, (v: number) => node.setFlexShrink(v));

@@ -62,6 +62,21 @@ function timingRow(figure: string, timing: Timing, goal: number | null): string[
   ];
 }
 
+/** Rows of app / bare / difference, largest difference first (at most `limit`). */
+function overRows(
+  app: Record<string, number>,
+  bare: Record<string, number>,
+  show: (value: number) => string,
+  limit: number,
+): string[][] {
+  const names = new Set([...Object.keys(app), ...Object.keys(bare)]);
+  return [...names]
+    .map((name) => ({ name, ours: app[name] ?? 0, floor: bare[name] ?? 0 }))
+    .sort((a, b) => b.ours - b.floor - (a.ours - a.floor))
+    .slice(0, limit)
+    .map(({ name, ours, floor }) => [name, show(ours), show(floor), show(ours - floor)]);
+}
+
 function breakdown({ app, bare }: BundleFigures): string[][] {
   const names = new Set([
     ...Object.keys(app.javascriptByPackage),
@@ -244,6 +259,31 @@ async function main(): Promise<void> {
     for (const asset of figures.assets)
       console.log(`  ${bytes(asset.bytes).padStart(12)}  ${asset.path}`);
   }
+  const split = browser.scriptingSplit;
+  console.log(
+    `\nBrowser: the main thread's scripting before the site's first request, by kind ` +
+      `(medians of the ${browser.runs} paired starts), app / bare app:\n`,
+  );
+  console.log(
+    table(
+      ['Kind', 'App', 'Bare app'],
+      [
+        ['Compiling scripts', ms(split.app.compileMs), ms(split.bare.compileMs)],
+        ['Collecting garbage', ms(split.app.gcMs), ms(split.bare.gcMs)],
+        ['Running script', ms(split.app.runMs), ms(split.bare.runMs)],
+      ],
+    ),
+  );
+  console.log(
+    `\nBrowser: main-thread time before the site's first request by where it ran (CPU profiles ` +
+      `of ${browser.profile.runs} more starts each, self time, medians; the profiler slows them):\n`,
+  );
+  console.log(
+    table(
+      ['Where', 'App', 'Bare app', 'Over the bare app'],
+      overRows(browser.profile.app, browser.profile.bare, ms, BREAKDOWN_ROWS),
+    ),
+  );
   console.log('\nMinified JavaScript by package (a non-bytecode export and its source map):\n');
   console.log(
     table(['Package', 'App', 'Share', 'Bare app', 'Over the bare app'], breakdown(bundle)),

@@ -75,11 +75,16 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
 }
 
 /**
- * Exports the web app built with `config` as its assets/app-config.json. The build
- * runs in a temporary copy of the project, so the owner's file is never touched; the
- * copy goes in every case, and the whole folder when the build fails.
+ * Exports the web app built with `config` as its assets/app-config.json (with more `expo
+ * export` flags, such as --source-maps). The build runs in a temporary copy of the project,
+ * so the owner's file is never touched; the copy goes in every case, and the whole folder
+ * when the build fails.
  */
-export async function buildWebApp(config: unknown, temp = tmpdir()): Promise<string> {
+export async function buildWebApp(
+  config: unknown,
+  temp = tmpdir(),
+  flags: string[] = [],
+): Promise<string> {
   const work = mkdtempSync(join(temp, 'quayframe-web-'));
   const project = join(work, 'project');
   const out = join(work, 'dist');
@@ -93,7 +98,15 @@ export async function buildWebApp(config: unknown, temp = tmpdir()): Promise<str
     writeFileSync(join(project, 'assets', 'app-config.json'), JSON.stringify(config, null, 2));
     await run(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        out,
+        ...flags,
+      ],
       project,
     );
   } catch (error) {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createFrameView } from './web_frame/frame_view';
@@ -38,7 +38,9 @@ export function AppWebView(props: AppWebViewProps): ReactElement {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // At commit, as the device's view is handed over from its ref: a passive effect waits for the
+  // browser to paint first, and the site's first request with it.
+  useLayoutEffect(() => {
     const iframe = frame.current;
     if (iframe === null) return;
     const view = createFrameView(iframe, () => latest.current);

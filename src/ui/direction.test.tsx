@@ -46,7 +46,7 @@ describe("the app's direction in Paper's portal", () => {
   it.each<[string, 'ltr' | 'rtl']>([
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])('lays out a drop-down of an app in %s %s', async (language, direction) => {
+  ])('lays out a dialog of choices of an app in %s %s', async (language, direction) => {
     const { state } = await testState(
       { website: { url: 'https://site.test/' }, i18n: { languages: [language] } },
       { 'onboarding.done': 'true' },
@@ -59,9 +59,7 @@ describe("the app's direction in Paper's portal", () => {
     fireEvent.press(
       page.getByRole('button', { name: new RegExp(`^${state.t('settings.theme')}`) }),
     );
-    const [selected] = screen
-      .getAllByRole('menuitem')
-      .filter((item) => item.props.accessibilityState?.selected);
+    const selected = screen.getByRole('radio', { checked: true });
     expect(nearestDirection(selected)).toBe(direction);
     // The check mark at the start edge, the label after it.
     const laidOut = await layOut(DEVICE_METRICS.frame);

@@ -34,8 +34,8 @@ export const List: Pick<typeof Paper.List, 'Item' | 'Icon'> = {
   Item: require('react-native-paper/src/components/List/ListItem').default,
   Icon: require('react-native-paper/src/components/List/ListIcon').default,
 };
-export const Menu: typeof Paper.Menu =
-  require('react-native-paper/src/components/Menu/Menu').default;
+// The dialog's base alone: Paper's Dialog adds a frame and five sub-components.
+export const Modal: typeof Paper.Modal = require('react-native-paper/src/components/Modal').default;
 export const Portal: typeof Paper.Portal =
   require('react-native-paper/src/components/Portal/Portal').default;
 export const Snackbar: typeof Paper.Snackbar =

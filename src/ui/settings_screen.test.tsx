@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
-import { onTheFakeClock } from '../../test/fake_platform';
+import { onTheFakeClock, pressBack, screenReaderFocus } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { launcher } from '../platform/launcher';
 import { systemLog } from '../platform/log';
@@ -42,26 +42,37 @@ async function settings(json: object = {}, stored: Record<string, string> = {}) 
 
 /** Every text the page shows, in order, the top bar's title first. */
 const texts = () => screen.getAllByText(/./).map((text) => text.props.children);
-/** The row whose drop-down shows this choice. */
-const anchor = (label: string) => screen.getByRole('button', { name: label });
 const entry = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
-const menuChoices = () => screen.queryAllByRole('menuitem');
-const choiceLabels = () =>
-  menuChoices().map((item) => within(item).getAllByText(/./)[0].props.children);
-const selectedChoice = () =>
-  menuChoices().findIndex((item) => item.props.accessibilityState?.selected);
+const dialog = () => screen.queryByTestId('choice-dialog');
+const radios = () => screen.queryAllByRole('radio');
+/** The dialog's choices: each label, whether it is checked, and whether it has the check mark. */
+const choices = () =>
+  radios().map((radio) => [
+    within(radio).getByText(/./).props.children,
+    radio.props.accessibilityState?.checked ?? false,
+    within(radio).queryByTestId('glyph-check', { includeHiddenElements: true }) !== null,
+  ]);
 /** Lets pending launches and writes finish. */
 const settle = () => act(async () => {});
-/** Picks a choice of the open menu and lets it take effect; the menu fades out and goes. */
-async function choose(index: number) {
-  fireEvent.press(menuChoices()[index]);
-  // The menu starts fading out a step later, then goes when the fade ends.
-  await act(async () => {});
+/** Opens the choices of an entry: the dialog draws them a step after it is shown. */
+async function open(title: string) {
+  fireEvent.press(entry(title));
+  await settle();
+  expect(dialog()).not.toBeNull();
+}
+/** Lets the closing dialog fade out and go. */
+function fadeOut() {
   act(() => jest.runAllTimers());
-  expect(menuChoices()).toHaveLength(0);
+  expect(dialog()).toBeNull();
+}
+/** Picks a choice of the open dialog and lets it take effect. */
+async function choose(index: number) {
+  fireEvent.press(radios()[index]);
+  await settle();
+  fadeOut();
 }
 
-// Paper's menus run a fade-out as they mount and another as they close.
+// Paper's dialog fades in as it opens and out as it closes.
 onTheFakeClock();
 
 describe('entries', () => {
@@ -127,21 +138,25 @@ describe('entries', () => {
 });
 
 describe('theme', () => {
-  it('opens the drop-down from a tap anywhere on its row', async () => {
-    await settings({});
-    fireEvent.press(screen.getByRole('button', { name: /^Theme/ }));
-    expect(choiceLabels()).toEqual(['System default', 'Light', 'Dark']);
+  it('shows the current mode under its title, and offers the three in a dialog, the current one checked and marked', async () => {
+    await settings({}, { 'settings.theme': 'light' });
+    expect(within(entry('Theme')).getByText('Light')).toBeTruthy();
+    await open('Theme');
+    expect(within(dialog()!).getByRole('header', { name: 'Theme' })).toBeTruthy();
+    expect(choices()).toEqual([
+      ['System default', false, false],
+      ['Light', true, true],
+      ['Dark', false, false],
+    ]);
   });
 
-  it('offers the three modes, the current one selected, and applies a choice', async () => {
+  it('applies a choice, closes the dialog and shows the choice under its title', async () => {
     const { state, backend } = await settings({}, { 'settings.theme': 'light' });
-    fireEvent.press(anchor('Light'));
-    expect(choiceLabels()).toEqual(['System default', 'Light', 'Dark']);
-    expect(selectedChoice()).toBe(1);
+    await open('Theme');
     await choose(2);
     expect(state.themeMode).toBe('dark');
     expect(backend.data.get('settings.theme')).toBe('dark');
-    expect(anchor('Dark')).toBeTruthy();
+    expect(within(entry('Theme')).getByText('Dark')).toBeTruthy();
   });
 
   it('stores and announces the current mode again when it is chosen again', async () => {
@@ -149,7 +164,7 @@ describe('theme', () => {
     const announced = jest.fn();
     state.subscribe(announced);
     const write = jest.spyOn(backend, 'setItem');
-    fireEvent.press(anchor('Dark'));
+    await open('Theme');
     await choose(2);
     expect(write).toHaveBeenCalledWith('settings.theme', 'dark');
     expect(announced).toHaveBeenCalledTimes(1);
@@ -175,19 +190,23 @@ describe('language', () => {
 
   it('lists the configured languages in order, by name or else by code', async () => {
     await withFrench(['en', 'fr', 'pt', 'ar']);
-    fireEvent.press(anchor('English'));
-    expect(choiceLabels()).toEqual(['English', 'Français', 'pt', 'العربية']);
-    expect(selectedChoice()).toBe(0);
+    await open('Language');
+    expect(choices()).toEqual([
+      ['English', true, true],
+      ['Français', false, false],
+      ['pt', false, false],
+      ['العربية', false, false],
+    ]);
   });
 
   it('switches every text of the page to the chosen language at once', async () => {
     const { state, backend } = await withFrench(['en', 'fr']);
-    fireEvent.press(anchor('English'));
+    await open('Language');
     await choose(1);
     expect(state.language).toBe('fr');
     expect(backend.data.get('settings.language')).toBe('fr');
     expect(screen.getByText(fr['settings.title'])).toBeTruthy();
-    expect(anchor('Français')).toBeTruthy();
+    expect(within(entry(fr['settings.language'])).getByText('Français')).toBeTruthy();
   });
 
   it('changes nothing when the current language is chosen', async () => {
@@ -195,11 +214,62 @@ describe('language', () => {
     const announced = jest.fn();
     state.subscribe(announced);
     const write = jest.spyOn(backend, 'setItem');
-    fireEvent.press(anchor('English'));
+    await open('Language');
     await choose(0);
     expect(write).not.toHaveBeenCalled();
     expect(announced).not.toHaveBeenCalled();
     expect(state.language).toBe('en');
+  });
+});
+
+describe('the dialog of choices', () => {
+  it('takes the back key before the page under it, and chooses nothing', async () => {
+    // The page route's own back listener, there before the screen (page_route.tsx).
+    const pageBack = jest.fn(() => true);
+    const route = BackHandler.addEventListener('hardwareBackPress', pageBack);
+    const { state } = await settings({}, { 'settings.theme': 'light' });
+    await open('Theme');
+    act(() => pressBack());
+    fadeOut();
+    expect(pageBack).not.toHaveBeenCalled();
+    act(() => pressBack());
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(state.themeMode).toBe('light');
+    route.remove();
+  });
+
+  it.each<[string, () => void]>([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('choice-dialog-backdrop'))],
+  ])('closes with %s, and chooses nothing', async (_, close) => {
+    const { state, backend } = await settings({}, { 'settings.theme': 'light' });
+    const write = jest.spyOn(backend, 'setItem');
+    await open('Theme');
+    close();
+    fadeOut();
+    expect(write).not.toHaveBeenCalled();
+    expect(state.themeMode).toBe('light');
+  });
+
+  it('leaves the page under it out for TalkBack while it is open', async () => {
+    await settings();
+    // Queries see what assistive technology sees.
+    expect(screen.getByText('Clear cache')).toBeTruthy();
+    await open('Theme');
+    expect(screen.queryByText('Clear cache')).toBeNull();
+    expect(within(dialog()!).getByText('Dark')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Clear cache')).toBeTruthy();
+  });
+
+  it("moves TalkBack's focus to the current choice, and back to its entry when it closes", async () => {
+    await settings({}, { 'settings.theme': 'dark' });
+    const lastFocus = () => screenReaderFocus().at(-1);
+    await open('Theme');
+    expect(lastFocus()).toBe('Dark, radio');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    // The entry's title and its current choice, read together.
+    expect(lastFocus()).toMatch(/^Theme.*Dark, button$/);
   });
 });
 

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, useCallback, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, List, Menu, Text, useTheme } from './paper';
+import { Appbar, List, Text, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../config/theme';
 import { launcher } from '../platform/launcher';
 import { systemLog } from '../platform/log';
-import { addBackListener } from '../platform/system_back';
 import { shareText } from '../platform/share';
 import { useApp, useReadApp, useT } from '../state/app_scope';
 import type { ThemeMode, TxKey } from '../state/app_state';
@@ -19,6 +18,7 @@ import {
   telUrlOf,
   whatsappUrlOf,
 } from '../web/settings_model';
+import { ChoiceDialog, type Choice } from './choice_dialog';
 import { MaterialGlyph, type IconSource } from './icons';
 import { startAligned } from './layout_direction';
 import { ScreenFrame } from './screen_frame';
@@ -58,6 +58,8 @@ export function SettingsScreen({ onClose, backRef }: SettingsScreenProps) {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const [messages, messageHost] = useShortMessages();
+  const [choosing, setChoosing] = useState<'theme' | 'language' | null>(null);
+  const closeChoice = useCallback(() => setChoosing(null), []);
   const { config } = app;
 
   const _storeUrl = () => storeUrlOf(readApp.config.androidPackage);
@@ -95,7 +97,7 @@ export function SettingsScreen({ onClose, backRef }: SettingsScreenProps) {
     <Text
       accessibilityRole="header"
       aria-level={2}
-      style={[styles.header, { color: theme.colors.primary }]}
+      style={[styles.header, startAligned(app.language), { color: theme.colors.primary }]}
     >
       {t(key).toUpperCase()}
     </Text>
@@ -145,99 +147,107 @@ export function SettingsScreen({ onClose, backRef }: SettingsScreenProps) {
 
   return (
     <ScreenFrame testID="settings-screen">
-      <Appbar.Header statusBarHeight={insets.top}>
-        <BackArrow
-          language={app.language}
-          label={t('app.back')}
-          onPress={onClose}
-          buttonRef={backRef}
-        />
-        <Appbar.Content title={t('settings.title')} titleStyle={startAligned(app.language)} />
-      </Appbar.Header>
-      <ScrollView
-        contentContainerStyle={{
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          paddingBottom: insets.bottom,
-        }}
+      {/* Under a dialog the page is left out for TalkBack; in the browser the dialog is modal. */}
+      <View
+        style={styles.page}
+        importantForAccessibility={choosing === null ? 'auto' : 'no-hide-descendants'}
       >
-        {header('settings.appearance')}
-        <DropDownEntry
-          icon={MaterialGlyph.brightness_6_outlined}
-          title={t('settings.theme')}
-          choices={THEME_CHOICES.map(({ mode, key }) => ({ value: mode, label: t(key) }))}
-          selected={app.themeMode}
-          onChoose={(mode) => void readApp.setThemeMode(mode)}
-        />
-        {config.languages.length >= 2 && (
-          <DropDownEntry
-            icon={MaterialGlyph.translate}
-            title={t('settings.language')}
-            choices={config.languages.map((code) => ({
-              value: code,
-              label: languageNameOf(code),
-            }))}
-            selected={app.language}
-            onChoose={(code) => void readApp.setLanguage(code)}
+        <Appbar.Header statusBarHeight={insets.top}>
+          <BackArrow
+            language={app.language}
+            label={t('app.back')}
+            onPress={onClose}
+            buttonRef={backRef}
           />
-        )}
-        <Entry
-          icon={MaterialGlyph.cleaning_services_outlined}
-          title={t('settings.clearCache')}
-          subtitle={t('settings.clearCacheHint')}
-          onPress={() => void _clearCache()}
-        />
-        {header('settings.about')}
-        {storeUrl !== null && (
-          <Entry
-            icon={MaterialGlyph.star_outline}
-            title={t('settings.rate')}
-            onPress={() => void _open(storeUrl)}
+          <Appbar.Content title={t('settings.title')} titleStyle={startAligned(app.language)} />
+        </Appbar.Header>
+        <ScrollView
+          contentContainerStyle={{
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: insets.bottom,
+          }}
+        >
+          {header('settings.appearance')}
+          <ChoiceEntry
+            icon={MaterialGlyph.brightness_6_outlined}
+            title={t('settings.theme')}
+            choices={THEME_CHOICES.map(({ mode, key }) => ({ value: mode, label: t(key) }))}
+            selected={app.themeMode}
+            onChoose={(mode) => void readApp.setThemeMode(mode)}
+            open={choosing === 'theme'}
+            onOpen={() => setChoosing('theme')}
+            onClose={closeChoice}
           />
-        )}
-        <Entry
-          icon={MaterialGlyph.share}
-          title={t('settings.shareApp')}
-          onPress={() =>
-            // What the share sheet answers changes nothing here.
-            void shareText(appShareText(config.appName, storeUrl, config.homeUrl)).catch(() => {})
-          }
-        />
-        {outside
-          .filter(({ value }) => value !== '')
-          .map(({ value, icon, title, showValue, address }) => (
-            <Entry
-              key={title}
-              icon={icon}
-              title={t(title)}
-              subtitle={showValue ? value : undefined}
-              onPress={() => void _open(address(value))}
+          {config.languages.length >= 2 && (
+            <ChoiceEntry
+              icon={MaterialGlyph.translate}
+              title={t('settings.language')}
+              choices={config.languages.map((code) => ({
+                value: code,
+                label: languageNameOf(code),
+              }))}
+              selected={app.language}
+              onChoose={(code) => void readApp.setLanguage(code)}
+              open={choosing === 'language'}
+              onOpen={() => setChoosing('language')}
+              onClose={closeChoice}
             />
-          ))}
-        <Entry icon={MaterialGlyph.info_outline} title={config.appName} subtitle={about} />
-        <View style={styles.end} />
-      </ScrollView>
+          )}
+          <Entry
+            icon={MaterialGlyph.cleaning_services_outlined}
+            title={t('settings.clearCache')}
+            subtitle={t('settings.clearCacheHint')}
+            onPress={() => void _clearCache()}
+          />
+          {header('settings.about')}
+          {storeUrl !== null && (
+            <Entry
+              icon={MaterialGlyph.star_outline}
+              title={t('settings.rate')}
+              onPress={() => void _open(storeUrl)}
+            />
+          )}
+          <Entry
+            icon={MaterialGlyph.share}
+            title={t('settings.shareApp')}
+            onPress={() =>
+              // What the share sheet answers changes nothing here.
+              void shareText(appShareText(config.appName, storeUrl, config.homeUrl)).catch(() => {})
+            }
+          />
+          {outside
+            .filter(({ value }) => value !== '')
+            .map(({ value, icon, title, showValue, address }) => (
+              <Entry
+                key={title}
+                icon={icon}
+                title={t(title)}
+                subtitle={showValue ? value : undefined}
+                onPress={() => void _open(address(value))}
+              />
+            ))}
+          <Entry icon={MaterialGlyph.info_outline} title={config.appName} subtitle={about} />
+          <View style={styles.end} />
+        </ScrollView>
+      </View>
       {messageHost}
     </ScreenFrame>
   );
 }
 
-function Entry({
-  icon,
-  title,
-  subtitle,
-  end,
-  onPress,
-}: {
+interface EntryProps {
   icon: IconSource;
   title: string;
   subtitle?: string;
-  end?: ReactElement;
   onPress?: () => void;
-}) {
+}
+
+const Entry = forwardRef<View, EntryProps>(function Entry({ icon, title, subtitle, onPress }, ref) {
   const { language } = useApp();
   return (
     <List.Item
+      ref={ref}
       title={title}
       description={subtitle}
       titleStyle={startAligned(language)}
@@ -245,86 +255,57 @@ function Entry({
       // Subtitles are shown whole: the about text may run to several lines.
       descriptionNumberOfLines={0}
       left={(props) => <List.Icon {...props} icon={icon} />}
-      right={end && (() => end)}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
     />
   );
-}
+});
 
-type DropDownProps<T extends string> = {
-  choices: readonly { value: T; label: string }[];
+interface ChoiceEntryProps<T extends string> {
+  icon: IconSource;
+  title: string;
+  choices: readonly Choice<T>[];
   selected: T;
   onChoose: (value: T) => void;
-};
-
-/**
- * An entry with a drop-down at its end, opened by a tap on the row: a row that took no tap
- * would be announced as disabled, and a button inside a button is no control for a screen
- * reader.
- */
-function DropDownEntry<T extends string>({
-  icon,
-  title,
-  ...choose
-}: { icon: IconSource; title: string } & DropDownProps<T>) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Entry
-      icon={icon}
-      title={title}
-      onPress={() => setOpen(true)}
-      end={<DropDown {...choose} open={open} setOpen={setOpen} />}
-    />
-  );
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
 }
 
-function DropDown<T extends string>({
+/**
+ * An entry that shows its current choice below its title and opens a dialog of the choices,
+ * as Android's own settings do.
+ */
+function ChoiceEntry<T extends string>({
+  icon,
+  title,
   choices,
   selected,
   onChoose,
   open,
-  setOpen,
-}: DropDownProps<T> & { open: boolean; setOpen: (open: boolean) => void }) {
-  const theme = useTheme<AppTheme>();
+  onOpen,
+  onClose,
+}: ChoiceEntryProps<T>) {
+  const t = useT();
+  const opener = useRef<View>(null);
   const current = choices.find((choice) => choice.value === selected)?.label ?? selected;
-  // The back key closes an open menu and nothing else. Paper's menu listens too, but
-  // answers nothing, so the key would go on to close the page as well.
-  useEffect(() => {
-    if (!open) return;
-    return addBackListener(() => {
-      setOpen(false);
-      return true;
-    });
-  }, [open, setOpen]);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        // Shown, not pressed: the row around it is the one control that opens the choices.
-        <View testID="drop-down" style={styles.dropDownContent}>
-          <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-            {current}
-          </Text>
-          <Icon source={MaterialGlyph.arrow_drop_down} size={24} color={theme.colors.primary} />
-        </View>
-      }
-    >
-      {choices.map((choice) => (
-        <Menu.Item
-          key={choice.value}
-          title={choice.label}
-          accessibilityState={{ selected: choice.value === selected }}
-          leadingIcon={choice.value === selected ? MaterialGlyph.check : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChoose(choice.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Entry ref={opener} icon={icon} title={title} subtitle={current} onPress={onOpen} />
+      <ChoiceDialog
+        visible={open}
+        title={title}
+        choices={choices}
+        selected={selected}
+        cancelLabel={t('settings.cancel')}
+        onChoose={(value) => {
+          onClose();
+          onChoose(value);
+        }}
+        onDismiss={onClose}
+        opener={opener}
+      />
+    </>
   );
 }
 
@@ -337,6 +318,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 6,
   },
-  dropDownContent: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
+  page: { flex: 1 },
   end: { height: 24 },
 });

@@ -352,28 +352,28 @@ describe('settings page', () => {
     expect(WebViewDouble.all.map((w) => w.unmounted)).toEqual([false]);
   });
 
-  const menuChoices = () => screen.queryAllByRole('menuitem');
-  /** Lets the menus' and the page's animations run to their end. */
+  const choices = () => screen.queryAllByRole('radio');
+  /** Lets the dialog's and the page's animations run to their end. */
   const animationsEnd = () => act(() => jest.runOnlyPendingTimers());
   const back = async () => {
     await act(async () => pressBack());
     animationsEnd();
   };
 
-  it('takes the back key in order: the open drop-down, then the page, then the shell', async () => {
+  it('takes the back key in order: the open dialog of choices, then the page, then the shell', async () => {
     await shell({ style: 'none' });
     fireEvent.press(action('Settings')!);
     animationsEnd();
-    fireEvent.press(screen.getByRole('button', { name: 'System default' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Theme/ }));
     animationsEnd();
-    expect(menuChoices()).toHaveLength(3);
-    // Drawn in the window's root layer, whose origin is the window's: Paper places its
-    // menus there from window coordinates and the status bar's height.
-    expect(within(screen.getByTestId('settings-screen')).queryAllByRole('menuitem')).toHaveLength(
-      0,
-    );
+    expect(choices()).toHaveLength(3);
+    // Drawn in the window's root layer, over the page and its top bar.
+    const onPage = within(screen.getByTestId('settings-screen')).queryAllByRole('radio', {
+      includeHiddenElements: true,
+    });
+    expect(onPage).toHaveLength(0);
     await back();
-    expect(menuChoices()).toHaveLength(0);
+    expect(choices()).toHaveLength(0);
     expect(settingsShown()).toBe(true);
     await back();
     expect(settingsShown()).toBe(false);

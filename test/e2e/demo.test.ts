@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { startDemo, type Demo } from '../../tools/demo';
 import { launchChromium } from '../chromium';
@@ -188,18 +188,26 @@ const splashGone = (page: Page) =>
     'the splash faded out',
   );
 
-/** Picks a choice of the open drop-down once the menu has settled at its anchor. */
-async function choice(page: Page, label: string) {
-  const item = page.getByRole('menuitem', { name: label, exact: true });
-  let last = '';
-  await eventually(async () => {
-    const box = JSON.stringify(await item.boundingBox());
-    const settled = box === last && box !== 'null';
-    last = box;
-    return settled;
-  }, `the menu with ${label}`);
-  await item.click();
+/** A choice of the open dialog, once the dialog has faded in. */
+async function choiceShown(page: Page, label: string) {
+  const item = page.getByTestId('choice-dialog').getByRole('radio', { name: label, exact: true });
+  await eventually(
+    async () =>
+      (await page
+        .getByTestId('choice-dialog-surface')
+        .evaluate((el) => getComputedStyle(el).opacity)) === '1',
+    `the dialog with ${label}`,
+  );
+  return item;
 }
+
+/** Picks a choice of the open dialog. */
+async function choice(page: Page, label: string) {
+  await (await choiceShown(page, label)).click();
+}
+
+/** The dialog of choices is gone (it fades out, then leaves the page). */
+const dialogGone = (page: Page) => page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
 
 /** Opens the drawer from the top bar's menu button, and waits until it has slid fully open. */
 async function openDrawer(page: Page) {
@@ -404,6 +412,17 @@ describe('the demo in a browser', () => {
   });
 });
 
+describe('the build', () => {
+  it('asks Chromium to compile its start-up script whole, in the first line', async () => {
+    const context = await browser.newContext();
+    const html = await (await context.request.get(demo.url)).text();
+    const script = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+    const code = await (await context.request.get(new URL(script!, demo.url).href)).text();
+    await context.close();
+    expect(code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+});
+
 describe('first start', () => {
   it('shows the onboarding slides once, then the shell, and the shell at the next start', async () => {
     const { context, page } = await open({}, { onboardingDone: false });
@@ -436,6 +455,8 @@ describe('settings', () => {
     const background = () =>
       page.getByTestId('app-frame').evaluate((el) => getComputedStyle(el).backgroundColor);
     await eventually(async () => (await background()) === 'rgb(15, 17, 21)', 'the dark theme');
+    // The pointer left where the choice was would light the entry under it.
+    await page.mouse.move(0, 0);
     await shoot(page, 'settings-dark');
 
     await page.getByRole('button', { name: /Language/ }).click();
@@ -452,6 +473,29 @@ describe('settings', () => {
     expect(direction).toBe('rtl');
     // The page was neither reloaded nor rebuilt: its count is still there.
     expect(await (await shownFrame(page)).locator('#count').textContent()).toBe('1');
+    await context.close();
+  });
+
+  it("close a dialog of choices with Escape or the browser's back button, before the page", async () => {
+    const { context, page } = await open();
+    await splashGone(page);
+    await tab(page, 'Settings').click();
+    await page.getByText('Clear cache').waitFor();
+    const theme = page.getByRole('button', { name: /Theme/ });
+    await theme.click();
+    // The focus is on the current choice, and goes back to the entry once the dialog closes.
+    const current = await choiceShown(page, 'System default');
+    await eventually(() => current.evaluate((el) => el === document.activeElement), 'focus in');
+    await page.keyboard.press('Escape');
+    await dialogGone(page);
+    expect(await theme.evaluate((el) => el === document.activeElement)).toBe(true);
+    await theme.click();
+    await choiceShown(page, 'Dark');
+    await pressBack(page);
+    await dialogGone(page);
+    // The settings page is still there, and the theme as it was.
+    await page.getByText('Clear cache').waitFor();
+    expect(await theme.textContent()).toContain('System default');
     await context.close();
   });
 });
@@ -579,6 +623,39 @@ describe('stored choices', () => {
     }, 'the drawer open at the right edge');
     await context.close();
   });
+
+  it('lays settings and its dialog of choices out right to left in Arabic: headings, the check mark and the title at the right', async () => {
+    const { context, page } = await open({ 'settings.language': 'ar' });
+    await splashGone(page);
+    await tab(page, 'الإعدادات').click();
+    const heading = page.getByRole('heading', { level: 2, name: 'المظهر' });
+    await heading.waitFor();
+    const headingRight = await heading.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    });
+    expect(headingRight).toBeGreaterThan(PHONE.width / 2);
+    await page.getByRole('button', { name: /^السمة/ }).click();
+    const dialog = page.getByTestId('choice-dialog-surface');
+    const current = dialog.getByRole('radio', { checked: true });
+    await current.waitFor();
+    const box = (await dialog.boundingBox())!;
+    const middle = box.x + box.width / 2;
+    const mark = (await current.getByText(String.fromCodePoint(0xf012c)).boundingBox())!;
+    // Where the text itself ends, not its box.
+    const textRight = (text: Locator) =>
+      text.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+    expect(mark.x).toBeGreaterThan(middle);
+    expect(await textRight(current.getByText(/\p{L}/u))).toBeLessThanOrEqual(mark.x);
+    expect(await textRight(current.getByText(/\p{L}/u))).toBeGreaterThan(middle);
+    expect(await textRight(dialog.getByRole('heading'))).toBeGreaterThan(middle);
+    await context.close();
+  });
 });
 
 describe('for a screen reader and the pointer', () => {
@@ -600,18 +677,23 @@ describe('for a screen reader and the pointer', () => {
     expect(await page.getByTestId('page-1').getAttribute('aria-hidden')).toBeNull();
   });
 
-  it('names the settings sections as headings under the page title, and marks the current choice', async () => {
+  it('names the settings sections as headings under the page title, and checks and marks the current choice', async () => {
     await tab(page, 'Settings').click();
     await page.getByRole('region', { name: 'Settings' }).waitFor();
     await page.getByRole('heading', { level: 2, name: 'APPEARANCE' }).waitFor();
     await page.getByRole('heading', { level: 2, name: 'ABOUT' }).waitFor();
     await page.getByRole('button', { name: /Theme/ }).click();
-    const current = page.getByRole('menuitem', { name: 'System default' });
-    await current.waitFor();
+    await page
+      .getByRole('dialog', { name: 'Theme' })
+      .getByRole('radiogroup', { name: 'Theme' })
+      .waitFor();
+    const current = await choiceShown(page, 'System default');
+    const other = await choiceShown(page, 'Dark');
+    expect([await current.isChecked(), await other.isChecked()]).toEqual([true, false]);
     // The current choice carries a check mark, the others none.
     const check = String.fromCodePoint(0xf012c);
     expect(await current.textContent()).toContain(check);
-    expect(await page.getByRole('menuitem', { name: 'Dark' }).textContent()).not.toContain(check);
+    expect(await other.textContent()).not.toContain(check);
   });
 
   it("shows one top bar tooltip at a time: Refresh's is gone when Share's comes", async () => {
@@ -656,6 +738,9 @@ describe.each(['light', 'dark'])('accessibility in the %s theme', (theme) => {
     await page.getByTestId('drawer-panel').waitFor({ state: 'hidden' });
     await tab(page, 'Settings').click();
     await page.getByText('Clear cache').waitFor();
+    expect(await accessibilityProblems(page)).toEqual([]);
+    await page.getByRole('button', { name: /Theme/ }).click();
+    await choiceShown(page, 'Dark');
     expect(await accessibilityProblems(page)).toEqual([]);
   });
 });

@@ -44,16 +44,24 @@ describe('a cold start read from its trace', () => {
     send(7_000, `${SITE}/`, 'Other', 'probe'),
     send(7_500, `${SITE}/`, 'Document', 'frame'),
     finish(8_000, 'late', 300),
+    // Compiling inside the evaluation, a collection inside the call.
+    at('v8.compile', 2_100, { dur: 400 }),
+    at('MinorGC', 3_000, { dur: 200 }),
   ];
 
   it('times the first request to the site from the main frame’s navigation start', () => {
-    expect(readTrace(events, APP, SITE)).toEqual({
+    const { split, ...start } = readTrace(events, APP, SITE);
+    expect(start).toEqual({
       firstRequestMs: 6,
       // 2.0–5.0 ms once (the nested call counted in it), then the timer up to the request.
       scriptingMs: 4,
       // Scripts finished before the request; the late one ends after it.
       scriptBytes: 800,
     });
+    // The same 4 ms: what ran under a compile or a collection is that, the rest is running.
+    expect(split.compileMs).toBeCloseTo(0.4);
+    expect(split.gcMs).toBeCloseTo(0.2);
+    expect(split.runMs).toBeCloseTo(3.4);
   });
 
   it('takes the network’s time for a frame navigation the trace writes only as it commits', () => {

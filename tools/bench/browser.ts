@@ -3,16 +3,25 @@
 // started cold in fresh Chromium contexts under CPU throttling, app and bare in turn. Each start
 // is read from a Chromium trace: navigation start to the site's first request, the main thread's
 // scripting before it, and the JavaScript bytes loaded before it.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { templateConfig } from '../../bench/project';
+import { EAGER_COMPILE_HINT } from '../../plugins/compile_hint';
 import { launchChromium } from '../chromium';
 import { buildWebApp, listen, serve, type Served } from '../demo';
 import { bareApp, exportApp } from './bare_app';
+import {
+  mappedScripts,
+  selfTimeByPackage,
+  splitScripting,
+  type CpuProfile,
+  type MappedScript,
+  type ScriptingSplit,
+} from './profile';
 import { median } from './stats';
 
 /** What one cold start measured, in milliseconds and bytes. */
@@ -36,7 +45,15 @@ export interface BrowserFigures {
   chromium: string;
   /** JavaScript files of each web export, in bytes. */
   exportedScriptBytes: { app: number; bare: number };
+  /** Medians over the paired starts of each side's scripting, split by kind. */
+  scriptingSplit: { app: ScriptingSplit; bare: ScriptingSplit };
+  /** Medians over separate profiled starts of each side's main thread, by package, in ms. */
+  profile: { runs: number; app: Record<string, number>; bare: Record<string, number> };
 }
+
+// Profiled starts of each side, apart from the timed ones (the profiler slows what it watches).
+const PROFILED_RUNS = 5;
+const SAMPLING_US = 200;
 
 const SITE_PAGE = '<!doctype html><meta charset="utf-8"><title>Site</title><p>The site.</p>';
 
@@ -133,7 +150,7 @@ export function readTrace(
   origin: string,
   site: string,
   sentAt?: number,
-): BrowserStart {
+): BrowserStart & { split: ScriptingSplit } {
   const data = (event: TraceEvent) => event.args?.data ?? {};
   const navigation = events
     .filter(
@@ -154,9 +171,11 @@ export function readTrace(
   const start = navigation.ts;
   const end = first;
   const main = (e: TraceEvent) => e.pid === navigation.pid && e.tid === navigation.tid;
-  const scripting = events
+  const slices = events
     .filter((e) => e.ph === 'X' && SCRIPTING.has(e.name) && main(e))
-    .map((e): [number, number] => [Math.max(e.ts, start), Math.min(e.ts + (e.dur ?? 0), end)])
+    .map((e) => ({ name: e.name, ts: e.ts, dur: e.dur ?? 0 }));
+  const scripting = slices
+    .map((e): [number, number] => [Math.max(e.ts, start), Math.min(e.ts + e.dur, end)])
     .filter(([from, to]) => to > from);
   const scripts = new Set(
     requests.filter((e) => data(e).resourceType === 'Script').map((e) => data(e).requestId),
@@ -164,7 +183,12 @@ export function readTrace(
   const scriptBytes = events
     .filter((e) => e.name === 'ResourceFinish' && e.ts < end && scripts.has(data(e).requestId))
     .reduce((sum, e) => sum + Number(data(e).encodedDataLength ?? 0), 0);
-  return { firstRequestMs: (end - start) / 1000, scriptingMs: coveredMs(scripting), scriptBytes };
+  return {
+    firstRequestMs: (end - start) / 1000,
+    scriptingMs: coveredMs(scripting),
+    scriptBytes,
+    split: splitScripting(slices, start, end),
+  };
 }
 
 /** The site: one small page, and a count of the requests it was sent. */
@@ -188,35 +212,53 @@ async function until(done: () => boolean, timeoutMs: number): Promise<void> {
 }
 
 /** One cold start: a fresh context (empty cache), throttled, traced until the site is asked. */
+/**
+ * A fresh page under CPU throttling, with the network's record of when the site's first request
+ * left (microseconds on the trace's clock).
+ */
+async function throttledPage(
+  context: BrowserContext,
+  site: Served,
+  cpuThrottle: number,
+  initScript?: string,
+) {
+  const page = await context.newPage();
+  if (initScript !== undefined) await page.addInitScript(initScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  let sentAt: number | undefined;
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, timestamp }) => {
+    if (sentAt === undefined && request.url.startsWith(site.origin)) sentAt = timestamp * 1e6;
+  });
+  return { page, cdp, sentAt: () => sentAt };
+}
+
 async function coldStart(
   browser: Browser,
   url: string,
   site: Awaited<ReturnType<typeof siteServer>>,
   cpuThrottle: number,
   watchFrame: boolean,
-): Promise<BrowserStart & { frames: string[] }> {
+): Promise<BrowserStart & { split: ScriptingSplit; frames: string[] }> {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    if (watchFrame) await page.addInitScript(WATCH_FRAME);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-    // The network's record of each request as it leaves (seconds on the trace's clock).
-    let sentAt: number | undefined;
-    await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', ({ request, timestamp }) => {
-      if (sentAt === undefined && request.url.startsWith(site.origin)) sentAt = timestamp * 1e6;
-    });
+    const { page, sentAt } = await throttledPage(
+      context,
+      site,
+      cpuThrottle,
+      watchFrame ? WATCH_FRAME : undefined,
+    );
     await browser.startTracing(page, { categories: CATEGORIES });
     const before = site.requests();
     await page.goto(url, { waitUntil: 'commit' });
-    await until(() => site.requests() > before && sentAt !== undefined, 60_000);
+    await until(() => site.requests() > before && sentAt() !== undefined, 60_000);
     // The request's own trace events are written as it leaves.
     await new Promise((resolve) => setTimeout(resolve, 250));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
-    const start = readTrace(trace.traceEvents, new URL(url).origin, site.origin, sentAt);
+    const start = readTrace(trace.traceEvents, new URL(url).origin, site.origin, sentAt());
     if (!watchFrame) return { ...start, frames: [] };
     await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
     return {
@@ -226,6 +268,63 @@ async function coldStart(
   } finally {
     await context.close();
   }
+}
+
+/** Both sides load a start-up script that asks to be compiled whole, or the floor is another. */
+function checkCompileHint(dir: string, side: string): void {
+  const scripts = scriptsOf(dir);
+  const first = scripts[0] === undefined ? '' : readFileSync(join(dir, scripts[0]), 'utf8');
+  if (!first.startsWith(`${EAGER_COMPILE_HINT}\n`)) {
+    throw new Error(
+      `the ${side}'s start-up script (${scripts[0]}) does not begin with the compile hint`,
+    );
+  }
+}
+
+/** One cold start under the CPU profiler, its samples up to the site's first request. */
+async function profiledStart(
+  browser: Browser,
+  url: string,
+  site: Awaited<ReturnType<typeof siteServer>>,
+  cpuThrottle: number,
+  scripts: readonly MappedScript[],
+): Promise<Map<string, number>> {
+  const context = await browser.newContext();
+  try {
+    const { page, cdp, sentAt } = await throttledPage(context, site, cpuThrottle);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
+    await cdp.send('Profiler.start');
+    const before = site.requests();
+    await page.goto(url, { waitUntil: 'commit' });
+    await until(() => site.requests() > before && sentAt() !== undefined, 60_000);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    return selfTimeByPackage(profile, scripts, sentAt());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The scripts an export's page loads, from its index.html. */
+function scriptsOf(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** Per key, the median over the starts (a start without the key counts 0). */
+function medianByKey(starts: readonly ReadonlyMap<string, number>[]): Record<string, number> {
+  const keys = new Set(starts.flatMap((start) => [...start.keys()]));
+  return Object.fromEntries(
+    [...keys].map((key) => [key, median(starts.map((start) => start.get(key) ?? 0))]),
+  );
+}
+
+function medianSplit(splits: readonly ScriptingSplit[]): ScriptingSplit {
+  return {
+    compileMs: median(splits.map((s) => s.compileMs)),
+    gcMs: median(splits.map((s) => s.gcMs)),
+    runMs: median(splits.map((s) => s.runMs)),
+  };
 }
 
 function scriptBytesOf(dir: string): number {
@@ -261,18 +360,24 @@ export async function measureBrowser(
   const servers: Served[] = [site];
   let browser: Browser | null = null;
   try {
+    // With source maps beside the scripts, for the profiles (each script then ends in one
+    // comment line naming its map, which the browser does not fetch).
     const appDir = await buildWebApp(
       templateConfig((config) => ({
         ...config,
         website: { ...(config.website as object), url: siteUrl },
       })),
+      undefined,
+      ['--source-maps'],
     );
     cleanup.push(dirname(appDir));
     const bareRoot = bareApp(project, bareEntry(siteUrl), 'web');
     cleanup.push(bareRoot);
     const bareDir = mkdtempSync(join(tmpdir(), 'qf-bare-web-out-'));
     cleanup.push(bareDir);
-    exportApp(bareRoot, 'web', bareDir);
+    exportApp(bareRoot, 'web', bareDir, ['--source-maps']);
+    checkCompileHint(appDir, 'app');
+    checkCompileHint(bareDir, 'bare app');
 
     const appServer = await listen(0);
     const bareServer = await listen(0);
@@ -284,6 +389,8 @@ export async function measureBrowser(
     browser = chromium;
     const app: BrowserStart[] = [];
     const bare: BrowserStart[] = [];
+    const appSplits: ScriptingSplit[] = [];
+    const bareSplits: ScriptingSplit[] = [];
     let webViewMoved = 0;
     for (let run = -warmUp; run < runs; run++) {
       // Alternating the order keeps either side from always starting on a warmer machine.
@@ -297,6 +404,20 @@ export async function measureBrowser(
       if (ours.frames.length !== 1) webViewMoved++;
       app.push(startFigures(ours));
       bare.push(startFigures(floor));
+      appSplits.push(ours.split);
+      bareSplits.push(floor.split);
+    }
+    const appScripts = mappedScripts(appDir, appServer.origin, scriptsOf(appDir));
+    const bareScripts = mappedScripts(bareDir, bareServer.origin, scriptsOf(bareDir));
+    const appProfiles: Map<string, number>[] = [];
+    const bareProfiles: Map<string, number>[] = [];
+    for (let run = 0; run < PROFILED_RUNS; run++) {
+      appProfiles.push(
+        await profiledStart(chromium, appServer.origin, site, cpuThrottle, appScripts),
+      );
+      bareProfiles.push(
+        await profiledStart(chromium, bareServer.origin, site, cpuThrottle, bareScripts),
+      );
     }
     return {
       runs,
@@ -311,6 +432,12 @@ export async function measureBrowser(
         scriptBytes: pairedMedian(app, bare, 'scriptBytes'),
       },
       exportedScriptBytes: { app: scriptBytesOf(appDir), bare: scriptBytesOf(bareDir) },
+      scriptingSplit: { app: medianSplit(appSplits), bare: medianSplit(bareSplits) },
+      profile: {
+        runs: PROFILED_RUNS,
+        app: medianByKey(appProfiles),
+        bare: medianByKey(bareProfiles),
+      },
     };
   } finally {
     await browser?.close();

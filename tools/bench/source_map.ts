@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
 
-interface SourceMap {
+export interface SourceMap {
   sources: string[];
   mappings: string;
 }
@@ -49,45 +49,57 @@ export const COMMENTS = '(licence comments)';
 export const BUNDLER = '(bundler)';
 
 /**
- * Bytes of a minified Metro bundle by the source file they came from. Metro writes one module per
+ * The source file each line of a minified Metro bundle came from. Metro writes one module per
  * line and lists sources in module order; JSON and asset modules carry no mappings, so a module
  * line without any is the next source that no line maps. Other lines are comments or the
  * bundler's.
  */
-export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+export function lineSources(code: string, map: SourceMap): string[] {
   const lines = code.split('\n');
   const running = { source: 0 };
-  const owners = lines.map((_, index) => {
-    const mappings = map.mappings.split(';')[index];
-    return mappings === undefined ? [] : sourcesOfLine(mappings, running);
-  });
+  const mappings = map.mappings.split(';');
+  const owners = lines.map((_, index) =>
+    mappings[index] === undefined ? [] : sourcesOfLine(mappings[index], running),
+  );
   const mapped = new Set(owners.flat());
-  const totals = new Map<string, number>();
   let cursor = -1;
-  lines.forEach((line, index) => {
-    let owner = /^\s*(\/\*|\*|\/\/)/.test(line) ? COMMENTS : BUNDLER;
+  return lines.map((line, index) => {
     const [first] = owners[index];
     if (first !== undefined) {
-      owner = map.sources[first];
       cursor = Math.max(...owners[index]);
-    } else if (line.startsWith('__d(')) {
+      return map.sources[first];
+    }
+    if (line.startsWith('__d(')) {
       let next = cursor + 1;
       while (mapped.has(next)) next++;
       if (next < map.sources.length) {
-        owner = map.sources[next];
         cursor = next;
+        return map.sources[next];
       }
     }
-    totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(line) + 1);
+    return /^\s*(\/\*|\*|\/\/)/.test(line) ? COMMENTS : BUNDLER;
+  });
+}
+
+/** Bytes of a minified Metro bundle by the source file they came from (`lineSources`). */
+export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  const lines = code.split('\n');
+  lineSources(code, map).forEach((owner, index) => {
+    totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(lines[index]) + 1);
   });
   return totals;
 }
+
+/** The package of a source `lineSources` names, or the bundler's and comments' own names. */
+export const packageOfLine = (source: string) =>
+  source === BUNDLER || source === COMMENTS ? source : packageOf(source);
 
 /** Bytes by package: each source's bytes summed under `packageOf`. */
 export function bytesByPackage(bySource: ReadonlyMap<string, number>): Map<string, number> {
   const totals = new Map<string, number>();
   for (const [source, bytes] of bySource) {
-    const name = source === BUNDLER || source === COMMENTS ? source : packageOf(source);
+    const name = packageOfLine(source);
     totals.set(name, (totals.get(name) ?? 0) + bytes);
   }
   return totals;
