@@ -34,6 +34,26 @@ export type NavigationRequestEvent = ShouldStartLoadRequest & {
 /** A download the native side refused (RNCWebView.refusesDownload), on the message channel. */
 export type DownloadRefusedEvent = { nativeEvent: { url?: string; downloadRefused?: boolean } };
 
+/**
+ * A message event as the native side may send it of the view itself (RNCWebView.tellApp):
+ * no data, one flag. Every page message has data.
+ */
+export type ViewNews = {
+  data?: unknown;
+  downloadRefused?: boolean;
+  /** The window's page closed it (RNCWebChromeClient.onCloseWindow). */
+  windowClosed?: boolean;
+};
+
+/**
+ * A window the user's tap opened, with the first address it goes to (RNCWebChromeClient,
+ * patched): the app mounts it as a view of its own by `windowId` (`openedWindow`), or lets
+ * it go and hands the address outside.
+ */
+export type OpenWindowEvent = WebViewOpenWindowEvent & {
+  nativeEvent: { windowId?: number };
+};
+
 export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -61,7 +81,10 @@ export interface WebViewController {
   const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
     __INTERNAL_VIEW_CONFIG?: { validAttributes: Record<string, unknown> };
   };
-  if (viewConfig !== undefined) viewConfig.validAttributes.grantHosts = true;
+  if (viewConfig !== undefined) {
+    viewConfig.validAttributes.grantHosts = true;
+    viewConfig.validAttributes.openedWindow = true;
+  }
 }
 
 // Every native web view now mounted, for the app-wide cache clearing.
@@ -116,12 +139,14 @@ export interface AppWebViewProps {
    * with its subdomains, and after a "!" one that is refused whatever else matches.
    */
   grantHosts: readonly string[];
+  /** The window a page opened that this view is (its `windowId`), mounted once. */
+  openedWindow?: number;
   style?: StyleProp<ViewStyle>;
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
   /** Answered synchronously: the native side waits at most 250 ms, then allows. */
   onShouldStartLoadWithRequest: (request: NavigationRequestEvent) => boolean;
-  onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+  onOpenWindow: (event: OpenWindowEvent) => void;
   onMessage: (event: WebViewMessageEvent) => void;
   onLoadStart: (event: WebViewNavigationEvent) => void;
   onLoadProgress: (event: WebViewProgressEvent) => void;
@@ -148,6 +173,7 @@ export function AppWebView({
   scripts,
   downloadTexts,
   grantHosts,
+  openedWindow,
   onController,
   onRenderProcessGone,
   ...handlers
@@ -176,7 +202,7 @@ export function AppWebView({
   );
   const source = useMemo(() => ({ uri: url }), [url]);
   // The library hands props it does not know to the native view unchanged.
-  const nativeOnly = useMemo(() => ({ grantHosts }), [grantHosts]);
+  const nativeOnly = useMemo(() => ({ grantHosts, openedWindow }), [grantHosts, openedWindow]);
   return (
     <WebView
       {...handlers}
