@@ -367,6 +367,17 @@ describe('navigation decisions without waiting for JavaScript', () => {
   ])('JavaScript would %s: %s', (answer, steps, expected) => {
     expect(drive([`decide|${hosts}|${answer}|${steps}`])).toEqual([expected]);
   });
+
+  it('asks about a sign-in host even when it is listed as internal', () => {
+    const listed = LinkPolicy.ofSite(
+      AppConfig.fromJson({
+        website: { url: 'https://www.site.test/', internalHosts: ['accounts.google.com'] },
+      }),
+    ).grantHosts.join(',');
+    expect(drive([`decide|${listed}|refuse|https://accounts.google.com/o/oauth2 tap`])).toEqual([
+      'asked tap:true cancelled',
+    ]);
+  });
 });
 
 describe('intent: links', () => {
@@ -419,6 +430,12 @@ describe('intent: links', () => {
       'true VIEW market://details?id=com.upi.app BROWSABLE',
     ],
     ['nothing for a malformed address', BROWSER, 'intent://pay#Intent;scheme=upi', 'false nothing'],
+    [
+      'nothing for a number it cannot read',
+      UPI,
+      'intent://pay#Intent;scheme=upi;launchFlags=0xZZ;end',
+      'false nothing',
+    ],
   ])('%s', (_, installed, address, expected) => {
     expect(drive([`intent|${installed}|${address}`])).toEqual([expected]);
   });

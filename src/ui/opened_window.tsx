@@ -7,7 +7,6 @@ import { hostOf, parseUri, unicodeHost } from '../config/uri';
 import {
   AppWebView,
   type AppWebViewProps,
-  type NavigationRequestEvent,
   type OpenWindowEvent,
   type WebViewController,
   type ViewNews,
@@ -16,9 +15,11 @@ import {
   type WebViewProgressEvent,
 } from '../platform/web_view';
 import type { LinkPolicy } from '../web/link_policy';
-import { NavigationGuard, type NavigationVerdict } from '../web/navigation_guard';
+import { NavigationGuard } from '../web/navigation_guard';
 import { PageTracker } from '../web/page_tracker';
 import { MaterialGlyph } from './icons';
+import { LoadProgress } from './load_progress';
+import { useNavigationAnswer, type Leaving } from './use_navigation_answer';
 
 /** A window a page opened with the user's tap, as the web screen keeps it. */
 export interface OpenedWindowEntry {
@@ -31,7 +32,7 @@ export interface OpenedWindowEntry {
 /** What a window's page asked for that the web screen carries out. */
 export interface WindowRequests {
   /** A navigation the policy sends outside, or to a sign-in tab. */
-  onLeave: (verdict: Extract<NavigationVerdict, 'outside' | 'signIn'>, address: string) => void;
+  onLeave: (verdict: Leaving, address: string) => void;
   /** The window's page opened a window in turn. */
   onOpenWindow: (event: OpenWindowEvent, opener: WebViewController | null) => void;
   /** A download the native side refused. */
@@ -97,15 +98,8 @@ export function OpenedWindow({
     [tracker],
   );
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: NavigationRequestEvent) => {
-      if (!request.url || request.isTopFrame === false) return true;
-      const verdict = guard.request(request, tracker.url);
-      if (verdict === 'outside' || verdict === 'signIn') onLeave(verdict, request.url);
-      return verdict === 'load';
-    },
-    [guard, onLeave, tracker],
-  );
+  const shownUrl = useCallback(() => tracker.url, [tracker]);
+  const onShouldStartLoadWithRequest = useNavigationAnswer(guard, shownUrl, onLeave);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -200,17 +194,7 @@ export function OpenedWindow({
           onError={ignore}
           onRenderProcessGone={onClose}
         />
-        {progress < 1 && (
-          <View style={styles.progressTrack} pointerEvents="none">
-            <View
-              testID={`window-${window.id}-progress`}
-              style={[
-                styles.progressBar,
-                { width: `${progress * 100}%`, backgroundColor: theme.progressColor },
-              ]}
-            />
-          </View>
-        )}
+        <LoadProgress progress={progress} testID={`window-${window.id}-progress`} />
       </View>
     </View>
   );
@@ -219,6 +203,4 @@ export function OpenedWindow({
 const styles = StyleSheet.create({
   window: { ...StyleSheet.absoluteFill, zIndex: 3 },
   page: { flex: 1 },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2.5 },
-  progressBar: { height: '100%' },
 });

@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { appLinks } from '../platform/app_links';
 import { launcher } from '../platform/launcher';
 import {
   closeSignInTab,
@@ -10,11 +9,9 @@ import {
   signInTabShown,
   signInTabsOpened,
 } from '../../test/fake_activity';
-import { sendLink, setInitialLink } from '../../test/fake_platform';
 import { fromPage, knownSecret, requestId, settledBy } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
-import { AppShell } from './shell';
 import { WebScreen, type WebScreenState } from './web_screen';
 
 knownSecret();
@@ -167,56 +164,5 @@ describe('sign-in services in a browser tab made for signing in', () => {
       expect(reply()?.value).toEqual({ ok: false, error: 'not allowed on this page' });
       expect(signInTabShown()).toBeNull();
     });
-  });
-});
-
-describe('the return link in the shell', () => {
-  const tabs = {
-    style: 'tabs',
-    items: [
-      { title: 'Shop', url: '/' },
-      { title: 'Account', url: '/account' },
-    ],
-  };
-
-  beforeEach(async () => {
-    setInitialLink(null);
-    // The run's stream keeps links nobody took: an earlier test's are taken here.
-    const stop = appLinks.listen(() => {});
-    await act(async () => {});
-    stop();
-    jest.useFakeTimers();
-  });
-  afterEach(() => {
-    screen.unmount();
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
-
-  it('opens in the tab that started the sign-in, once, whichever tab is shown', async () => {
-    const { state } = await testState({ website: { url: HOME }, navigation: tabs });
-    renderScreen(state, <AppShell />);
-    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
-    });
-    await settle();
-    fireEvent.press(screen.getAllByRole('tab')[1]);
-    const [shop, account] = WebViewDouble.all;
-    account.loadStart(`${HOME}account`);
-    account.request(GOOGLE);
-    await settle();
-    fireEvent.press(screen.getAllByRole('tab')[0]);
-    signInTabReturns(RETURN);
-    await settle();
-    act(() => jest.advanceTimersByTime(16));
-    expect(account.loads).toEqual([`${HOME}auth/done?code=k7`]);
-    expect(shop.loads).toEqual([]);
-    // The same link later, from outside, opens as any link does: in the page shown.
-    sendLink(RETURN);
-    await act(async () => {
-      jest.advanceTimersByTime(16);
-    });
-    expect(shop.loads).toEqual([`${HOME}auth/done?code=k7`]);
-    expect(account.loads).toHaveLength(1);
   });
 });

@@ -18,7 +18,6 @@ import { signInTab } from '../platform/sign_in_tab';
 import {
   AppWebView,
   clearWebCache,
-  type NavigationRequestEvent,
   type OpenWindowEvent,
   type WebViewController,
   type WebViewErrorEvent,
@@ -36,11 +35,13 @@ import { PageTracker, type PageDecision } from '../web/page_tracker';
 import { PAUSE_MEDIA } from '../web/pause_media';
 import { shownOnlyWhen } from '../platform/hidden';
 import { MaterialGlyph, type IconSource } from './icons';
+import { LoadProgress } from './load_progress';
 import { MessageView } from './message_view';
 import { OpenedWindow, type OpenedWindowEntry } from './opened_window';
 import { PullToRefresh } from './pull_to_refresh';
 import { useShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
+import { useNavigationAnswer, type Leaving } from './use_navigation_answer';
 import { usePageBridge } from './use_page_bridge';
 
 export type _LoadProblem = LoadProblem;
@@ -280,23 +281,15 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
   // A navigation the policy sends to another app, or to a sign-in tab.
   const leave = useCallback(
-    (verdict: 'outside' | 'signIn', address: string) => {
+    (verdict: Leaving, address: string) => {
       if (verdict === 'signIn') void signIn(address);
       else void openOutside(address);
     },
     [openOutside, signIn],
   );
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: NavigationRequestEvent) => {
-      // Embedded frames load where they are (Android keeps them from reaching here).
-      if (!request.url || request.isTopFrame === false) return true;
-      const verdict = guard.request(request, shown.url);
-      if (verdict === 'outside' || verdict === 'signIn') leave(verdict, request.url);
-      return verdict === 'load';
-    },
-    [guard, leave, shown],
-  );
+  const shownUrl = useCallback(() => shown.url, [shown]);
+  const onShouldStartLoadWithRequest = useNavigationAnswer(guard, shownUrl, leave);
 
   // A window the user's tap opened, from the page or from a window over it: the policy
   // keeps it inside as a window over the page, or sends its address out. (Without a
@@ -439,17 +432,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       <View style={styles.fill} {...underWindow}>
         {body}
       </View>
-      {progress < 1 && page === null && (
-        <View style={styles.progressTrack} pointerEvents="none">
-          <View
-            testID="web-progress"
-            style={[
-              styles.progressBar,
-              { width: `${progress * 100}%`, backgroundColor: theme.progressColor },
-            ]}
-          />
-        </View>
-      )}
+      {page === null && <LoadProgress progress={progress} testID="web-progress" />}
       {page !== null && (
         <View
           style={[styles.problem, { backgroundColor: theme.colors.background }]}
@@ -485,14 +468,5 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  progressTrack: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 2.5,
-    backgroundColor: 'transparent',
-  },
-  progressBar: { height: '100%' },
   problem: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
