@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { launcher } from '../platform/launcher';
-import { signInTabShown } from '../../test/fake_activity';
+import { signInTabReturns, signInTabShown } from '../../test/fake_activity';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { WebScreen, type WebScreenState } from './web_screen';
@@ -141,6 +141,18 @@ describe('a window a page opens with the user\u2019s tap', () => {
     await act(async () => {});
     expect(windows()).toEqual([]);
     expect(signInTabShown()).toBe('https://accounts.google.com/o/oauth2/v2/auth?client_id=x');
+  });
+
+  it('goes when a sign-in started in it returns to the page', async () => {
+    const { page } = await shown();
+    page.openWindow('https://www.site.test/login');
+    windows()[0].request('https://accounts.google.com/o/oauth2/v2/auth');
+    await act(async () => {});
+    expect(signInTabShown()).toBe('https://accounts.google.com/o/oauth2/v2/auth');
+    signInTabReturns(`quayframe://open?url=${encodeURIComponent(`${START}auth/done?code=1`)}`);
+    await act(async () => {});
+    expect(windows()).toEqual([]);
+    expect(page.loads).toEqual([`${START}auth/done?code=1`]);
   });
 
   it("holds the window's own navigations to the link policy and the tap rule", async () => {

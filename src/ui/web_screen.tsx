@@ -190,7 +190,11 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         link === null || config.homeUrl === null
           ? null
           : deepLinkTarget(link, config.homeUrl, config.deepLinkScheme);
-      if (target !== null) await openHere.current(target.href);
+      if (target !== null) {
+        // The page comes back signed in: windows over it (a login popup) are done.
+        setWindows([]);
+        await openHere.current(target.href);
+      }
       return 'returned';
     },
     [config, openOutside, theme],
