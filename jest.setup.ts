@@ -140,6 +140,17 @@ jest.mock(
   () => jest.requireActual('./test/fake_platform').pagerViewNativeModule,
 );
 
+// React Native's AppState over its native module, as the activity reports it, and
+// expo-web-browser's native module: the browser tab made for signing in covers the activity.
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock(
+  'react-native/Libraries/AppState/NativeAppState',
+  () => jest.requireActual('./test/fake_activity').appStateModule,
+);
+Object.assign((globalThis as unknown as { expo: { modules: object } }).expo.modules, {
+  ExpoWebBrowser: jest.requireActual('./test/fake_activity').webBrowserModule,
+});
+
 // expo-notifications' native modules as its Android sources behave; push tests drive them.
 // The app runs as a build of its own, not in Expo Go (where the library refuses push).
 delete jest.requireActual('expo-modules-core').NativeModulesProxy.ExpoGo;

@@ -280,6 +280,163 @@ describe('navigations', () => {
   });
 });
 
+describe('windows a page opens', () => {
+  const SITE_HOSTS = 'site.test,www.site.test';
+  const SETTINGS = 'settings:js,Agent QuayframeApp,cookies,no-files';
+  // How the first page comes, its address, later addresses → what the window does.
+  it.each<[string, string, string]>([
+    [
+      'a page of the site loads in the window at once, and is not loaded again when mounted',
+      `asked|https://site.test/callback|https://other.test/x`,
+      `first:loads later:held topOpenWindow(https://site.test/callback) ${SETTINGS} mounted:that window once source:not loaded again`,
+    ],
+    [
+      "another site's page waits for the app, which loads it when it mounts the window",
+      'asked|https://pay.partner.test/checkout|',
+      `first:held topOpenWindow(https://pay.partner.test/checkout) ${SETTINGS} mounted:that window once source:loads https://pay.partner.test/checkout`,
+    ],
+    [
+      'a form posted into the window to another site is stopped until the app decides',
+      'posted|https://other.test/pay|',
+      `first:stopped topOpenWindow(https://other.test/pay) ${SETTINGS} mounted:that window once source:loads https://other.test/pay`,
+    ],
+    [
+      'a form posted into the window to the site goes on',
+      'posted|https://www.site.test/pay|',
+      `first:loads topOpenWindow(https://www.site.test/pay) ${SETTINGS} mounted:that window once source:not loaded again`,
+    ],
+  ])('%s', (_, fields, expected) => {
+    const [first] = drive([`opened|${SITE_HOSTS}|${fields}`]);
+    // The engine keeps the window it was given as the page's (window.opener); the window's
+    // page closing it reaches the app on the window's own channel.
+    const address = fields.split('|')[1];
+    expect(first).toBe(`engine:given ${expected} closed:${address} windowClosed:true`);
+  });
+
+  it('destroys a window the app never mounted with its opener', () => {
+    expect(drive(['orphan'])).toEqual(['destroyed:true mountable:false']);
+  });
+});
+
+describe('navigation decisions without waiting for JavaScript', () => {
+  const hosts = LinkPolicy.ofSite(
+    AppConfig.fromJson({
+      website: { url: 'https://www.site.test/', externalHosts: ['pay.site.test'] },
+    }),
+  ).grantHosts.join(',');
+  // JavaScript's answer, the requests in turn ("address tap|redirect|-", joined by " > ") →
+  // what each did.
+  it.each<[string, string, string]>([
+    // The site's own pages load even while JavaScript is busy (here: it would refuse).
+    ['refuse', 'https://site.test/a tap', 'not asked loads'],
+    ['refuse', 'https://www.site.test/a -', 'not asked loads'],
+    ['refuse', 'https://pay.site.test/ tap', 'asked tap:true cancelled'],
+    ['allow', 'https://shop.site.test/ tap', 'asked tap:true loads'],
+    ['allow', 'about:blank -', 'asked tap:false loads'],
+    // No web page: never in the view, whatever JavaScript answers; it is told (and may
+    // hand the address to its app).
+    ['allow', 'mailto:help@site.test tap', 'asked tap:true cancelled'],
+    ['allow', 'intent://scan#Intent;scheme=zxing;end tap', 'asked tap:true cancelled'],
+    ['allow', 'data:text/html,hi -', 'asked tap:false cancelled'],
+    // JavaScript answers after the wait: the load waits for that answer.
+    [
+      'late-allow',
+      'https://shop.site.test/ tap',
+      'asked tap:true cancelled then loads https://shop.site.test/',
+    ],
+    ['late-refuse', 'https://other.test/ tap', 'asked tap:true cancelled'],
+    // A server redirect carries the tap of the navigation it continues, answered here or not.
+    [
+      'refuse',
+      'https://www.site.test/login tap > https://other.test/sso redirect',
+      'not asked loads; asked tap:true cancelled',
+    ],
+    [
+      'refuse',
+      'https://www.site.test/login - > https://other.test/sso redirect',
+      'not asked loads; asked tap:false cancelled',
+    ],
+  ])('JavaScript would %s: %s', (answer, steps, expected) => {
+    expect(drive([`decide|${hosts}|${answer}|${steps}`])).toEqual([expected]);
+  });
+
+  it('asks about a sign-in host even when it is listed as internal', () => {
+    const listed = LinkPolicy.ofSite(
+      AppConfig.fromJson({
+        website: { url: 'https://www.site.test/', internalHosts: ['accounts.google.com'] },
+      }),
+    ).grantHosts.join(',');
+    expect(drive([`decide|${listed}|refuse|https://accounts.google.com/o/oauth2 tap`])).toEqual([
+      'asked tap:true cancelled',
+    ]);
+  });
+});
+
+describe('intent: links', () => {
+  const UPI = 'com.upi.app:upi';
+  const BROWSER = 'com.android.chrome:https';
+  const STORE = 'com.android.vending:market';
+  const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fpay%3Fvia%3Dweb';
+  // installed apps, the address → started, what
+  it.each<[string, string, string, string]>([
+    [
+      'the app that takes it',
+      [UPI, BROWSER, STORE].join(','),
+      `intent://pay?pa=shop@bank#Intent;scheme=upi;package=com.upi.app;${FALLBACK};end`,
+      'true VIEW upi://pay?pa=shop@bank package=com.upi.app BROWSABLE',
+    ],
+    [
+      'the browser fallback without the app',
+      [BROWSER, STORE].join(','),
+      `intent://pay#Intent;scheme=upi;package=com.upi.app;${FALLBACK};end`,
+      'true VIEW https://site.test/pay?via=web BROWSABLE',
+    ],
+    [
+      'the store without the app or a fallback',
+      [BROWSER, STORE].join(','),
+      'intent://pay#Intent;scheme=upi;package=com.upi.app;end',
+      'true VIEW market://details?id=com.upi.app BROWSABLE',
+    ],
+    [
+      'nothing without the app, a fallback or a package',
+      [BROWSER, STORE].join(','),
+      'intent://pay#Intent;scheme=upi;end',
+      'false nothing',
+    ],
+    [
+      'no explicit component: only an app that takes browsable links',
+      BROWSER,
+      'intent://pay#Intent;scheme=upi;component=com.other/.InternalActivity;end',
+      'false nothing',
+    ],
+    [
+      'no selector either',
+      UPI,
+      'intent://pay#Intent;scheme=upi;SEL;component=com.other/.InternalActivity;end',
+      'true VIEW upi://pay BROWSABLE',
+    ],
+    [
+      'a fallback that is no web address counts as none',
+      [BROWSER, STORE].join(','),
+      'intent://pay#Intent;scheme=upi;package=com.upi.app;S.browser_fallback_url=javascript%3Aalert(1);end',
+      'true VIEW market://details?id=com.upi.app BROWSABLE',
+    ],
+    ['nothing for a malformed address', BROWSER, 'intent://pay#Intent;scheme=upi', 'false nothing'],
+    [
+      'nothing for a number it cannot read',
+      UPI,
+      'intent://pay#Intent;scheme=upi;launchFlags=0xZZ;end',
+      'false nothing',
+    ],
+  ])('%s', (_, installed, address, expected) => {
+    expect(drive([`intent|${installed}|${address}`])).toEqual([expected]);
+  });
+});
+
+it('writes the cookies to disk when the app goes to the background', () => {
+  expect(drive(['pause'])).toEqual(['flushed:1']);
+});
+
 describe('messages and downloads', () => {
   it.each<[string, string]>([
     ['yes|main', 'listeners:1 interfaces:0 received:https://site.test hello'],

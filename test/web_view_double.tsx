@@ -6,10 +6,14 @@
 // Android sources send them:
 // - RNCWebViewClient.shouldOverrideUrlLoading asks JavaScript only for main-frame requests
 //   (patched), through RNCWebViewMessagingModule.onShouldStartLoadWithRequest with a
-//   lock identifier, and waits for RNCWebViewModule.shouldStartLoadWithLockIdentifier;
-//   without an answer it allows. Its event (createWebViewEvent) has no isTopFrame; patched,
-//   it carries the request's hasGesture and isRedirect. A POST navigation is never asked
-//   about (Android's WebViewClient): it just loads.
+//   lock identifier, and waits for RNCWebViewModule.shouldStartLoadWithLockIdentifier.
+//   Patched, it answers a page of the site's hosts itself (RNCWebView.hostRule over
+//   grantHosts: loads, JavaScript is not asked), tells JavaScript of an address that is no
+//   web page without waiting (never loaded), and when no answer comes in time cancels and
+//   loads the address once a late "allow" comes. Its event (createWebViewEvent) has no
+//   isTopFrame; patched, it carries hasGesture (for a server redirect: the tap of the
+//   navigation it continues) and isRedirect. A POST navigation is never asked about
+//   (Android's WebViewClient): it just loads.
 // - RNCWebViewClient.doUpdateVisitedHistory sends the load start (so does a page's
 //   pushState), with the title the view knows at that moment; onPageStarted sends none.
 // - RNCWebViewClient.onPageFinished sends the finish, unless the load failed.
@@ -18,8 +22,11 @@
 // - RNCWebChromeClient.onProgressChanged sends progress with the title; there is no
 //   title-changed event: a title set later by page script is never reported.
 // - RNCWebChromeClient.onCreateWindow (with multiple windows supported, and patched: only
-//   for a user's tap) reports the new window's first navigation as onOpenWindow when the app
-//   listens for it, else nothing; (patched) the window's later navigations report nothing.
+//   for a user's tap, and only when the app listens for onOpenWindow) makes the window a web
+//   view of its own (RNCWebView.openWindow) and reports its first navigation as onOpenWindow
+//   with the window's number; a view mounted with that number as `openedWindow` is that
+//   window (RNCWebViewManager.createViewInstance), once. Its page's window.close() reaches
+//   the window's own channel as a message with no data (onCloseWindow).
 // - RNCWebView.createRNCWebViewBridge exists only with messaging enabled; its web message
 //   listener hands on a message with the sender's origin as `url` through
 //   RNCWebViewMessagingModule.onMessage, and (patched) nothing from a frame but the main one.
@@ -96,6 +103,47 @@ function messagingModule(): MessagingModule {
 let nextLock = 1;
 const lockAnswers = new Map<number, boolean>();
 
+/**
+ * RNCWebView.hostRule (patched): whether an http(s) address's host passes the view's
+ * grantHosts: "host" exactly, "*.domain" any host under it, "!host" refused with the
+ * hosts under it ("www." aside), whatever else matches.
+ */
+function hostRule(entries: readonly string[], address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const host = url.hostname.toLowerCase().replace(/\.$/, '');
+  if (host === '') return false;
+  const bare = host.replace(/^www\./, '');
+  let listed = false;
+  for (const entry of entries) {
+    if (entry.startsWith('!')) {
+      const name = entry.slice(1);
+      if (bare === name || bare.endsWith(`.${name}`)) return false;
+    } else if (entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : host === entry) {
+      listed = true;
+    }
+  }
+  return listed;
+}
+
+/** RNCWebViewClient.showsInView (patched): what may load in the view once JavaScript agrees. */
+function showsInView(url: string): boolean {
+  return /^(https?|about|blob):/i.test(url);
+}
+
+/** A window a page opened, held natively until a view mounts it (RNCWebView.openWindow). */
+interface OpenedWindow {
+  opener: WebViewDouble;
+  url: string;
+}
+let nextWindow = 1;
+const openedWindows = new Map<number, OpenedWindow>();
+
 export class WebViewDouble {
   /** Every native web view mounted since the last reset, in mount order. */
   static all: WebViewDouble[] = [];
@@ -103,12 +151,20 @@ export class WebViewDouble {
   static autoCreate = true;
   /** Cache clearings sent to any native view. */
   static cacheClears: unknown[][] = [];
+  /** intent: addresses the app asked the native module to open, and whether one starts. */
+  static intents: string[] = [];
+  static intentStarts = true;
 
   /** The props that reach the native view. */
   props!: NativeProps & Record<string, unknown>;
   readonly commands: Command[] = [];
   /** Addresses the library handed to other apps itself, past the app. */
   readonly bypassed: string[] = [];
+  /** Addresses the native side loaded itself, after JavaScript's late "allow". */
+  readonly lateLoads: string[] = [];
+  /** The view that opened this one, when it is a window a page opened. */
+  opener: WebViewDouble | null = null;
+  private chainTapped = false;
   created = WebViewDouble.autoCreate;
   unmounted = false;
   rerender: () => void = () => {};
@@ -162,15 +218,25 @@ export class WebViewDouble {
       topFrame = true,
       hasGesture = true,
       isRedirect = false,
-    }: { topFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean } = {},
+      late = false,
+    }: {
+      topFrame?: boolean;
+      hasGesture?: boolean;
+      isRedirect?: boolean;
+      /** JavaScript is busy: its answer comes after the native side stopped waiting. */
+      late?: boolean;
+    } = {},
   ): boolean {
     if (!topFrame) return true;
+    if (!isRedirect) this.chainTapped = hasGesture;
+    const tapped = hasGesture || (isRedirect && this.chainTapped);
+    if (hostRule((this.props.grantHosts as readonly string[] | undefined) ?? [], url)) return true;
     const lockIdentifier = nextLock++;
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
     try {
       act(() => {
         messagingModule().onShouldStartLoadWithRequest({
-          nativeEvent: { ...this.nav({}), url, lockIdentifier, hasGesture, isRedirect },
+          nativeEvent: { ...this.nav({}), url, lockIdentifier, hasGesture: tapped, isRedirect },
           messagingModuleName: this.props.messagingModuleName,
         });
       });
@@ -180,18 +246,46 @@ export class WebViewDouble {
     }
     const answer = lockAnswers.get(lockIdentifier);
     lockAnswers.delete(lockIdentifier);
-    // Without an answer in time the native side allows the load.
-    return answer ?? true;
+    // No web page: never loaded, whatever JavaScript answered.
+    if (!showsInView(url)) return false;
+    if (late) {
+      if (answer === true) this.lateLoads.push(url);
+      return false;
+    }
+    return answer ?? false;
   }
 
-  /** A page opens a window, from the user's tap unless told otherwise. */
-  openWindow(targetUrl: string, { userGesture = true }: { userGesture?: boolean } = {}) {
-    // No window without a tap (patched), and one that never navigates reports nothing.
-    if (!userGesture || !targetUrl || this.props.setSupportMultipleWindows === false) return;
-    if (!this.props.hasOnOpenWindowEvent) return;
+  /**
+   * A page opens a window, from the user's tap unless told otherwise; answers the window's
+   * number (null when none was made).
+   */
+  openWindow(
+    targetUrl: string,
+    { userGesture = true }: { userGesture?: boolean } = {},
+  ): number | null {
+    // No window without a tap or without the app listening (patched), and one that never
+    // navigates reports nothing.
+    if (!userGesture || this.props.setSupportMultipleWindows === false) return null;
+    if (!this.props.hasOnOpenWindowEvent || !targetUrl) return null;
+    const windowId = nextWindow++;
+    openedWindows.set(windowId, { opener: this, url: targetUrl });
     act(() => {
-      this.send('onOpenWindow', { targetUrl });
+      this.send('onOpenWindow', { targetUrl, windowId });
     });
+    afterBatch();
+    return windowId;
+  }
+
+  /** The window's page calls window.close(): onCloseWindow, on the window's own channel. */
+  closeWindow() {
+    if (!this.props.messagingEnabled) return;
+    act(() => {
+      messagingModule().onMessage({
+        nativeEvent: { url: this.shown.url, windowClosed: true },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+    afterBatch();
   }
 
   /** doUpdateVisitedHistory: a new history entry, a page load or a pushState. */
@@ -307,7 +401,10 @@ export function resetWebViews() {
   WebViewDouble.all = [];
   WebViewDouble.autoCreate = true;
   WebViewDouble.cacheClears = [];
+  WebViewDouble.intents = [];
+  WebViewDouble.intentStarts = true;
   lockAnswers.clear();
+  openedWindows.clear();
 }
 
 /** What a command is sent to: the native view's handle, once the view exists. */
@@ -320,6 +417,13 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
     if (holder.current === null) {
       holder.current = new WebViewDouble();
       WebViewDouble.all.push(holder.current);
+      // A view mounted with a window's number is that window (once), a new view otherwise.
+      const id = (props as { openedWindow?: number }).openedWindow;
+      const window = id === undefined ? undefined : openedWindows.get(id);
+      if (window !== undefined) {
+        openedWindows.delete(id!);
+        holder.current.opener = window.opener;
+      }
     }
     const double = holder.current;
     double.props = props as WebViewDouble['props'];
@@ -373,6 +477,11 @@ export const nativeModule = {
   __esModule: true,
   default: {
     isFileUploadSupported: async () => true,
+    // Patched: RNCWebViewModuleImpl.openIntent, whose parsing its own harness drives.
+    openIntent: async (address: string) => {
+      WebViewDouble.intents.push(address);
+      return WebViewDouble.intentStarts;
+    },
     shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
       lockAnswers.set(lockIdentifier, shouldStart);
     },

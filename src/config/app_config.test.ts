@@ -1,4 +1,10 @@
-import { AppConfig, BrandColors, LocalizedText, NavItem } from './app_config';
+import {
+  AppConfig,
+  BrandColors,
+  DEFAULT_SIGN_IN_HOSTS,
+  LocalizedText,
+  NavItem,
+} from './app_config';
 import type { JsonObject } from './json';
 
 const MISSING = 'Set website.url in assets/app-config.json to your website address.';
@@ -131,6 +137,20 @@ describe('text, list and boolean rules', () => {
     const c = config({ website: { pullToRefresh: value, zoom: value } });
     expect(c.pullToRefresh).toBe(on);
     expect(c.zoom).toBe(off);
+  });
+
+  it.each<[string, unknown, readonly string[]]>([
+    ['absent', undefined, DEFAULT_SIGN_IN_HOSTS],
+    ['null', null, DEFAULT_SIGN_IN_HOSTS],
+    ['of the wrong kind', 'accounts.google.com', DEFAULT_SIGN_IN_HOSTS],
+    ['cleared', [], []],
+    [
+      'listed',
+      [' login.partner.test ', '', 'Accounts.Google.com'],
+      ['login.partner.test', 'Accounts.Google.com'],
+    ],
+  ])('signInHosts %s', (_, signInHosts, expected) => {
+    expect(config({ website: { signInHosts } }).signInHosts).toEqual(expected);
   });
 
   it('appName prefers brand/name and falls back to app/name', () => {

@@ -11,6 +11,18 @@ export function isPlaceholder(text: string): boolean {
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
+/**
+ * Hosts of sign-in services that refuse to sign anyone in inside a web view (Google answers
+ * "403 disallowed_useragent"): their pages open in a browser tab made for signing in.
+ */
+export const DEFAULT_SIGN_IN_HOSTS: readonly string[] = [
+  'accounts.google.com',
+  'appleid.apple.com',
+  'login.microsoftonline.com',
+  'login.live.com',
+  'login.yahoo.com',
+];
+
 const MISSING_URL_ERROR = 'Set website.url in assets/app-config.json to your website address.';
 
 /** A text per language code; "*" stands for any language. */
@@ -232,6 +244,14 @@ export class AppConfig {
   }
   get externalHosts(): string[] {
     return this._hosts('externalHosts');
+  }
+  /** Absent (or not a list): the common providers'; an empty list opens none in a sign-in tab. */
+  get signInHosts(): string[] {
+    return this._memo('website.signInHosts', () =>
+      Array.isArray(this._section('website').signInHosts)
+        ? AppConfig._list(this._section('website'), 'signInHosts')
+        : [...DEFAULT_SIGN_IN_HOSTS],
+    );
   }
   get openOtherSitesInApp(): boolean {
     return this._off('website', 'openOtherSitesInApp');

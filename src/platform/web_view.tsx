@@ -36,6 +36,26 @@ export type NavigationRequestEvent = ShouldStartLoadRequest & {
 /** A download the native side refused (RNCWebView.refusesDownload), on the message channel. */
 export type DownloadRefusedEvent = { nativeEvent: { url?: string; downloadRefused?: boolean } };
 
+/**
+ * A message event as the native side may send it of the view itself (RNCWebView.tellApp):
+ * no data, one flag. Every page message has data.
+ */
+export type ViewNews = {
+  data?: unknown;
+  downloadRefused?: boolean;
+  /** The window's page closed it (RNCWebChromeClient.onCloseWindow). */
+  windowClosed?: boolean;
+};
+
+/**
+ * A window the user's tap opened, with the first address it goes to (RNCWebChromeClient,
+ * patched): the app mounts it as a view of its own by `windowId` (`openedWindow`), or lets
+ * it go and hands the address outside.
+ */
+export type OpenWindowEvent = WebViewOpenWindowEvent & {
+  nativeEvent: { windowId?: number };
+};
+
 export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -71,6 +91,7 @@ export interface WebViewController {
     viewConfig.validAttributes.grantHosts = true;
     viewConfig.validAttributes.paused = true;
     viewConfig.directEventTypes.topKeyboardInset = { registrationName: 'onKeyboardInset' };
+    viewConfig.validAttributes.openedWindow = true;
   }
 }
 
@@ -131,12 +152,14 @@ export interface AppWebViewProps {
   grantHosts: readonly string[];
   /** The page is hidden: its view is paused (animations, geolocation, media Chromium pauses). */
   paused: boolean;
+  /** The window a page opened that this view is (its `windowId`), mounted once. */
+  openedWindow?: number;
   style?: StyleProp<ViewStyle>;
   /** Called with the controller once the native view exists, and with null when it goes. */
   onController: (controller: WebViewController | null) => void;
   /** Answered synchronously: the native side waits at most 250 ms, then allows. */
   onShouldStartLoadWithRequest: (request: NavigationRequestEvent) => boolean;
-  onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+  onOpenWindow: (event: OpenWindowEvent) => void;
   onMessage: (event: WebViewMessageEvent) => void;
   onLoadStart: (event: WebViewNavigationEvent) => void;
   onLoadProgress: (event: WebViewProgressEvent) => void;
@@ -164,6 +187,7 @@ export function AppWebView({
   downloadTexts,
   grantHosts,
   paused,
+  openedWindow,
   onController,
   onRenderProcessGone,
   ...handlers
@@ -192,7 +216,10 @@ export function AppWebView({
   );
   const source = useMemo(() => ({ uri: url }), [url]);
   // The library hands props it does not know to the native view unchanged.
-  const nativeOnly = useMemo(() => ({ grantHosts, paused, onKeyboardInset }), [grantHosts, paused]);
+  const nativeOnly = useMemo(
+    () => ({ grantHosts, paused, onKeyboardInset, openedWindow }),
+    [grantHosts, paused, openedWindow],
+  );
   return (
     <WebView
       {...handlers}

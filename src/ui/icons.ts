@@ -66,6 +66,7 @@ export const MaterialGlyph = {
   arrow_drop_down: 'menu-down',
   arrow_back: 'arrow-left',
   check: 'check',
+  close: 'close',
 } as const satisfies Record<string, Glyph>;
 
 export type MaterialIconName = keyof typeof MaterialGlyph;

@@ -5,6 +5,7 @@ import { AddonHooks } from '../addons/addon_hooks';
 import { HomeScreen } from '../main';
 import { appLinks } from '../platform/app_links';
 import { launcher } from '../platform/launcher';
+import { signInTabReturns } from '../../test/fake_activity';
 import { sendLink, setInitialLink } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
@@ -97,6 +98,28 @@ describe('the shell and what arrives from outside', () => {
       expect(viewAt(`${HOME}p2`).loads).toEqual([`${HOME}shop`]);
       expect(viewAt(`${HOME}p1`).loads).toEqual([]);
       expect(screen.getAllByRole('tab')[1].props.accessibilityState?.selected).toBe(true);
+    });
+
+    it("opens a sign-in's return in the page that started it, once, whichever is shown", async () => {
+      const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=site';
+      const back = `quayframe://open?url=${encodeURIComponent(`${HOME}auth/done?code=k7`)}`;
+      await shell({ style: 'tabs', items });
+      fireEvent.press(screen.getAllByRole('tab')[1]);
+      const [first, second] = [viewAt(`${HOME}p1`), viewAt(`${HOME}p2`)];
+      second.request(google);
+      await act(async () => {});
+      fireEvent.press(screen.getAllByRole('tab')[0]);
+      signInTabReturns(back);
+      await act(async () => {});
+      await nextFrame();
+      expect(second.loads).toEqual([`${HOME}auth/done?code=k7`]);
+      expect(first.loads).toEqual([]);
+      // The same link later, from outside, opens as any link does: in the page shown.
+      sendLink(back);
+      await nextFrame();
+      await act(async () => {});
+      expect(first.loads).toEqual([`${HOME}auth/done?code=k7`]);
+      expect(second.loads).toHaveLength(1);
     });
 
     it('hands an "open" link to another host outside, as the link policy says', async () => {

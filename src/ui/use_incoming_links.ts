@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { AddonHooks, type AddonNotice } from '../addons/addon_hooks';
 import type { AppConfig } from '../config/app_config';
 import { appLinks } from '../platform/app_links';
+import { signInTab } from '../platform/sign_in_tab';
 import { addonLinkTarget, deepLinkTarget } from '../web/deep_links';
 import { useLatest } from './use_latest';
 import type { WebScreenState } from './web_screen';
@@ -66,7 +67,11 @@ export function useIncomingLinks(deps: IncomingLinkDeps): {
     [latest, openAfterFrame],
   );
   const openLink = useCallback(
-    (link: URL) => openTarget((home, scheme) => deepLinkTarget(link, home, scheme)),
+    (link: URL) => {
+      // A sign-in's return opens where the sign-in started, by the sign-in itself.
+      if (signInTab.claims(link.href)) return;
+      openTarget((home, scheme) => deepLinkTarget(link, home, scheme));
+    },
     [openTarget],
   );
   const openAddonLink = useCallback(

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AddonHooks } from '../addons/addon_hooks';
+import { DEFAULT_SIGN_IN_HOSTS } from '../config/app_config';
 import { mediumTap } from '../platform/haptics';
 import { launcher } from '../platform/launcher';
 import { randomHex } from '../platform/random';
@@ -96,9 +97,20 @@ describe('injected scripts', () => {
     expect(second).toContain(`"${'bb'.repeat(32)}"`);
   });
 
-  // The native side grants camera, microphone and location to these hosts only.
+  // The native side grants camera, microphone and location to these hosts only, and loads
+  // their pages without asking: sign-in hosts are refused there, so that they are asked about.
+  const SIGN_IN = DEFAULT_SIGN_IN_HOSTS.map((host) => `!${host}`);
   it.each<[string, object, string[]]>([
-    ['the home host and its www. twin', {}, ['site.test', 'www.site.test', '!pay.site.test']],
+    [
+      'the home host and its www. twin',
+      {},
+      ['site.test', 'www.site.test', '!pay.site.test', ...SIGN_IN],
+    ],
+    [
+      'the sign-in hosts the owner lists',
+      { signInHosts: ['login.partner.test'] },
+      ['site.test', 'www.site.test', '!pay.site.test', '!login.partner.test'],
+    ],
     [
       'the internal hosts as written, in ASCII',
       { internalHosts: ['Shop.Test', 'https://bücher.de./x', '*.Cdn.Test', 'www.blog.test'] },
@@ -110,12 +122,13 @@ describe('injected scripts', () => {
         '*.cdn.test',
         'www.blog.test',
         '!pay.site.test',
+        ...SIGN_IN,
       ],
     ],
     [
       'never other sites shown in the app',
       { openOtherSitesInApp: true },
-      ['site.test', 'www.site.test', '!pay.site.test'],
+      ['site.test', 'www.site.test', '!pay.site.test', ...SIGN_IN],
     ],
   ])('hands the native view %s for its grants', async (_, website, hosts) => {
     const { double } = await shown({ ...SITE, website: { ...SITE.website, ...website } });

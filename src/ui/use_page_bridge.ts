@@ -6,7 +6,7 @@ import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
 import type { AppWebViewProps, WebViewController } from '../platform/web_view';
 import { useReadApp, useT } from '../state/app_scope';
-import { NOT_ALLOWED, onBridgeCall } from '../web/bridge_calls';
+import { NOT_ALLOWED, onBridgeCall, type SignInEnd } from '../web/bridge_calls';
 import { JsBridge } from '../web/js_bridge';
 import { LinkPolicy } from '../web/link_policy';
 import {
@@ -26,6 +26,7 @@ export interface PageBridgeParts {
   currentUrl: () => string | null;
   messages: ShortMessages;
   openOutside: (address: string) => Promise<void>;
+  signIn: (address: string) => Promise<SignInEnd>;
   /** Whether a downward drag at the touched point cannot scroll the page up. */
   onAtTop: (top: boolean) => void;
   /** A title a page script set. */
@@ -60,7 +61,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
-      const { controller, currentUrl, messages, openOutside } = latest.current;
+      const { controller, currentUrl, messages, openOutside, signIn } = latest.current;
       const message = decodePageMessage(nativeEvent, secret, site);
       if (message === null) return;
       const answer = (id: RequestId, origin: string, outcome: Promise<unknown>) =>
@@ -89,6 +90,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
               toast: messages.show,
               vibrate: mediumTap,
               openOutside,
+              signIn,
               appName: config.appName,
               version: config.version,
               language: () => app.language,

@@ -39,6 +39,12 @@ async function shown(json: object = SITE, props: { url?: string; firstLoad?: boo
 
 const refresh = () => screen.getByTestId('pull-to-refresh');
 
+/** Addresses handed to other apps: through the launcher, and intent: ones natively. */
+const handedOut = () => [
+  ...jest.mocked(launcher.openExternal).mock.calls.map(([address]) => address),
+  ...WebViewDouble.intents,
+];
+
 const progressWidth = () => {
   const bar = screen.queryByTestId('web-progress');
   return bar === null ? null : StyleSheet.flatten(bar.props.style).width;
@@ -106,36 +112,53 @@ describe('navigation decisions', () => {
     ['about:blank', true, true, false],
     ['https://other.test/embed', false, true, false],
     ['https://pay.site.test/frame', false, true, false],
-    ['', true, true, false],
+    // No web page: never loaded (the native side does not wait for JavaScript there).
+    ['', true, false, false],
   ])('%p (main frame %p): allowed %p, outside %p', async (url, topFrame, allowed, outside) => {
     const { double } = await shown();
     expect(double().request(url, { topFrame })).toBe(allowed);
     await act(async () => {});
-    expect(launcher.openExternal).toHaveBeenCalledTimes(outside ? 1 : 0);
+    expect(handedOut()).toHaveLength(outside ? 1 : 0);
     expect(double().bypassed).toEqual([]);
   });
 
-  it('opens new windows in the same view or outside, never a second window', async () => {
+  it('hands an intent: address to the native side whole, and says so when nothing starts', async () => {
     const { double } = await shown();
-    double().openWindow('https://site.test/popup');
-    double().openWindow('https://other.test/popup');
-    double().openWindow('');
+    const scan =
+      'intent://scan/#Intent;package=com.scan;S.browser_fallback_url=https%3A%2F%2Fscan.test;end';
+    double().request(scan);
     await act(async () => {});
-    expect(double().loads).toEqual(['https://site.test/popup']);
-    expect(launcher.openExternal).toHaveBeenCalledWith('https://other.test/popup');
-    expect(WebViewDouble.all).toHaveLength(1);
+    expect(WebViewDouble.intents).toEqual([scan]);
+    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(screen.queryByText('No app found to open this link')).toBeNull();
+    WebViewDouble.intentStarts = false;
+    double().request(scan);
+    await act(async () => {});
+    expect(screen.getByText('No app found to open this link')).toBeTruthy();
   });
 
-  it('replaces an intent address by its fallback before handing it out', async () => {
+  it('keeps plain app schemes on the launcher', async () => {
     const { double } = await shown();
-    double().request('intent://scan/#Intent;package=com.scan;end');
+    double().request('upi://pay?pa=shop@bank');
+    double().request('whatsapp://send?text=hi');
     await act(async () => {});
-    expect(launcher.openExternal).toHaveBeenCalledWith('market://details?id=com.scan');
+    expect(handedOut()).toEqual(['upi://pay?pa=shop@bank', 'whatsapp://send?text=hi']);
+    expect(WebViewDouble.intents).toEqual([]);
+  });
+
+  it('waits for a late answer instead of loading: another site never opens inside', async () => {
+    const { double } = await shown();
+    expect(double().request('https://shop.site.test/', { late: true })).toBe(false);
+    expect(double().request('https://other.test/', { late: true })).toBe(false);
+    await act(async () => {});
+    // The late "allow" loads the subdomain natively; the other site went to the browser.
+    expect(double().lateLoads).toEqual(['https://shop.site.test/']);
+    expect(handedOut()).toEqual(['https://other.test/']);
   });
 });
 
 describe('no other app without a tap', () => {
-  const opened = () => jest.mocked(launcher.openExternal).mock.calls.map(([address]) => address);
+  const opened = handedOut;
   // How the navigation came: straight from the page, or as a server's redirect of a request
   // to the site (allowed) with or without the user's tap.
   const ways: Record<string, (double: WebViewDouble, url: string) => boolean> = {
@@ -156,7 +179,7 @@ describe('no other app without a tap', () => {
     [
       'an intent: address',
       'intent://scan/#Intent;package=com.scan;end',
-      'market://details?id=com.scan',
+      'intent://scan/#Intent;package=com.scan;end',
     ],
   ];
   it.each(

@@ -11,30 +11,37 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from './paper';
 
 import type { AppTheme } from '../config/theme';
-import { schemeOfText } from '../config/uri';
+import { parseUri, schemeOfText } from '../config/uri';
+import { openIntent } from '../platform/intents';
 import { launcher } from '../platform/launcher';
+import { signInTab } from '../platform/sign_in_tab';
 import {
   AppWebView,
   clearWebCache,
-  type NavigationRequestEvent,
+  type OpenWindowEvent,
   type WebViewController,
   type WebViewErrorEvent,
   type WebViewNavigationEvent,
-  type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
 } from '../platform/web_view';
 import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
+import type { SignInEnd } from '../web/bridge_calls';
+import { deepLinkTarget } from '../web/deep_links';
 import { NavigationGuard, refusedAtTop, type Slip } from '../web/navigation_guard';
 import { PageTracker, type PageDecision } from '../web/page_tracker';
 import { MEDIA_SHOWN, PAUSE_MEDIA } from '../web/pause_media';
+import { shownOnlyWhen } from '../platform/hidden';
 import { MaterialGlyph, type IconSource } from './icons';
+import { LoadProgress } from './load_progress';
 import { MessageView } from './message_view';
+import { OpenedWindow, type OpenedWindowEntry } from './opened_window';
 import { PullToRefresh } from './pull_to_refresh';
 import { useShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
+import { useNavigationAnswer, type Leaving } from './use_navigation_answer';
 import { usePageBridge } from './use_page_bridge';
 
 export type _LoadProblem = LoadProblem;
@@ -52,6 +59,11 @@ export interface WebScreenState {
   _pauseMedia(): void;
   /** Lets the page's media play again (nothing resumes): its tab is shown again. */
   _mediaShown(): void;
+  /**
+   * Opens a sign-in service's page in a browser tab made for signing in; the site's return
+   * link opens in this screen. Answers how it ended.
+   */
+  _signIn(address: string): Promise<SignInEnd>;
 }
 
 export const WebScreenState = {
@@ -99,6 +111,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         config.internalHosts,
         config.externalHosts,
         config.openOtherSitesInApp,
+        config.signInHosts,
       ),
   );
   const [guard] = useState(() => new NavigationGuard(links));
@@ -137,13 +150,14 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
   const openOutside = useCallback(
     async (address: string) => {
-      const target =
-        schemeOfText(address) === 'intent'
-          ? (LinkPolicy.intentFallback(address) ?? address)
-          : address;
       let opened = false;
       try {
-        opened = await launcher.openExternal(target);
+        // An intent: address is parsed natively, as browsers do: its app, else its browser
+        // fallback, else its store page. Other schemes go through the launcher.
+        opened =
+          schemeOfText(address) === 'intent'
+            ? await openIntent(address)
+            : await launcher.openExternal(address);
       } catch {
         opened = false;
       }
@@ -151,6 +165,43 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       if (!opened) messages.show(t('web.openFailed'));
     },
     [messages, t],
+  );
+
+  // Windows the site's pages opened, over the page, the last one on top.
+  const [windows, setWindows] = useState<readonly OpenedWindowEntry[]>([]);
+  const latestWindows = useLatest(windows);
+  const closeWindow = useCallback(
+    (id: number) => setWindows((open) => open.filter((window) => window.id !== id)),
+    [],
+  );
+
+  // The screen's own `open`, for a sign-in's return (the operations are made further down).
+  const openHere = useRef<(address: string) => Promise<void>>(async () => {});
+  const signIn = useCallback(
+    async (address: string): Promise<SignInEnd> => {
+      const outcome = await signInTab.open(address, `${config.deepLinkScheme}://`, {
+        toolbarColor: theme.colors.surface,
+      });
+      if (outcome.type === 'busy') return 'busy';
+      if (outcome.type === 'unavailable') {
+        // No browser shows such tabs: the browser itself, whose return comes as any link.
+        await openOutside(address);
+        return 'browser';
+      }
+      if (outcome.type === 'cancelled') return 'cancelled';
+      const link = parseUri(outcome.link);
+      const target =
+        link === null || config.homeUrl === null
+          ? null
+          : deepLinkTarget(link, config.homeUrl, config.deepLinkScheme);
+      if (target !== null) {
+        // The page comes back signed in: windows over it (a login popup) are done.
+        setWindows([]);
+        await openHere.current(target.href);
+      }
+      return 'returned';
+    },
+    [config, openOutside, theme],
   );
 
   // Carries out the tracker's decisions, in the order the screen has always taken them.
@@ -175,6 +226,10 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         const text = String(address);
         // The load command would run a javascript: address in the page shown.
         if (refusedAtTop(text, shown.url)) return;
+        if (links.isSignIn(text)) {
+          await signIn(text);
+          return;
+        }
         if (links.decide(text) !== LinkAction.load) {
           await openOutside(text);
           return;
@@ -196,6 +251,12 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
         controller.current?.loadUrl(startUrl);
       },
       async goBack() {
+        // A window over the page closes first.
+        const top = latestWindows.current[latestWindows.current.length - 1];
+        if (top !== undefined) {
+          closeWindow(top.id);
+          return true;
+        }
         const view = controller.current;
         if (view === null || !shown.canGoBack) return false;
         view.goBack();
@@ -212,10 +273,12 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       _pauseMedia() {
         controller.current?.injectJavaScript(PAUSE_MEDIA);
       },
+      _signIn: signIn,
     }),
-    [links, openOutside, setProblem, shown, startUrl],
+    [closeWindow, latestWindows, links, openOutside, setProblem, shown, signIn, startUrl],
   );
   useImperativeHandle(ref, () => state, [state]);
+  openHere.current = state.open;
 
   const onController = useCallback((created: WebViewController | null) => {
     controller.current = created;
@@ -227,32 +290,45 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     }
   }, []);
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: NavigationRequestEvent) => {
-      // Embedded frames load where they are (Android keeps them from reaching here).
-      if (!request.url || request.isTopFrame === false) return true;
-      const verdict = guard.request(request, shown.url);
-      if (verdict === 'outside') void openOutside(request.url);
-      return verdict === 'load';
+  // A navigation the policy sends to another app, or to a sign-in tab.
+  const leave = useCallback(
+    (verdict: Leaving, address: string) => {
+      if (verdict === 'signIn') void signIn(address);
+      else void openOutside(address);
     },
-    [guard, openOutside, shown],
+    [openOutside, signIn],
   );
 
-  const onOpenWindow = useCallback(
-    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+  const shownUrl = useCallback(() => shown.url, [shown]);
+  const onShouldStartLoadWithRequest = useNavigationAnswer(guard, shownUrl, leave);
+
+  // A window the user's tap opened, from the page or from a window over it: the policy
+  // keeps it inside as a window over the page, or sends its address out. (Without a
+  // window's number, from a web view that makes none, the address loads in the opener.)
+  const openWindow = useCallback(
+    (
+      { nativeEvent }: OpenWindowEvent,
+      opener: { view: WebViewController | null; shows: string | null },
+    ) => {
       const target = nativeEvent.targetUrl;
       if (!target) return;
-      // A second window never opens: internal addresses load in this view.
-      const verdict = guard.newWindow(target, shown.url);
-      if (verdict === 'load') controller.current?.loadUrl(target);
-      else if (verdict === 'outside') void openOutside(target);
+      const verdict = guard.newWindow(target, opener.shows);
+      if (verdict === 'outside' || verdict === 'signIn') leave(verdict, target);
+      if (verdict !== 'load') return;
+      const id = nativeEvent.windowId;
+      if (typeof id === 'number') setWindows((open) => [...open, { id, url: target }]);
+      else opener.view?.loadUrl(target);
     },
-    [guard, openOutside, shown],
+    [guard, leave],
+  );
+  const onOpenWindow = useCallback(
+    (event: OpenWindowEvent) => openWindow(event, { view: controller.current, shows: shown.url }),
+    [openWindow, shown],
   );
 
   // A page the link policy sends outside got into the main frame unasked (a form posted
   // to it): back to the site, and the address to its app.
-  const leave = useCallback(
+  const slipBack = useCallback(
     (slip: Slip) => {
       const view = controller.current;
       if (view !== null) {
@@ -268,9 +344,9 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     ({ nativeEvent }: WebViewNavigationEvent) => {
       apply(shown.loadStart(nativeEvent));
       const slip = typeof nativeEvent.url === 'string' ? guard.landed(nativeEvent.url) : null;
-      if (slip !== null) leave(slip);
+      if (slip !== null) slipBack(slip);
     },
-    [apply, guard, leave, shown],
+    [apply, guard, slipBack, shown],
   );
 
   const onLoadProgress = useCallback(
@@ -304,12 +380,26 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     currentUrl: () => shown.url,
     messages,
     openOutside,
+    signIn,
     onAtTop: setAtTop,
     onTitle: useCallback((title: string) => apply(shown.pageTitle(title)), [apply, shown]),
   });
 
+  const windowView = useMemo(
+    // A window over a hidden page is paused with it.
+    () => ({
+      settings,
+      downloadTexts: bridge.downloadTexts,
+      grantHosts: bridge.grantHosts,
+      paused: hidden,
+    }),
+    [bridge.downloadTexts, bridge.grantHosts, hidden, settings],
+  );
+
   const onRenderProcessGone = useCallback(() => {
     controller.current = null;
+    // The windows' opener is gone with its renderer.
+    setWindows([]);
     setAtTop(true);
     setMount((last) => ({ key: last.key + 1, url: shown.url ?? startUrl }));
   }, [shown, startUrl]);
@@ -353,22 +443,19 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   }
 
   const page = problem === null ? null : PROBLEM_PAGES[problem];
+  // Under a window the page takes no touch and is hidden from screen readers.
+  const underWindow = shownOnlyWhen(windows.length === 0);
   return (
     <View style={styles.fill}>
-      {body}
-      {progress < 1 && page === null && (
-        <View style={styles.progressTrack} pointerEvents="none">
-          <View
-            testID="web-progress"
-            style={[
-              styles.progressBar,
-              { width: `${progress * 100}%`, backgroundColor: theme.progressColor },
-            ]}
-          />
-        </View>
-      )}
+      <View style={styles.fill} {...underWindow}>
+        {body}
+      </View>
+      {page === null && <LoadProgress progress={progress} testID="web-progress" />}
       {page !== null && (
-        <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
+        <View
+          style={[styles.problem, { backgroundColor: theme.colors.background }]}
+          {...underWindow}
+        >
           <MessageView
             icon={page.icon}
             title={t(page.title)}
@@ -378,6 +465,20 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
           />
         </View>
       )}
+      {windows.map((window, i) => (
+        <OpenedWindow
+          key={window.id}
+          window={window}
+          links={links}
+          onTop={i === windows.length - 1}
+          closeLabel={t('web.closeWindow')}
+          view={windowView}
+          onLeave={leave}
+          onOpenWindow={(event, opener) => openWindow(event, { view: opener, shows: window.url })}
+          onDownloadRefused={() => messages.show(t('web.downloadFailed'))}
+          onClose={() => closeWindow(window.id)}
+        />
+      ))}
       {messageHost}
     </View>
   );
@@ -385,14 +486,5 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  progressTrack: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 2.5,
-    backgroundColor: 'transparent',
-  },
-  progressBar: { height: '100%' },
   problem: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -1,4 +1,4 @@
-import { onBridgeCall, type BridgeCallDeps } from './bridge_calls';
+import { onBridgeCall, type BridgeCallDeps, type SignInEnd } from './bridge_calls';
 import { LinkPolicy } from './link_policy';
 
 function deps(overrides: Partial<BridgeCallDeps> = {}) {
@@ -8,6 +8,7 @@ function deps(overrides: Partial<BridgeCallDeps> = {}) {
     toast: jest.fn((_message: string) => {}),
     vibrate: jest.fn(async () => {}),
     openOutside: jest.fn(async (_address: string) => {}),
+    signIn: jest.fn(async (_address: string): Promise<SignInEnd> => 'returned'),
   };
   const parts: BridgeCallDeps = {
     currentUrl: () => 'https://site.test/page',
@@ -139,6 +140,36 @@ describe('onBridgeCall: actions', () => {
     const { reply, openOutside } = await call(['openExternal', { url }]);
     expect(reply).toEqual(opened === null ? { ok: false, error: 'invalid url' } : { ok: true });
     expect(openOutside.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+  });
+
+  it.each<[string, string, SignInEnd | null, object]>([
+    ['a return to the app', 'https://site.test/auth/google', 'returned', { ok: true }],
+    [
+      'a tab closed without one',
+      'https://accounts.partner.test/authorize?x=1',
+      'cancelled',
+      { ok: false, error: 'cancelled' },
+    ],
+    [
+      'no sign-in tab on the phone',
+      'https://site.test/auth/google',
+      'browser',
+      { ok: false, error: 'opened in the browser' },
+    ],
+    [
+      'another sign-in under way',
+      'https://site.test/auth/google',
+      'busy',
+      { ok: false, error: 'a sign-in is already open' },
+    ],
+    ['a script address', 'javascript:alert(1)', null, { ok: false, error: 'invalid url' }],
+    ['an app address', 'intent://x#Intent;end', null, { ok: false, error: 'invalid url' }],
+    ['a phrase', 'sign me in', null, { ok: false, error: 'invalid url' }],
+  ])('signIn after %s', async (_, url, end, expected) => {
+    const signIn = jest.fn(async (): Promise<SignInEnd> => end ?? 'returned');
+    const { reply } = await call(['signIn', { url }], { signIn });
+    expect(reply).toEqual(expected);
+    expect(signIn.mock.calls).toEqual(end === null ? [] : [[url]]);
   });
 
   it('appInfo reports the language of the moment', async () => {

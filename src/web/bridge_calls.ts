@@ -5,6 +5,24 @@ import type { LinkPolicy } from './link_policy';
 /** A reply to the page: a JSON object whose "ok" tells success, keys in this order. */
 export type BridgeReply = Readonly<Record<string, string | boolean | null>>;
 
+/** How a sign-in in its own browser tab ended, for the page that started it. */
+export type SignInEnd =
+  /** The site's return link came, and its page is opening in the web screen. */
+  | 'returned'
+  /** The user came back without it. */
+  | 'cancelled'
+  /** No sign-in tab on the phone: the address went to the browser instead. */
+  | 'browser'
+  /** Another sign-in was under way. */
+  | 'busy';
+
+const SIGN_IN_REPLIES: Record<SignInEnd, BridgeReply> = {
+  returned: { ok: true },
+  cancelled: { ok: false, error: 'cancelled' },
+  browser: { ok: false, error: 'opened in the browser' },
+  busy: { ok: false, error: 'a sign-in is already open' },
+};
+
 /** What a bridge call reaches of its web screen and of the app. */
 export interface BridgeCallDeps {
   /** The address the web screen tracks for its main frame, or null. */
@@ -20,6 +38,8 @@ export interface BridgeCallDeps {
   vibrate(): Promise<void>;
   /** The screen's hand-off to other apps, reporting its own failures. */
   openOutside(address: string): Promise<void>;
+  /** The screen's sign-in in a browser tab made for it; its return opens in the screen. */
+  signIn(address: string): Promise<SignInEnd>;
   appName: string;
   version: string;
   /** The current language code, read at the time of the call. */
@@ -64,6 +84,14 @@ export async function onBridgeCall(
       if (address === null || address.protocol === ':') return { ok: false, error: 'invalid url' };
       await deps.openOutside(address.href);
       return { ok: true };
+    }
+    case 'signIn': {
+      const address = parseUri(text('url'));
+      const scheme = address === null ? '' : address.protocol;
+      if (address === null || (scheme !== 'https:' && scheme !== 'http:')) {
+        return { ok: false, error: 'invalid url' };
+      }
+      return SIGN_IN_REPLIES[await deps.signIn(address.href)];
     }
     case 'appInfo':
       return {

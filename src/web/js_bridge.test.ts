@@ -21,6 +21,7 @@ describe('bootstrap script', () => {
       "    toast: function (message) { return call('toast', { message: message }); },",
       "    vibrate: function () { return call('vibrate'); },",
       "    openExternal: function (url) { return call('openExternal', { url: url }); },",
+      "    signIn: function (url) { return call('signIn', { url: url }); },",
       "    appInfo: function () { return call('appInfo'); },",
       "    askPush: function () { return call('askPush'); },",
       "    pushToken: function () { return call('pushToken'); }",

@@ -291,6 +291,39 @@ describe('LinkPolicy.isSitePage', () => {
     ]);
   });
 
+  it('keeps sign-in hosts apart: never the site, whatever the other lists say', () => {
+    const policy = LinkPolicy.ofSite({
+      homeUrl: new URL('https://www.site.test/'),
+      internalHosts: ['accounts.google.com', 'login.site.test'],
+      externalHosts: ['pay.site.test'],
+      signInHosts: ['accounts.google.com', 'login.site.test', 'pay.site.test'],
+    });
+    // address, sign-in, the site
+    const rows: [string, boolean, boolean][] = [
+      ['https://accounts.google.com/o/oauth2', true, false],
+      ['https://www.accounts.google.com/', true, false],
+      ['http://eu.login.site.test/', true, false],
+      ['https://pay.site.test/', true, false],
+      ['https://www.site.test/login', false, true],
+      ['https://google.com/', false, false],
+      ['intent://accounts.google.com#Intent;end', false, false],
+      ['not an address', false, false],
+    ];
+    expect(
+      rows.map(([address]) => [address, policy.isSignIn(address), policy.isSitePage(address)]),
+    ).toEqual(rows);
+    // The native side loads grant hosts without asking: sign-in hosts are refused there.
+    expect(policy.grantHosts).toEqual([
+      'www.site.test',
+      'site.test',
+      'accounts.google.com',
+      'login.site.test',
+      '!pay.site.test',
+      '!accounts.google.com',
+      '!login.site.test',
+    ]);
+  });
+
   it('has no host at all without a home address', () => {
     const none = LinkPolicy.ofSite({ homeUrl: null, internalHosts: [], externalHosts: [] });
     expect(none.isSitePage('https://site.test/')).toBe(false);

@@ -57,12 +57,15 @@ export class LinkPolicy {
    * subdomains of example.com). Navigation never reads it.
    */
   readonly _siteHosts: ReadonlySet<string>;
+  /** Hosts whose pages open in a browser tab made for signing in, subdomains included. */
+  readonly _signInHosts: ReadonlySet<string>;
 
   constructor(
     start: URL | string | null,
     internalHosts: readonly string[],
     externalHosts: readonly string[],
     openOtherSitesInApp: boolean,
+    signInHosts: readonly string[] = [],
   ) {
     const startUrl = typeof start === 'string' ? parseUri(start) : start;
     const startHost = startUrl === null ? '' : hostOf(startUrl);
@@ -74,7 +77,9 @@ export class LinkPolicy {
       bareStart === '' ? [] : [exactHost(startHost), bareStart, `www.${bareStart}`],
     );
     for (const entry of internalHosts) site.add(siteEntry(entry));
-    for (const set of [internal, external, site]) set.delete('');
+    const signIn = new Set(signInHosts.map(hostEntry));
+    for (const set of [internal, external, site, signIn]) set.delete('');
+    this._signInHosts = signIn;
     this._internalHosts = internal;
     this._externalHosts = external;
     this._siteHosts = site;
@@ -93,8 +98,20 @@ export class LinkPolicy {
   }
 
   /**
+   * Whether a web address belongs to a sign-in service that refuses web views: it opens in
+   * a browser tab made for signing in, whatever the other lists say.
+   */
+  isSignIn(address: string | URL): boolean {
+    const text = String(address);
+    const scheme = schemeOfText(text);
+    if (scheme !== 'http' && scheme !== 'https') return false;
+    const host = bareHostOf(text);
+    return host !== '' && LinkPolicy._matches(host, this._signInHosts);
+  }
+
+  /**
    * Whether an address is one of the site's own web pages: an http(s) address on one of
-   * `_siteHosts` and not on an external host, whatever `openOtherSitesInApp` says. Only
+   * `_siteHosts` and not on an external or sign-in host, whatever `openOtherSitesInApp` says. Only
    * such pages reach the page bridge's actions and the native grants (RNCWebView's
    * isSiteOrigin keeps the same rule over `grantHosts`). Exact hosts, unlike navigation: a
    * subdomain (user content, a forgotten DNS entry) is not the site unless listed.
@@ -105,7 +122,12 @@ export class LinkPolicy {
     if (scheme !== 'http' && scheme !== 'https') return false;
     const url = parseUri(text);
     const host = url === null ? '' : exactHost(hostOf(url));
-    if (host === '' || LinkPolicy._matches(LinkPolicy._bare(host), this._externalHosts)) {
+    const bare = LinkPolicy._bare(host);
+    if (
+      host === '' ||
+      LinkPolicy._matches(bare, this._externalHosts) ||
+      LinkPolicy._matches(bare, this._signInHosts)
+    ) {
       return false;
     }
     for (const entry of this._siteHosts) {
@@ -118,18 +140,29 @@ export class LinkPolicy {
    * The site's own hosts: the home host and the internal hosts (the external list still
    * wins). Other sites may be shown in the app; they are never the site.
    */
-  static ofSite(config: Pick<AppConfig, 'homeUrl' | 'internalHosts' | 'externalHosts'>) {
-    return new LinkPolicy(config.homeUrl, config.internalHosts, config.externalHosts, false);
+  static ofSite(
+    config: Pick<AppConfig, 'homeUrl' | 'internalHosts' | 'externalHosts'> &
+      Partial<Pick<AppConfig, 'signInHosts'>>,
+  ) {
+    return new LinkPolicy(
+      config.homeUrl,
+      config.internalHosts,
+      config.externalHosts,
+      false,
+      config.signInHosts ?? [],
+    );
   }
 
   /**
    * The site's hosts for the native side, which refuses grants to other origins, in the
    * form its host rule reads (RNCWebView.hostRule): "host" that host exactly, "*.domain"
    * every host under domain, "!host" refused, that host and those under it ("www."
-   * aside), whatever else matches.
+   * aside), whatever else matches. The native side also loads the pages of these hosts
+   * without asking: a sign-in host is refused, so that its pages are asked about.
    */
   get grantHosts(): string[] {
-    return [...this._siteHosts, ...[...this._externalHosts].map((host) => `!${host}`)];
+    const refused = new Set([...this._externalHosts, ...this._signInHosts]);
+    return [...this._siteHosts, ...[...refused].map((host) => `!${host}`)];
   }
 
   /** The browser fallback or store address an `intent:` address carries, if any. */

@@ -8,12 +8,18 @@ export type NavigationVerdict =
   /** Cancel it and hand the address to another app. */
   | 'outside'
   /** Cancel it, without a word. */
-  | 'refuse';
+  | 'refuse'
+  /** Cancel it and open the address in a browser tab made for signing in. */
+  | 'signIn';
 
 /** A main-frame request as the patched web view reports it. */
 export interface NavigationRequest {
   url: string;
-  /** The user tapped for it (Android's WebResourceRequest.hasGesture). */
+  /**
+   * The user tapped for it (Android's WebResourceRequest.hasGesture), or, for a server
+   * redirect, for the navigation it continues: the native side, which sees every request
+   * of the chain (it answers some itself), carries that tap.
+   */
   hasGesture?: boolean;
   /** A server's redirect of the navigation under way (WebResourceRequest.isRedirect). */
   isRedirect?: boolean;
@@ -64,29 +70,26 @@ export function refusedAtTop(address: string, shown: string | null): boolean {
  * sent back, its address handed out once.
  */
 export class NavigationGuard {
-  // Whether the navigation under way began with the user's tap; its redirects inherit it.
-  private tapped = false;
   private slipped: string | null = null;
   private lastPage: string | null = null;
   private readonly handedOut = new Set<string>();
 
-  constructor(private readonly links: Pick<LinkPolicy, 'decide'>) {}
+  constructor(private readonly links: Pick<LinkPolicy, 'decide' | 'isSignIn'>) {}
 
   /** A main-frame request the web view asks about, while it shows `shown`. */
-  request(
-    { url, hasGesture, isRedirect }: NavigationRequest,
-    shown: string | null,
-  ): NavigationVerdict {
+  request({ url, hasGesture }: NavigationRequest, shown: string | null): NavigationVerdict {
     const tap = hasGesture === true;
-    if (isRedirect !== true) this.tapped = tap;
     if (refusedAtTop(url, shown)) return 'refuse';
+    // A sign-in tab is another app on screen: only from a tap, as any hand-off.
+    if (this.links.isSignIn(url)) return tap ? 'signIn' : 'refuse';
     if (this.links.decide(url) === LinkAction.load) return 'load';
-    return tap || this.tapped ? 'outside' : 'refuse';
+    return tap ? 'outside' : 'refuse';
   }
 
   /** A window the user's tap opened (the native side opens none otherwise) wants `url`. */
   newWindow(url: string, shown: string | null): NavigationVerdict {
     if (refusedAtTop(url, shown)) return 'refuse';
+    if (this.links.isSignIn(url)) return 'signIn';
     return this.links.decide(url) === LinkAction.load ? 'load' : 'outside';
   }
 

@@ -201,6 +201,7 @@ describe('page channel and bootstrap in Chromium', () => {
       'toast:function',
       'vibrate:function',
       'openExternal:function',
+      'signIn:function',
       'appInfo:function',
       'askPush:function',
       'pushToken:function',

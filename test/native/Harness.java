@@ -67,11 +67,18 @@ public class Harness {
     final List<WritableNativeMap> requests = new ArrayList<>();
     final List<WritableNativeMap> messages = new ArrayList<>();
     boolean allow = true;
+    /** JavaScript is busy: it answers only when the harness says so (`answerLate`). */
+    boolean late = false;
 
     public void onShouldStartLoadWithRequest(WritableMap event) {
       WritableNativeMap nativeEvent = (WritableNativeMap) event.get("nativeEvent");
       requests.add(nativeEvent);
-      module.impl.shouldStartLoadWithLockIdentifier(allow, (Double) nativeEvent.get("lockIdentifier"));
+      if (!late) module.impl.shouldStartLoadWithLockIdentifier(allow, (Double) nativeEvent.get("lockIdentifier"));
+    }
+
+    /** The answer to the last request arrives now. */
+    void answerLate(boolean allowed) {
+      module.impl.shouldStartLoadWithLockIdentifier(allowed, (Double) requests.get(requests.size() - 1).get("lockIdentifier"));
     }
 
     public void onMessage(WritableMap event) {
@@ -109,6 +116,9 @@ public class Harness {
     UIManagerHelper.dispatched.clear();
     WebViewCompat.listeners.clear();
     WebViewFeature.messageListener = true;
+    android.content.Context.installed = new ArrayList<>();
+    android.content.Context.launched.clear();
+    android.webkit.CookieManager.flushes = 0;
     view = new RNCWebView(context);
     view.setGrantHosts(array(list(hosts)));
     view.shownUrl = page.isEmpty() ? null : page;
@@ -133,11 +143,23 @@ public class Harness {
     return names.isEmpty() ? "none" : String.join(";", names);
   }
 
+  /** A main-frame request of the user's tap or not, maybe a server redirect, for `url`. */
+  static WebResourceRequest request(String url, boolean gesture, boolean redirect) {
+    return new WebResourceRequest() {
+      public Uri getUrl() { return Uri.parse(url); }
+      public boolean isForMainFrame() { return true; }
+      public boolean isRedirect() { return redirect; }
+      public boolean hasGesture() { return gesture; }
+      public String getMethod() { return "GET"; }
+    };
+  }
+
   static String messages() {
     List<String> out = new ArrayList<>();
     for (WritableNativeMap message : messaging.messages) {
       out.add(message.get("url") + (message.get("data") != null ? " " + message.get("data") : "")
-          + (message.get("downloadRefused") != null ? " downloadRefused:" + message.get("downloadRefused") : ""));
+          + (message.get("downloadRefused") != null ? " downloadRefused:" + message.get("downloadRefused") : "")
+          + (message.get("windowClosed") != null ? " windowClosed:" + message.get("windowClosed") : ""));
     }
     return out.isEmpty() ? "none" : String.join(";", out);
   }
@@ -210,6 +232,7 @@ public class Harness {
         case "window": {
           // gesture
           RNCWebChromeClient client = client("", "", "");
+          client.setHasOnOpenWindowEvent(true);
           Message message = new Message();
           message.obj = new WebView().new WebViewTransport();
           boolean created = client.onCreateWindow(view, false, f[1].equals("gesture"), message);
@@ -229,6 +252,105 @@ public class Harness {
             loaded.add(transport.view.client.shouldOverrideUrlLoading(transport.view, url) ? "held" : "loaded");
           }
           out.append(String.join(",", loaded)).append(' ').append(dispatched("targetUrl"));
+          break;
+        }
+        case "opened": {
+          // hosts | how the first page comes (asked: a navigation; posted: a form, only started) |
+          // its address | later addresses
+          RNCWebChromeClient client = client(f[1], "", "");
+          client.setHasOnOpenWindowEvent(true);
+          view.getSettings().setJavaScriptEnabled(true);
+          view.getSettings().setDomStorageEnabled(true);
+          view.getSettings().setUserAgentString("Agent QuayframeApp");
+          android.webkit.CookieManager.getInstance().setAcceptThirdPartyCookies(view, true);
+          Message message = new Message();
+          WebView.WebViewTransport transport = new WebView().new WebViewTransport();
+          message.obj = transport;
+          client.onCreateWindow(view, false, true, message);
+          RNCWebView window = (RNCWebView) transport.view;
+          String first = f[3];
+          String how;
+          if (f[2].equals("asked")) {
+            how = window.client.shouldOverrideUrlLoading(window, request(first, true, false)) ? "held" : "loads";
+          } else {
+            window.client.onPageStarted(window, first, null);
+            how = window.stopped ? "stopped" : "loads";
+          }
+          List<String> later = new ArrayList<>();
+          for (String url : list(f[4])) later.add(window.client.shouldOverrideUrlLoading(window, request(url, false, false)) ? "held" : "loaded");
+          Object id = UIManagerHelper.dispatched.isEmpty() ? null : UIManagerHelper.dispatched.get(0).data.get("windowId");
+          out.append("engine:").append(message.sent && window != view ? "given" : "none")
+              .append(" first:").append(how).append(later.isEmpty() ? "" : " later:" + String.join(",", later))
+              .append(' ').append(dispatched("targetUrl"))
+              .append(" settings:").append(window.getSettings().getJavaScriptEnabled() ? "js" : "no-js")
+              .append(',').append(window.getSettings().getUserAgentString())
+              .append(',').append(android.webkit.CookieManager.getInstance().acceptThirdPartyCookies(window) ? "cookies" : "no-cookies")
+              .append(',').append(window.getSettings().fileAccess ? "files" : "no-files");
+          // The app mounts the window it was told of, with the address it was told.
+          RNCWebView mounted = RNCWebView.takeWindow(((Number) id).intValue());
+          out.append(" mounted:").append(mounted == window ? "that window" : "another")
+              .append(RNCWebView.takeWindow(((Number) id).intValue()) == null ? " once" : " again");
+          window.loadUrl(first, new java.util.HashMap<>());
+          out.append(" source:").append(window.loads.isEmpty() ? "not loaded again" : "loads " + window.loads.get(0));
+          // As the manager sets a mounted view up: its own chrome client; its page closes it.
+          RNCWebChromeClient own = new RNCWebChromeClient(window);
+          window.shownUrl = first;
+          own.onCloseWindow(window);
+          out.append(" closed:").append(messages());
+          break;
+        }
+        case "orphan": {
+          // A window the app never mounts (its address went outside) goes with its opener.
+          RNCWebChromeClient client = client("site.test", "", "");
+          client.setHasOnOpenWindowEvent(true);
+          Message message = new Message();
+          WebView.WebViewTransport transport = new WebView().new WebViewTransport();
+          message.obj = transport;
+          client.onCreateWindow(view, false, true, message);
+          transport.view.client.shouldOverrideUrlLoading(transport.view, request("https://other.test/", true, false));
+          int id = ((Number) UIManagerHelper.dispatched.get(0).data.get("windowId")).intValue();
+          view.onHostDestroy();
+          out.append("destroyed:").append(transport.view.destroyed).append(" mountable:").append(RNCWebView.takeWindow(id) != null);
+          break;
+        }
+        case "decide": {
+          // hosts | JavaScript's answer (allow, refuse, late-allow, late-refuse) | requests, each
+          // "address tap|redirect|-" (no tap, no redirect), in order
+          client(f[1], "", "");
+          messaging.allow = f[2].endsWith("allow");
+          messaging.late = f[2].startsWith("late");
+          List<String> steps = new ArrayList<>();
+          for (String step : f[3].split(" > ")) {
+            String[] parts = step.split(" ");
+            int asked = messaging.requests.size();
+            boolean cancelled = view.getRNCWebViewClient().shouldOverrideUrlLoading(view, request(parts[0], parts[1].equals("tap"), parts[1].equals("redirect")));
+            String what;
+            if (messaging.requests.size() == asked) what = "not asked";
+            else {
+              WritableNativeMap r = messaging.requests.get(asked);
+              what = "asked tap:" + r.get("hasGesture");
+            }
+            if (messaging.late && messaging.requests.size() > asked) messaging.answerLate(messaging.allow);
+            steps.add(what + (cancelled ? " cancelled" : " loads") + (view.loads.isEmpty() ? "" : " then loads " + String.join(",", view.loads)));
+            view.loads.clear();
+          }
+          out.append(String.join("; ", steps));
+          break;
+        }
+        case "intent": {
+          // installed apps ("package:scheme", comma-separated) | the address
+          client("", "", "");
+          android.content.Context.installed = list(f[1]);
+          boolean started = module.impl.openIntent(f[2]);
+          out.append(started).append(' ').append(android.content.Context.launched.isEmpty() ? "nothing" : String.join(";", android.content.Context.launched));
+          break;
+        }
+        case "pause": {
+          // The app goes to the background: the host's pause reaches every web view.
+          client("site.test", "", "");
+          int before = android.webkit.CookieManager.flushes;
+          view.onHostPause();
+          out.append("flushed:").append(android.webkit.CookieManager.flushes - before);
           break;
         }
         case "navigate": {

@@ -17,11 +17,31 @@ public @interface RequiresApi { int value() default 0; int api() default 0; }`,
   'android/content/Context.java': `package android.content;
 public class Context {
   public static final String DOWNLOAD_SERVICE = "download";
+  /**
+   * What the installed apps take, one "package:scheme" each, for activities that accept
+   * browsable links (as a link's intent filter does); and what was started, one line each.
+   */
+  public static java.util.List<String> installed = new java.util.ArrayList<>();
+  public static final java.util.List<String> launched = new java.util.ArrayList<>();
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
   public Context getApplicationContext() { return this; }
   public Object getSystemService(String name) { return null; }
+  /** As the activity manager resolves it: an explicit component starts as named. */
+  public void startActivity(Intent intent) {
+    String scheme = intent.getData() == null ? null : intent.getData().getScheme();
+    boolean found = intent.getComponent() != null;
+    for (String app : installed) {
+      String[] parts = app.split(":", 2);
+      if ((intent.getPackage() == null || intent.getPackage().equals(parts[0])) && parts[1].equals(scheme)
+          && intent.categories.contains(Intent.CATEGORY_BROWSABLE) && intent.getSelector() == null) found = true;
+    }
+    if (!found) throw new ActivityNotFoundException();
+    launched.add(intent.describe());
+  }
 }`,
+  'android/content/ActivityNotFoundException.java': `package android.content;
+public class ActivityNotFoundException extends RuntimeException { }`,
   'android/R.java': `package android;
 public final class R { public static final class id { public static final int content = 1; } }`,
   'androidx/annotation/Nullable.java': `package androidx.annotation;
@@ -40,7 +60,11 @@ public class Activity extends android.content.Context {
   'android/app/DownloadManager.java': `package android.app;
 public class DownloadManager { public static class Request { } public long enqueue(Request request) { return 1; } }`,
   'android/content/ComponentName.java': `package android.content;
-public class ComponentName { }`,
+public class ComponentName {
+  public final String name;
+  public ComponentName() { this(""); }
+  public ComponentName(String name) { this.name = name; }
+}`,
   'android/content/ClipData.java': `package android.content;
 public class ClipData {
   public static class Item { public android.net.Uri getUri() { return null; } }
@@ -50,24 +74,85 @@ public class ClipData {
   'android/content/Intent.java': `package android.content;
 public class Intent implements android.os.Parcelable {
   public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER", ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT",
-    CATEGORY_OPENABLE = "android.intent.category.OPENABLE", EXTRA_INTENT = "android.intent.extra.INTENT",
+    ACTION_VIEW = "android.intent.action.VIEW",
+    CATEGORY_OPENABLE = "android.intent.category.OPENABLE", CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE",
+    EXTRA_INTENT = "android.intent.extra.INTENT",
     EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS", EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES",
     EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+  public static final int URI_INTENT_SCHEME = 1, FLAG_ACTIVITY_NEW_TASK = 0x10000000;
   /** Actions some installed app handles (what the package manager lets this app see). */
   public static java.util.Set<String> visible = new java.util.HashSet<>();
-  public final String action;
+  public String action;
   public final java.util.Map<String, Object> extras = new java.util.HashMap<>();
-  public Intent() { this(null); }
+  public final java.util.Set<String> categories = new java.util.TreeSet<>();
+  private android.net.Uri data;
+  private String pkg;
+  private ComponentName component;
+  private Intent selector;
+  private int flags;
+  public Intent() { this((String) null); }
   public Intent(String action) { this.action = action; }
+  public Intent(String action, android.net.Uri data) { this.action = action; this.data = data; }
   public static Intent createChooser(Intent target, CharSequence title) { Intent i = new Intent(ACTION_CHOOSER); i.extras.put(EXTRA_INTENT, target); return i; }
+  /**
+   * As Intent.parseUri with URI_INTENT_SCHEME reads "intent:" addresses (parseUriInternal): the
+   * text before "#Intent;" is the data (after "scheme=" when given), then "key=value;" fields up
+   * to "end", with "SEL;" starting the selector's fields and "S."-prefixed extras decoded.
+   */
+  public static Intent parseUri(String uri, int flags) throws java.net.URISyntaxException {
+    int hash = uri.lastIndexOf("#Intent;");
+    if (!uri.startsWith("intent:") || hash < 0) return new Intent(ACTION_VIEW, android.net.Uri.parse(uri));
+    Intent intent = new Intent(ACTION_VIEW);
+    Intent target = intent;
+    String data = uri.substring("intent:".length(), hash);
+    String scheme = null;
+    int at = hash + "#Intent;".length();
+    boolean ended = false;
+    while (at < uri.length()) {
+      int semi = uri.indexOf(';', at);
+      if (semi < 0) semi = uri.length();
+      String field = uri.substring(at, semi);
+      at = semi + 1;
+      if (field.equals("end")) { ended = true; break; }
+      if (field.equals("SEL")) { target = new Intent(); intent.selector = target; continue; }
+      int eq = field.indexOf('=');
+      if (eq < 0) throw new java.net.URISyntaxException(uri, "bad field");
+      String key = field.substring(0, eq), value = android.net.Uri.decode(field.substring(eq + 1));
+      if (key.equals("action")) target.action = value;
+      else if (key.equals("category")) target.categories.add(value);
+      else if (key.equals("package")) target.pkg = value;
+      else if (key.equals("component")) target.component = new ComponentName(value);
+      else if (key.equals("scheme")) scheme = value;
+      else if (key.equals("launchFlags")) target.flags = Integer.decode(value);
+      else if (key.startsWith("S.")) target.extras.put(key.substring(2), value);
+    }
+    if (!ended) throw new java.net.URISyntaxException(uri, "no end");
+    if (!data.isEmpty()) intent.data = android.net.Uri.parse(scheme != null ? scheme + ":" + data : data);
+    return intent;
+  }
   public String getAction() { return action; }
   public Intent putExtra(String name, Object value) { extras.put(name, value); return this; }
   public Intent putExtra(String name, boolean value) { extras.put(name, value); return this; }
+  public String getStringExtra(String name) { Object value = extras.get(name); return value instanceof String ? (String) value : null; }
   public Intent setType(String type) { return this; }
-  public Intent addCategory(String category) { return this; }
+  public Intent addCategory(String category) { categories.add(category); return this; }
+  public Intent addFlags(int added) { flags |= added; return this; }
+  public String getPackage() { return pkg; }
+  public Intent setPackage(String name) { pkg = name; return this; }
+  public ComponentName getComponent() { return component; }
+  public Intent setComponent(ComponentName name) { component = name; return this; }
+  public Intent getSelector() { return selector; }
+  public void setSelector(Intent intent) { selector = intent; }
   public ComponentName resolveActivity(android.content.pm.PackageManager pm) { return visible.contains(action) ? new ComponentName() : null; }
   public ClipData getClipData() { return null; }
-  public android.net.Uri getData() { return null; }
+  public android.net.Uri getData() { return data; }
+  /** One line: the action, data, package, component and categories (for the harness). */
+  public String describe() {
+    return (action == null ? "" : action.replace("android.intent.action.", "")) + " " + data
+      + (pkg == null ? "" : " package=" + pkg) + (component == null ? "" : " component=" + component.name)
+      + (categories.isEmpty() ? "" : " " + String.join("+", categories).replace("android.intent.category.", ""))
+      + ((flags & FLAG_ACTIVITY_NEW_TASK) != 0 ? " new-task" : "");
+  }
 }`,
   'android/os/Parcelable.java': `package android.os;
 public interface Parcelable { }`,
@@ -143,6 +228,8 @@ public final class Uri {
   public String getScheme() { return uri.getScheme(); }
   public String getHost() { return uri.getHost(); }
   public static Uri fromFile(java.io.File file) { return parse(file.toURI().toString()); }
+  public static String encode(String text) { return java.net.URLEncoder.encode(text, java.nio.charset.StandardCharsets.UTF_8).replace("+", "%20"); }
+  public static String decode(String text) { return java.net.URLDecoder.decode(text.replace("+", "%2B"), java.nio.charset.StandardCharsets.UTF_8); }
   @Override public String toString() { return uri.toString(); }
 }`,
   'android/os/Build.java': `package android.os;
@@ -215,6 +302,7 @@ public class WebChromeClient {
   public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { }
   public boolean onShowFileChooser(WebView view, ValueCallback<android.net.Uri[]> callback, FileChooserParams params) { return false; }
   public void onHideCustomView() { }
+  public void onCloseWindow(WebView window) { }
 }`,
   'android/webkit/WebView.java': `package android.webkit;
 public class WebView extends android.view.ViewGroup {
@@ -236,10 +324,17 @@ public class WebView extends android.view.ViewGroup {
   public boolean canGoForward() { return false; }
   public WebSettings getSettings() { return settings; }
   public void setWebViewClient(WebViewClient client) { this.client = client; }
-  public void setWebChromeClient(WebChromeClient client) { }
+  public void setWebChromeClient(WebChromeClient client) { chrome = client; }
+  public WebChromeClient chrome;
+  /** The addresses the view was told to load, and whether it stopped or was destroyed. */
+  public final java.util.List<String> loads = new java.util.ArrayList<>();
+  public boolean stopped = false, destroyed = false;
+  public void loadUrl(String url) { loads.add(url); }
+  public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); }
+  public void stopLoading() { stopped = true; }
   public void evaluateJavascript(String script, ValueCallback<String> callback) { }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
-  public void destroy() { }
+  public void destroy() { destroyed = true; }
   public boolean post(Runnable action) { action.run(); return true; }
   /** How often the view was paused and resumed. */
   public int pauses, resumes;
@@ -467,13 +562,40 @@ public class MotionEvent { }`,
   'android/webkit/JavascriptInterface.java': `package android.webkit;
 public @interface JavascriptInterface { }`,
   'android/webkit/WebSettings.java': `package android.webkit;
-public class WebSettings { public boolean getJavaScriptEnabled() { return true; } }`,
+/** The settings a view keeps, as set. */
+public class WebSettings {
+  public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
+  public boolean javaScript = false, domStorage = false, multipleWindows = false, windowsByScript = false,
+    mediaNeedsGesture = true, fileAccess = true, contentAccess = true;
+  public int mixedContent = MIXED_CONTENT_NEVER_ALLOW;
+  public String userAgent = "default";
+  public boolean getJavaScriptEnabled() { return javaScript; }
+  public void setJavaScriptEnabled(boolean on) { javaScript = on; }
+  public boolean getDomStorageEnabled() { return domStorage; }
+  public void setDomStorageEnabled(boolean on) { domStorage = on; }
+  public String getUserAgentString() { return userAgent; }
+  public void setUserAgentString(String agent) { userAgent = agent; }
+  public void setSupportMultipleWindows(boolean on) { multipleWindows = on; }
+  public boolean getJavaScriptCanOpenWindowsAutomatically() { return windowsByScript; }
+  public void setJavaScriptCanOpenWindowsAutomatically(boolean on) { windowsByScript = on; }
+  public boolean getMediaPlaybackRequiresUserGesture() { return mediaNeedsGesture; }
+  public void setMediaPlaybackRequiresUserGesture(boolean on) { mediaNeedsGesture = on; }
+  public int getMixedContentMode() { return mixedContent; }
+  public void setMixedContentMode(int mode) { mixedContent = mode; }
+  public void setAllowFileAccess(boolean on) { fileAccess = on; }
+  public void setAllowContentAccess(boolean on) { contentAccess = on; }
+}`,
   'android/webkit/CookieManager.java': `package android.webkit;
 public class CookieManager {
   private static final CookieManager INSTANCE = new CookieManager();
+  /** How often the store was written to disk; the views that take third-party cookies. */
+  public static int flushes = 0;
+  public static final java.util.Set<WebView> thirdParty = new java.util.HashSet<>();
   public static CookieManager getInstance() { return INSTANCE; }
   public String getCookie(String url) { return null; }
-  public void flush() { }
+  public void flush() { flushes++; }
+  public boolean acceptThirdPartyCookies(WebView view) { return thirdParty.contains(view); }
+  public void setAcceptThirdPartyCookies(WebView view, boolean accept) { if (accept) thirdParty.add(view); else thirdParty.remove(view); }
 }`,
   'android/webkit/CookieSyncManager.java': `package android.webkit;
 public class CookieSyncManager {

@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { DEFAULT_SIGN_IN_HOSTS } from '../../src/config/app_config';
 import { REMOTE_MAX_BYTES } from '../../src/config/remote_config';
 import type { Finding } from './findings';
 import { BUNDLED_IMAGE } from './images';
@@ -123,6 +124,22 @@ describe('broken configurations', () => {
         'navigaton',
         /Unknown section "navigaton": the app ignores it\. Did you mean "navigation"\?/,
       ],
+    ],
+    [
+      'a sign-in host also listed as internal',
+      {
+        website: { url: 'https://site.test', internalHosts: ['shop.test', 'accounts.google.com'] },
+      },
+      [
+        'warning',
+        'website.internalHosts[1]',
+        /^"accounts\.google\.com" is also a sign-in host \(website\.signInHosts\): its pages open in the sign-in tab, not in the app\./,
+      ],
+    ],
+    [
+      "the site's own host as a sign-in host",
+      { website: { url: 'https://login.site.test', signInHosts: ['site.test'] } },
+      ['warning', 'website.signInHosts', /every page of the site opens in the sign-in tab/],
     ],
     [
       'a misspelt key',
@@ -719,6 +736,7 @@ describe('the summary', () => {
       remoteConfig: null,
       linkScheme: 'harbour',
       sitePages: expect.objectContaining({ bridge: true }),
+      signInHosts: [...DEFAULT_SIGN_IN_HOSTS],
       appLinks: expect.any(Array),
     });
     expect(report.summary?.drawer).toHaveLength(7);

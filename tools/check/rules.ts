@@ -5,6 +5,7 @@ import { AppConfig, isPlaceholder, NavItem } from '../../src/config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
 import { RemoteConfig } from '../../src/config/remote_config';
+import { LinkPolicy } from '../../src/web/link_policy';
 import { hasSettingsItem } from '../../src/web/page_model';
 import { firstStart, settingsEntry } from './app_view';
 import { shown, type FindingList } from './findings';
@@ -191,6 +192,29 @@ function splashLogoSize(json: JsonObject, config: AppConfig, findings: FindingLi
   }
 }
 
+/**
+ * Sign-in hosts win over every other list: the site's own pages, or an internal host, that
+ * are sign-in hosts open in the sign-in tab, never in the app.
+ */
+function signInHosts(config: AppConfig, findings: FindingList) {
+  const policy = LinkPolicy.ofSite(config);
+  if (config.homeUrl !== null && policy.isSignIn(config.homeUrl)) {
+    findings.warn(
+      ['website', 'signInHosts'],
+      `The site's own host ${config.homeUrl.host} is a sign-in host: every page of the site opens in the sign-in tab instead of the app.`,
+    );
+  }
+  config.internalHosts.forEach((entry, i) => {
+    const host = entry.replace(/^\*\./, '').split('/')[0];
+    if (!entry.includes('://') && policy.isSignIn(`https://${host}/`)) {
+      findings.warn(
+        ['website', 'internalHosts', i],
+        `${shown(entry)} is also a sign-in host (website.signInHosts): its pages open in the sign-in tab, not in the app. Leave it in one list only.`,
+      );
+    }
+  });
+}
+
 function remoteAddress(json: JsonObject, findings: FindingList) {
   const text = AppConfig._str(sectionOf(json, 'remoteConfig'), 'url');
   if (text === '' || RemoteConfig.urlFrom(json) !== null) return;
@@ -247,6 +271,7 @@ export function checkRules(json: JsonObject, findings: FindingList): void {
   if (config.configurationError === null) navigationLayout(json, config, findings);
   enumerated(json, config, findings);
   splashLogoSize(json, config, findings);
+  signInHosts(config, findings);
   remoteAddress(json, findings);
   onboarding(config, findings);
   nativeBuild(config, findings);

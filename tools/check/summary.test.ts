@@ -41,6 +41,28 @@ describe('the hosts of the site', () => {
     ]);
   });
 
+  it('lists the sign-in hosts and the link they return with', () => {
+    const json = {
+      website: {
+        url: 'https://site.test/',
+        signInHosts: ['login.partner.test', 'konto.bücher.de'],
+      },
+      deepLinks: { scheme: 'shop' },
+    };
+    const lines = summaryLines(summarize(AppConfig.fromJson(json), json));
+    const at = lines.findIndex((line) => line.startsWith('Sign-in tab'));
+    expect(lines.slice(at, at + 4)).toEqual([
+      'Sign-in tab    pages of these hosts (and their subdomains) open in a browser tab made for signing in',
+      '                 login.partner.test',
+      '                 konto.bücher.de (konto.xn--bcher-kva.de)',
+      '                 back with shop://open?url=<a page of the site>',
+    ]);
+    const none = { website: { url: 'https://site.test/', signInHosts: [] } };
+    expect(summaryLines(summarize(AppConfig.fromJson(none), none))).toContain(
+      'Sign-in tab    none',
+    );
+  });
+
   it('leaves the bridge out when it is off', () => {
     const json = { website: { url: 'https://site.test/', jsBridge: false } };
     const { sitePages } = summarize(AppConfig.fromJson(json), json);

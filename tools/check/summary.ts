@@ -45,6 +45,8 @@ export interface Summary {
    * external hosts that never do.
    */
   sitePages: { bridge: boolean; hosts: string[]; except: string[] };
+  /** The hosts whose pages open in the browser tab made for signing in. */
+  signInHosts: string[];
   /** The hosts verified app links claim, and those they leave out, with the reason. */
   appLinks: { host: string; claimed: boolean; reason: string }[];
 }
@@ -139,6 +141,7 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
     remoteConfig: remoteAddressOf(json),
     linkScheme: config.deepLinkScheme,
     sitePages: sitePagesOf(config),
+    signInHosts: [...LinkPolicy.ofSite(config)._signInHosts].map(readableHost),
     appLinks: linkHostClaims(config).map(({ host, claimed, reason }) => ({
       // Shown as people read it; the manifest names the ASCII form.
       host: readableHost(host),
@@ -208,6 +211,16 @@ export function summaryLines(s: Summary): string[] {
             ...(s.sitePages.except.length === 0
               ? []
               : [`never ${s.sitePages.except.join(', ')} (external hosts)`]),
+          ],
+    ],
+    [
+      'Sign-in tab',
+      s.signInHosts.length === 0
+        ? 'none'
+        : [
+            'pages of these hosts (and their subdomains) open in a browser tab made for signing in',
+            ...s.signInHosts.map((host) => `  ${host}`),
+            `  back with ${s.linkScheme}://open?url=<a page of the site>`,
           ],
     ],
     [
