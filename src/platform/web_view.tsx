@@ -101,6 +101,8 @@ export interface WebViewSettings {
   zoom: boolean;
   userAgentSuffix: string;
   allowLocation: boolean;
+  /** The pages' text size in percent; null follows the phone's font size. */
+  textZoom: number | null;
 }
 
 export interface AppWebViewProps {
@@ -197,6 +199,8 @@ export function AppWebView({
       // (supported) applies and pinch zoom follows the built-in controls.
       setBuiltInZoomControls={settings.zoom}
       setDisplayZoomControls={false}
+      // Without it the web view scales text by the phone's font size.
+      textZoom={settings.textZoom ?? undefined}
       applicationNameForUserAgent={settings.userAgentSuffix || undefined}
       geolocationEnabled={settings.allowLocation}
       mediaPlaybackRequiresUserAction={false}

@@ -106,6 +106,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     zoom: config.zoom,
     userAgentSuffix: config.userAgentSuffix,
     allowLocation: config.allowLocation,
+    textZoom: config.textZoom,
   }));
 
   const controller = useRef<WebViewController | null>(null);
