@@ -77,6 +77,7 @@ describe('react-native-webview patch', () => {
       'RNCWebView.java',
       'RNCWebViewClient.java',
       'RNCWebViewManager.java',
+      'RNCWebViewModule.java',
       'RNCWebViewModuleImpl.java',
     ]);
   });
