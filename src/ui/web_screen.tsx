@@ -8,7 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from './paper';
+import { Text, useTheme } from './paper';
 
 import type { AppTheme } from '../config/theme';
 import { schemeOfText } from '../config/uri';
@@ -25,6 +25,7 @@ import {
 } from '../platform/web_view';
 import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
+import { EXIT_FULLSCREEN } from '../web/fullscreen';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
 import { NavigationGuard, refusedAtTop, type Slip } from '../web/navigation_guard';
@@ -35,6 +36,7 @@ import { MessageView } from './message_view';
 import { PullToRefresh } from './pull_to_refresh';
 import { useShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
+import { useOfflineCopy } from './use_offline_copy';
 import { usePageBridge } from './use_page_bridge';
 
 export type _LoadProblem = LoadProblem;
@@ -50,6 +52,8 @@ export interface WebScreenState {
   _openOutside(address: string): Promise<void>;
   /** Pauses the page's playing media: its tab is being hidden. */
   _pauseMedia(): void;
+  /** Takes the page out of full screen, answering whether it was in it. */
+  _leaveFullscreen(): boolean;
 }
 
 export const WebScreenState = {
@@ -63,6 +67,8 @@ export interface WebScreenProps {
   onTitle: (title: string) => void;
   /** Run once, when the first load ends, with success or a main-frame error. */
   onFirstLoad?: () => void;
+  /** The page entered full screen (an embedded player's button) or left it. */
+  onFullscreen?: (on: boolean) => void;
 }
 
 const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body: TxKey }> = {
@@ -80,7 +86,7 @@ const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body
 
 /** One site address in a configured web view, every navigation held to the link policy. */
 export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function WebScreen(
-  { url, onTitle, onFirstLoad },
+  { url, onTitle, onFirstLoad, onFullscreen },
   ref,
 ) {
   const app = useApp();
@@ -120,14 +126,44 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   // A crashed renderer leaves a white view: a fresh one opens the last address.
   const [mount, setMount] = useState({ key: 0, url: startUrl });
   const [messages, messageHost] = useShortMessages();
-  const callbacks = useLatest({ onTitle, onFirstLoad });
+  const callbacks = useLatest({ onTitle, onFirstLoad, onFullscreen });
+  const fullscreen = useRef(false);
 
+  // Loads the page shown again: the start address where there is none.
+  const reloadView = useCallback(() => {
+    const view = controller.current;
+    if (view === null) return;
+    const current = shown.url;
+    if (current === null || current === 'about:blank') view.loadUrl(startUrl);
+    else view.reload();
+  }, [shown, startUrl]);
+
+  const offline = useOfflineCopy({
+    retry: reloadView,
+    clearProblem: () => {
+      setProblem(null);
+      const title = shown.knownTitle;
+      callbacks.current.onTitle(title ?? config.appName);
+    },
+  });
+
+  const { loaded, loadFailed, problemCleared } = offline;
   const setProblem = useCallback(
     (next: _LoadProblem | null) => {
       shown.setProblem(next !== null);
+      if (next === null) problemCleared();
       setProblemState(next);
     },
-    [shown],
+    [problemCleared, shown],
+  );
+
+  const setFullscreen = useCallback(
+    (on: boolean) => {
+      if (fullscreen.current === on) return;
+      fullscreen.current = on;
+      callbacks.current.onFullscreen?.(on);
+    },
+    [callbacks],
   );
 
   const endRefresh = useCallback(() => setRefreshing(false), []);
@@ -157,13 +193,15 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       if (decision.problem !== undefined) {
         setProblem(decision.problem);
         callbacks.current.onTitle(config.appName);
+        loadFailed(decision.problem);
       } else if (decision.title !== undefined) {
         callbacks.current.onTitle(decision.title);
       }
+      if (decision.loaded) loaded();
       if (decision.firstLoad) callbacks.current.onFirstLoad?.();
       if (decision.settleLater) setTimeout(() => apply(shown.settle()), 0);
     },
-    [callbacks, config, endRefresh, setProblem, shown],
+    [callbacks, config, endRefresh, loadFailed, loaded, setProblem, shown],
   );
 
   const state = useMemo<WebScreenState>(
@@ -182,11 +220,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       },
       async reload() {
         setProblem(null);
-        const view = controller.current;
-        if (view === null) return;
-        const current = shown.url;
-        if (current === null || current === 'about:blank') view.loadUrl(startUrl);
-        else view.reload();
+        reloadView();
       },
       async loadStart() {
         setProblem(null);
@@ -206,8 +240,15 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       _pauseMedia() {
         controller.current?.injectJavaScript(PAUSE_MEDIA);
       },
+      _leaveFullscreen() {
+        if (!fullscreen.current) return false;
+        controller.current?.injectJavaScript(EXIT_FULLSCREEN);
+        // Told at once: a page that never says it left must not keep the back key.
+        setFullscreen(false);
+        return true;
+      },
     }),
-    [links, openOutside, setProblem, shown, startUrl],
+    [links, openOutside, reloadView, setFullscreen, setProblem, shown, startUrl],
   );
   useImperativeHandle(ref, () => state, [state]);
 
@@ -260,11 +301,13 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
+      // A new document is in no full screen.
+      if (nativeEvent.loading) setFullscreen(false);
       apply(shown.loadStart(nativeEvent));
       const slip = typeof nativeEvent.url === 'string' ? guard.landed(nativeEvent.url) : null;
       if (slip !== null) leave(slip);
     },
-    [apply, guard, leave, shown],
+    [apply, guard, leave, setFullscreen, shown],
   );
 
   const onLoadProgress = useCallback(
@@ -300,13 +343,19 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     openOutside,
     onAtTop: setAtTop,
     onTitle: useCallback((title: string) => apply(shown.pageTitle(title)), [apply, shown]),
+    onFullscreen: setFullscreen,
+    onPrint: useCallback(
+      () => controller.current?.printPage(shown.knownTitle ?? config.appName),
+      [config, shown],
+    ),
   });
 
   const onRenderProcessGone = useCallback(() => {
     controller.current = null;
+    setFullscreen(false);
     setAtTop(true);
     setMount((last) => ({ key: last.key + 1, url: shown.url ?? startUrl }));
-  }, [shown, startUrl]);
+  }, [setFullscreen, shown, startUrl]);
 
   const onPull = useCallback(() => {
     const view = controller.current;
@@ -321,6 +370,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       style={styles.fill}
       url={mount.url}
       settings={settings}
+      cachePolicy={offline.cachePolicy}
       {...bridge}
       onController={onController}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -348,6 +398,21 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const page = problem === null ? null : PROBLEM_PAGES[problem];
   return (
     <View style={styles.fill}>
+      {offline.notice && page === null && (
+        <View
+          testID="saved-copy"
+          style={[styles.notice, { backgroundColor: theme.colors.surfaceVariant }]}
+          accessibilityLiveRegion="polite"
+        >
+          <Text
+            variant="labelMedium"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {t('web.savedCopy')}
+          </Text>
+        </View>
+      )}
       {body}
       {progress < 1 && page === null && (
         <View style={styles.progressTrack} pointerEvents="none">
@@ -388,4 +453,5 @@ const styles = StyleSheet.create({
   },
   progressBar: { height: '100%' },
   problem: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  notice: { paddingHorizontal: 16, paddingVertical: 4 },
 });
