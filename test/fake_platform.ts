@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 import { Children, Component, createElement, useEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -498,8 +498,9 @@ export const FAKE_CLOCK = { doNotFake: ['setImmediate' as const, 'clearImmediate
  */
 export function onTheFakeClock(): void {
   beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    // Awaited: React checks on the fake clock that an unmount's act was awaited.
+    await cleanupAsync();
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });

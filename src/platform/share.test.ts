@@ -1,11 +1,11 @@
-// The share adapter itself, over the web view's native module (test/web_view_double.tsx).
-jest.unmock('./share');
-
 import { Share } from 'react-native';
 import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { webViewModule } from '../../test/web_view_double';
 import { shareText } from './share';
+
+// The share adapter itself, over the web view's native module (test/web_view_double.tsx).
+jest.unmock('./share');
 
 it('tells whether the user chose an app or closed the sheet', async () => {
   webViewModule.shareAnswers = [true, false];
