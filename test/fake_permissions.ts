@@ -70,6 +70,11 @@ export const appStateModule = {
   },
 };
 
+/** Whether the app holds a permission now. */
+export function holds(permission: string): boolean {
+  return held.has(permission);
+}
+
 /** The permissions of the dialog shown now, or null. */
 export function dialogShown(): string[] | null {
   return dialog === null ? null : dialog.permissions;

@@ -5,6 +5,7 @@ import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLatest } from '../src/ui/use_latest';
 import { setInitialLink } from './fake_linking';
 import { WebViewDouble } from './web_view_double';
+import { resetSharing } from './fake_sharing';
 
 // Fakes of the native side under the app's adapters: each stands where the device's
 // native module or view would, so the library's own JavaScript runs above it.
@@ -69,7 +70,12 @@ export function timesLeft(): number {
 // NavigationBarModule.kt (setStyle "dark" = dark buttons on a light background). The
 // libraries' JavaScript remembers what it last sent and skips repeats, so the bars keep
 // their state for the whole test file, as the device's bars keep theirs.
-const bars = { status: null as string | null, navigation: null as string | null };
+const bars = {
+  status: null as string | null,
+  navigation: null as string | null,
+  statusHidden: false,
+  navigationHidden: false,
+};
 
 export const statusBarManagerModule = {
   __esModule: true,
@@ -77,7 +83,9 @@ export const statusBarManagerModule = {
     getConstants: () => ({ HEIGHT: DEVICE_METRICS.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),
     setColor: () => {},
     setTranslucent: () => {},
-    setHidden: () => {},
+    setHidden: (hidden: boolean) => {
+      bars.statusHidden = hidden;
+    },
     setStyle: (style?: string) => {
       bars.status = style ?? null;
     },
@@ -90,8 +98,10 @@ export const navigationBarModule = {
     setStyle: async (style: string) => {
       bars.navigation = style;
     },
-    setHidden: async () => {},
-    getVisibilityAsync: async () => 'visible',
+    setHidden: async (hidden: boolean) => {
+      bars.navigationHidden = hidden;
+    },
+    getVisibilityAsync: async () => (bars.navigationHidden ? 'hidden' : 'visible'),
     addListener: () => ({ remove: () => {} }),
   },
 };
@@ -101,7 +111,12 @@ export const navigationBarModule = {
  * frame (setImmediate): call after `settleBars`.
  */
 export function barStyles(): { status: string | null; navigation: string | null } {
-  return { ...bars };
+  return { status: bars.status, navigation: bars.navigation };
+}
+
+/** Whether each native bar was last told to hide; after `settleBars`, as `barStyles`. */
+export function barsHidden(): { status: boolean; navigation: boolean } {
+  return { status: bars.statusHidden, navigation: bars.navigationHidden };
 }
 
 /** Lets the bars' end-of-frame updates reach the native side, on either clock. */
@@ -551,6 +566,54 @@ export function swipePager(page: number): void {
   thePager().swipe(page);
 }
 
+// ---- The network ----
+// Follows @react-native-community/netinfo 12.0.1 on Android (NetInfoModuleImpl,
+// ConnectivityReceiver, NetworkCallbackConnectivityReceiver): getCurrentState answers the map
+// createConnectivityEventMap builds: the type ("none" without a network), isConnected (a type
+// other than none and unknown), isInternetReachable (NET_CAPABILITY_INTERNET and VALIDATED)
+// and details. updateConnectivity sends "netInfo.networkStatusDidChange" with the same map,
+// only when the type or the reachability changed, and only once JavaScript listens.
+export type NetworkType = 'wifi' | 'cellular' | 'none';
+const network = { type: 'wifi' as NetworkType, reachable: true, listening: 0 };
+
+function networkState() {
+  const isConnected = network.type !== 'none';
+  return {
+    type: network.type,
+    isConnected,
+    isInternetReachable: isConnected && network.reachable,
+    isWifiEnabled: network.type === 'wifi',
+    details: isConnected ? { isConnectionExpensive: network.type === 'cellular' } : {},
+  };
+}
+
+export const netInfoModule = {
+  __esModule: true,
+  default: {
+    configure: () => {},
+    getCurrentState: async () => networkState(),
+    addListener: () => {
+      network.listening++;
+    },
+    removeListeners: (count: number) => {
+      network.listening -= count;
+    },
+  },
+};
+
+/** The phone's network changes: a type, and whether Android found it gives internet. */
+export function setNetwork(type: NetworkType, reachable = type !== 'none'): void {
+  if (type === network.type && reachable === network.reachable) return;
+  network.type = type;
+  network.reachable = reachable;
+  if (network.listening > 0)
+    act(() => deviceEvent('netInfo.networkStatusDidChange', networkState()));
+}
+
+// Sharing files: its fake has a file of its own (test/fake_sharing.ts), which jest.setup.ts
+// loads before any test framework exists.
+export { filesShared } from './fake_sharing';
+
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
   device.timesLeft = 0;
@@ -561,6 +624,8 @@ export function resetFakePlatform(): void {
   if (keyboard.shown) hideKeyboard();
   holdPhone(PORTRAIT);
   setInitialLink(null);
+  setNetwork('wifi');
+  resetSharing();
 }
 
 /**

@@ -238,6 +238,7 @@ describe('native build from app-config.json', () => {
         declared: [
           'ACCESS_COARSE_LOCATION',
           'ACCESS_FINE_LOCATION',
+          'ACCESS_NETWORK_STATE',
           'CAMERA',
           'INTERNET',
           'MODIFY_AUDIO_SETTINGS',
@@ -245,7 +246,7 @@ describe('native build from app-config.json', () => {
           'VIBRATE',
           'WRITE_EXTERNAL_STORAGE',
         ],
-        removed: ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'],
+        removed: ['ACCESS_WIFI_STATE', 'READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'],
         write: {
           'android:name': `${P}WRITE_EXTERNAL_STORAGE`,
           'android:maxSdkVersion': '28',
@@ -298,10 +299,16 @@ describe('native build from app-config.json', () => {
       expect(queriedActions(manifest)).not.toContain('android.media.action.IMAGE_CAPTURE');
       expect(allowsBackup(manifest)).toBe('false');
       const { declared, removed } = permissionsOf(manifest);
-      expect(declared).toEqual(['INTERNET', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
+      expect(declared).toEqual([
+        'ACCESS_NETWORK_STATE',
+        'INTERNET',
+        'VIBRATE',
+        'WRITE_EXTERNAL_STORAGE',
+      ]);
       expect(removed).toEqual([
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
+        'ACCESS_WIFI_STATE',
         'CAMERA',
         'MODIFY_AUDIO_SETTINGS',
         'READ_EXTERNAL_STORAGE',

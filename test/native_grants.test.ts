@@ -472,3 +472,56 @@ describe('messages and downloads', () => {
 it('asks nothing while another dialog keeps the activity paused, then asks once it is back', () => {
   expect(drive(['paused'])).toEqual([`paused:0 resumed:${FINE}+${COARSE} listeners:0`]);
 });
+
+describe('printing, saving, opening and sharing', () => {
+  it("prints the page shown through Android's print dialog", () => {
+    expect(drive(['print|https://site.test/invoice|Invoice 7'])).toEqual([
+      'Invoice 7 <- the page https://site.test/invoice',
+    ]);
+  });
+
+  const STORAGE = `${P}WRITE_EXTERNAL_STORAGE`;
+  it.each<[string, string, string]>([
+    [
+      'through the media store from Android 10 on',
+      `save|29||ticket.pdf|application/pdf|`,
+      'resolved:content://media/external/downloads/1 insert {_display_name=ticket.pdf, mime_type=application/pdf, relative_path=Download, is_pending=1} update {is_pending=0} wrote content://media/external/downloads/1: made in the page',
+    ],
+    [
+      'nothing, and no entry left, when the media store cannot write',
+      `save|34||ticket.pdf|application/pdf|full`,
+      'rejected:E_SAVE insert {_display_name=ticket.pdf, mime_type=application/pdf, relative_path=Download, is_pending=1} delete content://media/external/downloads/1',
+    ],
+    [
+      'as a file in Downloads before Android 10, with the permission',
+      `save|28|${STORAGE}|notes.txt|text/plain|`,
+      'resolved:content://media/external/file/7 file notes.txt: made in the page',
+    ],
+    [
+      'nothing before Android 10 without the permission',
+      `save|28||notes.txt|text/plain|`,
+      'rejected:E_PERMISSION',
+    ],
+  ])('saves a file made in a page: %s', (_, line, expected) => {
+    expect(drive([line])).toEqual([expected]);
+  });
+
+  it('opens a saved file in an app for its type, and says when there is none', () => {
+    expect(drive(['open|android.intent.action.VIEW', 'open|'])).toEqual([
+      'resolved:true android.intent.action.VIEW content://media/external/downloads/3 application/pdf flags:268435457',
+      'resolved:false',
+    ]);
+  });
+
+  const SHEET =
+    'sheet:android.intent.action.SEND text/plain a b|T to:app.QUAYFRAME_SHARE_CHOSEN@app';
+  it.each<[string, string, string]>([
+    ['an app is chosen', 'chooses,closed,settled', `${SHEET} resolved:true receivers:0`],
+    ['the sheet is closed', 'closed,settled', `${SHEET} resolved:false receivers:0`],
+    // The broadcast can come after the sheet's result: the short wait still counts it.
+    ['the choice is told late', 'closed,chooses,settled', `${SHEET} resolved:true receivers:0`],
+    ['a sheet never answered', 'again', `${SHEET} resolved:false receivers:1`],
+  ])('shares text and tells whether %s', (_, steps, expected) => {
+    expect(drive([`share|${steps}`])).toEqual([expected]);
+  });
+});

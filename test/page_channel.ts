@@ -42,7 +42,7 @@ export const fromPage = {
       id: typeof id === 'number' ? requestId(id) : id,
       payload: { handler: 'quayframe', args },
     }),
-  download: (scheme: string) => post('download', { payload: { scheme } }),
+  file: (payload: object) => post('file', { payload }),
   report: (name: string, payload: unknown) => post(name, { payload }),
 };
 

@@ -33,7 +33,12 @@
 // - (patched) RNCWebView.refusesDownload: a download while the page shown is not the site's
 //   is not saved, and a message event with no data says so.
 // - injectJavaScript and the other operations are native commands
-//   (RNCWebViewManagerImpl.receiveCommand); the double records them.
+//   (RNCWebViewManagerImpl.receiveCommand, and (patched) RNCWebViewManager.printPage); the
+//   double records them.
+// - (patched) RNCWebViewModuleImpl.saveToDownloads copies a file of the app's cache into the
+//   Downloads folder and answers its content address (media store from Android 10 on; before,
+//   only with the storage permission, else E_PERMISSION); openDownload answers whether an app
+//   took the file; shareText answers, once the sheet closes, whether an app was chosen.
 // Events of one native callback reach JavaScript together; under fake timers the
 // double then lets zero-delay timers run, as the next frame would.
 import { act } from '@testing-library/react-native';
@@ -41,6 +46,8 @@ import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef } from '
 import { Linking, View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { holds } from './fake_permissions';
 
 export interface Command {
   name: string;
@@ -397,6 +404,22 @@ export function lastWebView(): WebViewDouble {
   return last;
 }
 
+/** What the web view's native module did with files and the share sheet, and will do next. */
+export const webViewModule = {
+  /** Android's version: before 10 (29) saving needs the storage permission. */
+  sdk: 34,
+  /** The media store takes no more files (no room). */
+  storageFull: false,
+  /** Whether some installed app shows a saved file. */
+  viewerInstalled: true,
+  /** What the user does with the next share sheets: choose an app, or close it. */
+  shareAnswers: [] as boolean[],
+  /** Files saved: their name, type and bytes, read from the cache when saved. */
+  saved: [] as { name: string; type: string; bytes: Buffer }[],
+  opened: [] as { uri: string; type: string }[],
+  shared: [] as { text: string; subject: string }[],
+};
+
 export function resetWebViews() {
   WebViewDouble.all = [];
   WebViewDouble.autoCreate = true;
@@ -405,6 +428,20 @@ export function resetWebViews() {
   WebViewDouble.intentStarts = true;
   lockAnswers.clear();
   openedWindows.clear();
+  Object.assign(webViewModule, {
+    sdk: 34,
+    storageFull: false,
+    viewerInstalled: true,
+    shareAnswers: [],
+    saved: [],
+    opened: [],
+    shared: [],
+  });
+}
+
+/** A rejection as a TurboModule delivers Promise.reject(code, message). */
+function nativeError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
 }
 
 /** What a command is sent to: the native view's handle, once the view exists. */
@@ -468,6 +505,7 @@ export const nativeComponentModule = {
       'clearFormData',
       'clearCache',
       'clearHistory',
+      'printPage',
     ].map((name) => [name, commandOn(name)]),
   ),
 };
@@ -484,6 +522,27 @@ export const nativeModule = {
     },
     shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
       lockAnswers.set(lockIdentifier, shouldStart);
+    },
+    async saveToDownloads(source: string, fileName: string, mimeType: string) {
+      const module = webViewModule;
+      if (module.sdk < 29 && !holds('android.permission.WRITE_EXTERNAL_STORAGE')) {
+        throw nativeError('E_PERMISSION', 'no permission to write to the Downloads folder');
+      }
+      if (module.storageFull) throw nativeError('E_SAVE', 'no room');
+      // The file the app's cache holds (expo-file-system's own stand-in of its native module).
+      const { File } = jest.requireActual('expo-file-system');
+      const bytes = Buffer.from(new File(source).bytesSync());
+      module.saved.push({ name: fileName, type: mimeType, bytes });
+      return `content://media/external/downloads/${module.saved.length}`;
+    },
+    async openDownload(uri: string, mimeType: string) {
+      if (!webViewModule.viewerInstalled) return false;
+      webViewModule.opened.push({ uri, type: mimeType });
+      return true;
+    },
+    async shareText(text: string, subject: string) {
+      webViewModule.shared.push({ text, subject });
+      return webViewModule.shareAnswers.shift() ?? true;
     },
   },
 };

@@ -187,6 +187,20 @@ describe('text, list and boolean rules', () => {
   ])('logo size %p gives %p', (logoSize, expected) => {
     expect(config({ splash: { logoSize } }).splashLogoSize).toBe(expected);
   });
+
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [120, 120],
+    [' 85 ', 85],
+    [112.5, 113],
+    [10, 50],
+    ['400', 300],
+    ['large', null],
+    ['YOUR_SIZE', null],
+    [false, null],
+  ])('text zoom %p gives %p', (textZoom, expected) => {
+    expect(config({ website: { textZoom } }).textZoom).toBe(expected);
+  });
 });
 
 describe('home address and configuration error', () => {

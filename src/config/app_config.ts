@@ -176,6 +176,14 @@ export class AppConfig {
     return text !== '' && !isPlaceholder(text) ? text : fallback;
   }
 
+  /** A number written plainly: a JSON number, or a text holding one in decimal notation. */
+  static _number(object: JsonObject, key: string): number | null {
+    const text = textOf(object[key]).trim();
+    // Plain decimal notation only: Number() would also take '', hex and 'Infinity'.
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+    return Number(text);
+  }
+
   static _list(object: JsonObject, key: string): string[] {
     const value = object[key];
     if (!Array.isArray(value)) return [];
@@ -274,6 +282,13 @@ export class AppConfig {
   get jsBridge(): boolean {
     return this._on('website', 'jsBridge');
   }
+  /** The pages' text size in percent, or null to follow the phone's font size. */
+  get textZoom(): number | null {
+    return this._memo('website.textZoom', () => {
+      const percent = AppConfig._number(this._section('website'), 'textZoom');
+      return percent === null ? null : Math.round(Math.min(300, Math.max(50, percent)));
+    });
+  }
 
   get themeMode(): string {
     return this._text('brand', 'themeMode', 'system');
@@ -348,10 +363,8 @@ export class AppConfig {
   }
   get splashLogoSize(): number {
     return this._memo('splashLogoSize', () => {
-      const text = textOf(this._section('splash').logoSize).trim();
-      // Plain decimal notation only: Number() would also take '', hex and 'Infinity'.
-      if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 96;
-      return Math.min(320, Math.max(48, Number(text)));
+      const size = AppConfig._number(this._section('splash'), 'logoSize');
+      return size === null ? 96 : Math.min(320, Math.max(48, size));
     });
   }
 

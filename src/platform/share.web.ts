@@ -1,7 +1,6 @@
-import type { shareText as deviceShareText } from './share';
+import type { shareText as deviceShareText, ShareOutcome } from './share';
 
-/** How the text went out: the browser's share sheet, or copied to the clipboard. */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+export type { ShareOutcome };
 
 /** The Web Share API where the browser has it; otherwise the text goes to the clipboard. */
 export async function shareText(text: string, subject?: string): Promise<ShareOutcome> {
@@ -14,7 +13,7 @@ export async function shareText(text: string, subject?: string): Promise<ShareOu
       return 'shared';
     } catch (error) {
       // The user closed the sheet: nothing more to do, as on the device.
-      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
     }
   }
   try {
@@ -25,4 +24,4 @@ export async function shareText(text: string, subject?: string): Promise<ShareOu
   }
 }
 
-shareText satisfies (...args: Parameters<typeof deviceShareText>) => Promise<unknown>;
+shareText satisfies typeof deviceShareText;

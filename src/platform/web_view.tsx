@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ComponentProps,
   type ElementRef,
   type Ref,
@@ -23,6 +24,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { keyboardInsetReported } from './keyboard';
+import type { PageFeatures } from '../web/page_channel';
 
 /**
  * A main-frame request as the patched native side reports it (RNCWebViewClient): with the
@@ -75,7 +77,20 @@ export interface WebViewController {
   reload(): void;
   goBack(): void;
   injectJavaScript(script: string): void;
+  /** The page shown, in the system's print dialog. */
+  printPage(jobName: string): void;
 }
+
+/**
+ * What Android's web view does nothing with, so the app's scripts hand it over: printing,
+ * files made in the page, and the standard share call.
+ */
+export const PAGE_FEATURES: PageFeatures = { print: true, files: true, share: true };
+
+// The patched native view's print command (RNCWebViewManager.printPage).
+const { printPage } = Commands as typeof Commands & {
+  printPage(view: NativeView, jobName: string): void;
+};
 
 // The patched native view takes the site's hosts and a pause, and reports the keyboard's
 // height; React Native without the bridge passes a native view only the props its JavaScript
@@ -109,6 +124,7 @@ function controllerOf(view: NativeView): WebViewController {
     reload: () => Commands.reload(view),
     goBack: () => Commands.goBack(view),
     injectJavaScript: (script) => Commands.injectJavaScript(view, script),
+    printPage: (jobName) => printPage(view, jobName),
   };
 }
 
@@ -135,12 +151,18 @@ export interface WebViewSettings {
   zoom: boolean;
   userAgentSuffix: string;
   allowLocation: boolean;
+  /** The pages' text size in percent; null follows the phone's font size. */
+  textZoom: number | null;
 }
+
+/** How the view loads while the device is offline: cached copies first, even when stale. */
+export type CachePolicy = 'default' | 'cacheFirst';
 
 export interface AppWebViewProps {
   /** The first request. */
   url: string;
   settings: WebViewSettings;
+  cachePolicy: CachePolicy;
   /** Scripts run in every main-frame document: at its start and at its end. */
   scripts: { start: string; end?: string };
   /** The texts of the view's own download toasts. */
@@ -183,6 +205,7 @@ const renderNothing = () => <View />;
 export function AppWebView({
   url,
   settings,
+  cachePolicy,
   scripts,
   downloadTexts,
   grantHosts,
@@ -215,6 +238,18 @@ export function AppWebView({
     [],
   );
   const source = useMemo(() => ({ uri: url }), [url]);
+  // Offline, a cached copy rather than the offline page. The library's cacheEnabled (on by
+  // default) sets the same native mode: cacheMode stays out of the props until first
+  // needed, so the two never reach a new view together in an order of the native side's
+  // choosing, and once given it is always given, back to the default when online.
+  const [cacheModeGiven, setCacheModeGiven] = useState(false);
+  if (cachePolicy === 'cacheFirst' && !cacheModeGiven) setCacheModeGiven(true);
+  const cacheMode =
+    cachePolicy === 'cacheFirst'
+      ? 'LOAD_CACHE_ELSE_NETWORK'
+      : cacheModeGiven
+        ? 'LOAD_DEFAULT'
+        : undefined;
   // The library hands props it does not know to the native view unchanged.
   const nativeOnly = useMemo(
     () => ({ grantHosts, paused, onKeyboardInset, openedWindow }),
@@ -235,17 +270,23 @@ export function AppWebView({
       injectedJavaScriptBeforeContentLoaded={scripts.start}
       injectedJavaScript={scripts.end || undefined}
       renderError={renderNothing}
+      // An embedded player's full-screen button: the library then shows the video over the
+      // whole window (RNCWebViewManagerImpl.setupWebChromeClient), with the system bars
+      // hidden and the orientation free.
+      allowsFullscreenVideo
       onRenderProcessGone={onRenderProcessGone}
       // Zoom: the library has no separate "supports zoom" switch; Android's default
       // (supported) applies and pinch zoom follows the built-in controls.
       setBuiltInZoomControls={settings.zoom}
       setDisplayZoomControls={false}
+      // Without it the web view scales text by the phone's font size.
+      textZoom={settings.textZoom ?? undefined}
       applicationNameForUserAgent={settings.userAgentSuffix || undefined}
       geolocationEnabled={settings.allowLocation}
       mediaPlaybackRequiresUserAction={false}
       domStorageEnabled
       // Database storage: no setting in the library (and a no-op in current web views).
-      cacheEnabled
+      cacheMode={cacheMode}
       incognito={false}
       thirdPartyCookiesEnabled
       saveFormDataDisabled={false}

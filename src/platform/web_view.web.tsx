@@ -1,12 +1,14 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PageFeatures } from '../web/page_channel';
 import { createFrameView } from './web_frame/frame_view';
 import type { AppWebViewProps } from './web_view';
 
 export { CROSS_ORIGIN_LIMITS } from './web_frame/frame_view';
 export type {
   AppWebViewProps,
+  CachePolicy,
   NavigationRequestEvent,
   ShouldStartLoadRequest,
   WebViewController,
@@ -18,6 +20,12 @@ export type {
   WebViewProgressEvent,
   WebViewSettings,
 } from './web_view';
+
+/**
+ * A browser prints, saves files and shares from a page of its own (the frame is allowed to):
+ * the app's scripts take none of it over.
+ */
+export const PAGE_FEATURES: PageFeatures = { print: false, files: false, share: false };
 
 /**
  * The browser's HTTP cache cannot be cleared from a page; the site's Cache Storage
@@ -58,7 +66,7 @@ export function AppWebView(props: AppWebViewProps): ReactElement {
         ref={frame}
         title="page"
         style={frameStyle}
-        allow="clipboard-write; fullscreen; geolocation; camera; microphone"
+        allow="clipboard-write; fullscreen; geolocation; camera; microphone; web-share"
       />
     </View>
   );
@@ -78,3 +86,4 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 // Same exports, same types as the device's module.
 AppWebView satisfies typeof import('./web_view').AppWebView;
 clearWebCache satisfies typeof import('./web_view').clearWebCache;
+PAGE_FEATURES satisfies typeof import('./web_view').PAGE_FEATURES;

@@ -46,7 +46,10 @@ export interface OpenedWindowProps extends WindowRequests {
   /** Whether it is the window on top, the one the user sees and reaches. */
   onTop: boolean;
   closeLabel: string;
-  view: Pick<AppWebViewProps, 'settings' | 'downloadTexts' | 'grantHosts' | 'paused'>;
+  view: Pick<
+    AppWebViewProps,
+    'settings' | 'downloadTexts' | 'grantHosts' | 'paused' | 'cachePolicy'
+  >;
 }
 
 // The window's pages get none of the app's scripts: no page bridge in a window.
@@ -185,6 +188,7 @@ export function OpenedWindow({
           downloadTexts={view.downloadTexts}
           grantHosts={view.grantHosts}
           paused={view.paused}
+          cachePolicy={view.cachePolicy}
           onController={onController}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onOpenWindow={onNestedWindow}

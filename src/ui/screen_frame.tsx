@@ -11,6 +11,8 @@ import { layoutDirectionOf } from './layout_direction';
 export interface ScreenFrameProps {
   /** The colour behind the system bars; the page background by default. */
   barColor?: Argb;
+  /** The system bars are hidden (a video full screen). */
+  barsHidden?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -21,7 +23,7 @@ export interface ScreenFrameProps {
  * icons for the colour behind them, and the app language's layout direction
  * (set again on each screen, since a modal is a root of its own).
  */
-export function ScreenFrame({ barColor, style, testID, children }: ScreenFrameProps) {
+export function ScreenFrame({ barColor, barsHidden, style, testID, children }: ScreenFrameProps) {
   const app = useApp();
   const theme = useTheme<AppTheme>();
   return (
@@ -33,7 +35,7 @@ export function ScreenFrame({ barColor, style, testID, children }: ScreenFramePr
         style,
       ]}
     >
-      <SystemBars background={barColor ?? theme.brand.background} />
+      <SystemBars background={barColor ?? theme.brand.background} hidden={barsHidden} />
       {children}
     </View>
   );

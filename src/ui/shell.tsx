@@ -75,6 +75,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const [index, setIndex] = useState(0);
   const [showSplash, setShowSplash] = useState(true);
   const [settingsShown, setSettingsShown] = useState(false);
+  // The page that shows a video full screen, if any.
+  const [fullscreenPage, setFullscreenPage] = useState<number | null>(null);
   const drawer = useRef<SideDrawerHandle>(null);
   const drawerOpen = useRef(false);
   const [messages, messageHost] = useShortMessages();
@@ -180,6 +182,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
 
   useBackKey({
     enabled: !settingsShown,
+    leaveFullscreen: useCallback(() => current()?._leaveFullscreen() ?? false, [current]),
     closeDrawer: useCallback(() => {
       if (!drawerOpen.current) return false;
       drawer.current?.close();
@@ -244,6 +247,14 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const titleCallbacks = useMemo(
     () => pages.map((_, page) => (title: string) => setTitle(page, title)),
     [pages, setTitle],
+  );
+  const fullscreenCallbacks = useMemo(
+    () =>
+      pages.map(
+        (_, page) => (on: boolean) =>
+          setFullscreenPage((shown) => (on ? page : shown === page ? null : shown)),
+      ),
+    [pages],
   );
 
   const shownPage = pages[index];
@@ -310,6 +321,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
                 onTitle={titleCallbacks[i]}
                 onFirstLoad={i === 0 ? hideSplash : undefined}
                 hidden={i !== index}
+                onFullscreen={fullscreenCallbacks[i]}
               />
             )}
           </View>
@@ -375,15 +387,19 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     );
   }
 
+  // A video full screen is a view of the web view's own over the whole window: the system
+  // bars go, and the shell under it is out of reach as under the settings page.
+  const fullscreen = fullscreenPage !== null && fullscreenPage === index;
+  const covered = settingsShown || fullscreen;
   return (
-    <ScreenFrame barColor={barColor}>
+    <ScreenFrame barColor={barColor} barsHidden={fullscreen}>
       {/* Under the settings page the shell takes no touch and is hidden from screen
           readers, as it would be under a window of its own. */}
       <View
         style={styles.fill}
-        pointerEvents={settingsShown ? 'none' : 'auto'}
-        importantForAccessibility={settingsShown ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={settingsShown}
+        pointerEvents={covered ? 'none' : 'auto'}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
       >
         {body}
       </View>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -31,5 +31,17 @@ describe('short messages', () => {
     act(() => jest.advanceTimersByTime(1500));
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('offers an action beside a message, and closes the message when pressed', async () => {
+    const { state } = await testState({});
+    let messages!: ShortMessages;
+    renderScreen(state, <Screen onReady={(m) => (messages = m)} />);
+    const onPress = jest.fn();
+    act(() => messages.show('Saved', { label: 'Open', onPress }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Saved')).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ export const LEAVE_WINDOW_MS = 2000;
 export interface BackKeyDeps {
   /** Whether the shell has the back key (it is shown, no page over it). */
   enabled: boolean;
+  /** Takes the page shown out of full screen, answering whether it was in it. */
+  leaveFullscreen: () => boolean;
   /** Closes the drawer when it is open, answering whether it was. */
   closeDrawer: () => boolean;
   current: () => WebScreenState | null;
@@ -20,16 +22,17 @@ export interface BackKeyDeps {
 }
 
 /**
- * The shell's back key, in order: the open drawer closes; the page goes back in its
- * history; another page returns to page 0; then a message, and leaving on a second
+ * The shell's back key, in order: a video full screen ends; the open drawer closes; the page
+ * goes back in its history; another page returns to page 0; then a message, and leaving on a second
  * press within the window.
  */
 export function useBackKey(deps: BackKeyDeps): () => Promise<void> {
   const lastBackPress = useRef<number | null>(null);
-  const { enabled, closeDrawer, current, index, showFirstPage, showLeaveMessage } = deps;
+  const { enabled, leaveFullscreen, closeDrawer, current, index, showFirstPage, showLeaveMessage } =
+    deps;
 
   const handleBack = useCallback(async () => {
-    if (closeDrawer()) return;
+    if (leaveFullscreen() || closeDrawer()) return;
     const web = current();
     if (web !== null && (await web.goBack())) return;
     if (index() !== 0) {
@@ -44,7 +47,7 @@ export function useBackKey(deps: BackKeyDeps): () => Promise<void> {
       return;
     }
     leaveApp();
-  }, [closeDrawer, current, index, showFirstPage, showLeaveMessage]);
+  }, [leaveFullscreen, closeDrawer, current, index, showFirstPage, showLeaveMessage]);
 
   useEffect(() => {
     if (!enabled) return;

@@ -8,7 +8,9 @@ import { launcher } from '../platform/launcher';
 import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
 import { JsBridge } from '../web/js_bridge';
+import { PAGE_FEATURES } from '../platform/web_view';
 import { pageChannelScript } from '../web/page_channel';
+import { WEB_SHARE } from '../web/web_share';
 import { fromPage, knownSecret, requestId, settledBy, TEST_SECRET } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { lastWebView, WebViewDouble } from '../../test/web_view_double';
@@ -47,6 +49,8 @@ async function callFromPage(double: WebViewDouble, args: unknown[], from?: { ori
 const reply = async (double: WebViewDouble, ...args: unknown[]) =>
   (await callFromPage(double, args))?.value;
 
+const SIGN_IN = DEFAULT_SIGN_IN_HOSTS.map((host) => `!${host}`);
+
 describe('injected scripts', () => {
   it('gives the web view the channel, the reporters and the bootstrap at document start', async () => {
     const { double } = await shown({
@@ -55,11 +59,17 @@ describe('injected scripts', () => {
     });
     const { injectedJavaScriptBeforeContentLoaded: start, injectedJavaScript: end } =
       double().props;
-    const channel = pageChannelScript({ secret: TEST_SECRET });
+    const channel = pageChannelScript({
+      secret: TEST_SECRET,
+      siteHosts: ['site.test', 'www.site.test', '!pay.site.test', ...SIGN_IN],
+      features: PAGE_FEATURES,
+    });
     expect(start!.indexOf(channel)).toBeGreaterThanOrEqual(0);
     expect(start!.indexOf(JsBridge.bootstrapScript)).toBeGreaterThan(start!.indexOf(channel));
     expect(start).toContain("channel.post('scroll'");
     expect(start).toContain("channel.post('title'");
+    expect(start).toContain("channel.post('fullscreen'");
+    expect(start).toContain(WEB_SHARE);
     expect(end).toContain(JsBridge.styleScript('p{}'));
     expect(end).toContain('go();');
   });
@@ -71,8 +81,16 @@ describe('injected scripts', () => {
       permissions: { camera: false },
     });
     const start = double().props.injectedJavaScriptBeforeContentLoaded!;
-    expect(start).toContain(pageChannelScript({ secret: TEST_SECRET }));
+    expect(start).toContain(
+      pageChannelScript({
+        secret: TEST_SECRET,
+        siteHosts: ['site.test', 'www.site.test', '!pay.site.test', ...SIGN_IN],
+        features: PAGE_FEATURES,
+      }),
+    );
     expect(start).not.toContain('window.Quayframe');
+    // The standard share call is the bridge's too.
+    expect(start).not.toContain(WEB_SHARE);
     expect(double().props.injectedJavaScript).toBeUndefined();
   });
 
@@ -99,7 +117,6 @@ describe('injected scripts', () => {
 
   // The native side grants camera, microphone and location to these hosts only, and loads
   // their pages without asking: sign-in hosts are refused there, so that they are asked about.
-  const SIGN_IN = DEFAULT_SIGN_IN_HOSTS.map((host) => `!${host}`);
   it.each<[string, object, string[]]>([
     [
       'the home host and its www. twin',
@@ -274,7 +291,9 @@ describe('page bridge calls', () => {
     const { double, unmount } = await shown();
     double().loadStart(START);
     let finish!: () => void;
-    jest.mocked(shareText).mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    jest
+      .mocked(shareText)
+      .mockReturnValueOnce(new Promise((resolve) => (finish = () => resolve('shared'))));
     double().message(fromPage.call(99, 'share', { text: 'a' }));
     const view = double();
     unmount();
@@ -284,10 +303,10 @@ describe('page bridge calls', () => {
 });
 
 describe('what the web view decides natively', () => {
-  it('tells the user a blob: or data: download cannot be saved', async () => {
+  it('tells the user a download of a page not of the site is refused', async () => {
     const { double } = await shown();
-    double().loadStart(START);
-    double().message(fromPage.download('blob'));
+    double().loadStart('https://other.test/files');
+    double().downloadRefused();
     expect(screen.getByText("This file can't be downloaded")).toBeTruthy();
   });
 });

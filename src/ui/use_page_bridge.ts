@@ -4,9 +4,10 @@ import { AddonHooks } from '../addons/addon_hooks';
 import { mediumTap } from '../platform/haptics';
 import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
-import type { AppWebViewProps, WebViewController } from '../platform/web_view';
+import { PAGE_FEATURES, type AppWebViewProps, type WebViewController } from '../platform/web_view';
 import { useReadApp, useT } from '../state/app_scope';
 import { NOT_ALLOWED, onBridgeCall, type SignInEnd } from '../web/bridge_calls';
+import { fullscreenReportOf } from '../web/fullscreen';
 import { JsBridge } from '../web/js_bridge';
 import { LinkPolicy } from '../web/link_policy';
 import {
@@ -19,6 +20,7 @@ import { scrollReportOf } from '../web/scroll_reporter';
 import { titleReportOf } from '../web/title_reporter';
 import type { ShortMessages } from './snackbar';
 import { useLatest, useMounted } from './use_latest';
+import { usePageFiles } from './use_page_files';
 
 export interface PageBridgeParts {
   controller: RefObject<WebViewController | null>;
@@ -31,6 +33,10 @@ export interface PageBridgeParts {
   onAtTop: (top: boolean) => void;
   /** A title a page script set. */
   onTitle: (title: string) => void;
+  /** The page entered full screen (true) or left it. */
+  onFullscreen: (on: boolean) => void;
+  /** The page called `window.print()`. */
+  onPrint: () => void;
 }
 
 /** What the page bridge gives the web view. */
@@ -53,11 +59,16 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
   const [{ secret, scripts, site }] = useState(() => {
     const secret = randomHex(32);
     const site = LinkPolicy.ofSite(app.config);
-    return { secret, scripts: JsBridge.screenInjection(app.config, secret), site };
+    const scripts = JsBridge.screenInjection(app.config, secret, {
+      siteHosts: site.grantHosts,
+      features: PAGE_FEATURES,
+    });
+    return { secret, scripts, site };
   });
   const [grantHosts] = useState(() => site.grantHosts);
 
   const isMounted = useMounted();
+  const onFile = usePageFiles(parts.messages);
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
@@ -104,10 +115,15 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
             void answer(message.id, message.origin, Promise.resolve(NOT_ALLOWED));
           }
           return;
-        case 'download':
         case 'downloadRefused':
           messages.show(t('web.downloadFailed'));
           return;
+        case 'file': {
+          // As the bridge: only while the page the screen tracks is the site's too.
+          const page = currentUrl();
+          if (page !== null && site.isSitePage(page)) onFile(message.payload);
+          return;
+        }
         case 'report':
           if (message.name === 'scroll') {
             const top = scrollReportOf(message.payload);
@@ -115,11 +131,16 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           } else if (message.name === 'title') {
             const title = titleReportOf(message.payload);
             if (title !== null) latest.current.onTitle(title);
+          } else if (message.name === 'fullscreen') {
+            const on = fullscreenReportOf(message.payload);
+            if (on !== null) latest.current.onFullscreen(on);
+          } else if (message.name === 'print') {
+            latest.current.onPrint();
           }
           return;
       }
     },
-    [app, isMounted, latest, secret, site, t],
+    [app, isMounted, latest, onFile, secret, site, t],
   );
 
   const downloading = t('web.downloading');

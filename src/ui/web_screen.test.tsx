@@ -76,13 +76,14 @@ describe('web view settings', () => {
   it('follows the configuration for zoom, location and the user agent', async () => {
     const { double } = await shown({
       ...SITE,
-      website: { ...SITE.website, zoom: true },
+      website: { ...SITE.website, zoom: true, textZoom: 90 },
       permissions: { location: false },
     });
     expect(double().props).toMatchObject({
       setBuiltInZoomControls: true,
       applicationNameForUserAgent: 'SiteApp/1',
       geolocationEnabled: false,
+      textZoom: 90,
     });
     const { double: other } = await shown({
       website: { url: START, userAgentSuffix: 'YOUR_AGENT' },
@@ -92,6 +93,8 @@ describe('web view settings', () => {
       applicationNameForUserAgent: 'QuayframeApp',
       geolocationEnabled: true,
     });
+    // The phone's font size applies.
+    expect(other().props.textZoom).toBeUndefined();
   });
 
   it('leaves the user agent alone with an empty suffix', async () => {

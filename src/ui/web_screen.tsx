@@ -8,7 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from './paper';
+import { Text, useTheme } from './paper';
 
 import type { AppTheme } from '../config/theme';
 import { parseUri, schemeOfText } from '../config/uri';
@@ -26,6 +26,7 @@ import {
 } from '../platform/web_view';
 import { useApp, useT } from '../state/app_scope';
 import type { TxKey } from '../state/app_state';
+import { EXIT_FULLSCREEN } from '../web/fullscreen';
 import { LinkAction, LinkPolicy } from '../web/link_policy';
 import { problemOf, webErrorKind, type LoadProblem } from '../web/load_errors';
 import type { SignInEnd } from '../web/bridge_calls';
@@ -42,6 +43,7 @@ import { PullToRefresh } from './pull_to_refresh';
 import { useShortMessages } from './snackbar';
 import { useLatest } from './use_latest';
 import { useNavigationAnswer, type Leaving } from './use_navigation_answer';
+import { useOfflineCopy } from './use_offline_copy';
 import { usePageBridge } from './use_page_bridge';
 
 export type _LoadProblem = LoadProblem;
@@ -64,6 +66,8 @@ export interface WebScreenState {
    * link opens in this screen. Answers how it ended.
    */
   _signIn(address: string): Promise<SignInEnd>;
+  /** Takes the page out of full screen, answering whether it was in it. */
+  _leaveFullscreen(): boolean;
 }
 
 export const WebScreenState = {
@@ -79,6 +83,8 @@ export interface WebScreenProps {
   onFirstLoad?: () => void;
   /** The page is hidden under the one shown: its web view is paused. */
   hidden?: boolean;
+  /** The page entered full screen (an embedded player's button) or left it. */
+  onFullscreen?: (on: boolean) => void;
 }
 
 const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body: TxKey }> = {
@@ -96,7 +102,7 @@ const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body
 
 /** One site address in a configured web view, every navigation held to the link policy. */
 export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function WebScreen(
-  { url, onTitle, onFirstLoad, hidden = false },
+  { url, onTitle, onFirstLoad, hidden = false, onFullscreen },
   ref,
 ) {
   const app = useApp();
@@ -123,6 +129,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     zoom: config.zoom,
     userAgentSuffix: config.userAgentSuffix,
     allowLocation: config.allowLocation,
+    textZoom: config.textZoom,
   }));
 
   const controller = useRef<WebViewController | null>(null);
@@ -136,14 +143,44 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   // A crashed renderer leaves a white view: a fresh one opens the last address.
   const [mount, setMount] = useState({ key: 0, url: startUrl });
   const [messages, messageHost] = useShortMessages();
-  const callbacks = useLatest({ onTitle, onFirstLoad });
+  const callbacks = useLatest({ onTitle, onFirstLoad, onFullscreen });
+  const fullscreen = useRef(false);
 
+  // Loads the page shown again: the start address where there is none.
+  const reloadView = useCallback(() => {
+    const view = controller.current;
+    if (view === null) return;
+    const current = shown.url;
+    if (current === null || current === 'about:blank') view.loadUrl(startUrl);
+    else view.reload();
+  }, [shown, startUrl]);
+
+  const offline = useOfflineCopy({
+    retry: reloadView,
+    clearProblem: () => {
+      setProblem(null);
+      const title = shown.knownTitle;
+      callbacks.current.onTitle(title ?? config.appName);
+    },
+  });
+
+  const { loaded, loadFailed, problemCleared } = offline;
   const setProblem = useCallback(
     (next: _LoadProblem | null) => {
       shown.setProblem(next !== null);
+      if (next === null) problemCleared();
       setProblemState(next);
     },
-    [shown],
+    [problemCleared, shown],
+  );
+
+  const setFullscreen = useCallback(
+    (on: boolean) => {
+      if (fullscreen.current === on) return;
+      fullscreen.current = on;
+      callbacks.current.onFullscreen?.(on);
+    },
+    [callbacks],
   );
 
   const endRefresh = useCallback(() => setRefreshing(false), []);
@@ -211,13 +248,15 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       if (decision.problem !== undefined) {
         setProblem(decision.problem);
         callbacks.current.onTitle(config.appName);
+        loadFailed(decision.problem);
       } else if (decision.title !== undefined) {
         callbacks.current.onTitle(decision.title);
       }
+      if (decision.loaded) loaded();
       if (decision.firstLoad) callbacks.current.onFirstLoad?.();
       if (decision.settleLater) setTimeout(() => apply(shown.settle()), 0);
     },
-    [callbacks, config, endRefresh, setProblem, shown],
+    [callbacks, config, endRefresh, loadFailed, loaded, setProblem, shown],
   );
 
   const state = useMemo<WebScreenState>(
@@ -240,11 +279,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       },
       async reload() {
         setProblem(null);
-        const view = controller.current;
-        if (view === null) return;
-        const current = shown.url;
-        if (current === null || current === 'about:blank') view.loadUrl(startUrl);
-        else view.reload();
+        reloadView();
       },
       async loadStart() {
         setProblem(null);
@@ -273,9 +308,27 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       _pauseMedia() {
         controller.current?.injectJavaScript(PAUSE_MEDIA);
       },
+      _leaveFullscreen() {
+        if (!fullscreen.current) return false;
+        controller.current?.injectJavaScript(EXIT_FULLSCREEN);
+        // Told at once: a page that never says it left must not keep the back key.
+        setFullscreen(false);
+        return true;
+      },
       _signIn: signIn,
     }),
-    [closeWindow, latestWindows, links, openOutside, setProblem, shown, signIn, startUrl],
+    [
+      closeWindow,
+      latestWindows,
+      links,
+      openOutside,
+      reloadView,
+      setFullscreen,
+      setProblem,
+      shown,
+      signIn,
+      startUrl,
+    ],
   );
   useImperativeHandle(ref, () => state, [state]);
   openHere.current = state.open;
@@ -342,11 +395,13 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
+      // A new document is in no full screen.
+      if (nativeEvent.loading) setFullscreen(false);
       apply(shown.loadStart(nativeEvent));
       const slip = typeof nativeEvent.url === 'string' ? guard.landed(nativeEvent.url) : null;
       if (slip !== null) slipBack(slip);
     },
-    [apply, guard, slipBack, shown],
+    [apply, guard, setFullscreen, slipBack, shown],
   );
 
   const onLoadProgress = useCallback(
@@ -383,6 +438,11 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     signIn,
     onAtTop: setAtTop,
     onTitle: useCallback((title: string) => apply(shown.pageTitle(title)), [apply, shown]),
+    onFullscreen: setFullscreen,
+    onPrint: useCallback(
+      () => controller.current?.printPage(shown.knownTitle ?? config.appName),
+      [config, shown],
+    ),
   });
 
   const windowView = useMemo(
@@ -392,17 +452,19 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       downloadTexts: bridge.downloadTexts,
       grantHosts: bridge.grantHosts,
       paused: hidden,
+      cachePolicy: offline.cachePolicy,
     }),
-    [bridge.downloadTexts, bridge.grantHosts, hidden, settings],
+    [bridge.downloadTexts, bridge.grantHosts, hidden, offline.cachePolicy, settings],
   );
 
   const onRenderProcessGone = useCallback(() => {
     controller.current = null;
     // The windows' opener is gone with its renderer.
     setWindows([]);
+    setFullscreen(false);
     setAtTop(true);
     setMount((last) => ({ key: last.key + 1, url: shown.url ?? startUrl }));
-  }, [shown, startUrl]);
+  }, [setFullscreen, shown, startUrl]);
 
   const onPull = useCallback(() => {
     const view = controller.current;
@@ -418,6 +480,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       url={mount.url}
       settings={settings}
       paused={hidden}
+      cachePolicy={offline.cachePolicy}
       {...bridge}
       onController={onController}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -447,6 +510,21 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const underWindow = shownOnlyWhen(windows.length === 0);
   return (
     <View style={styles.fill}>
+      {offline.notice && page === null && (
+        <View
+          testID="saved-copy"
+          style={[styles.notice, { backgroundColor: theme.colors.surfaceVariant }]}
+          accessibilityLiveRegion="polite"
+        >
+          <Text
+            variant="labelMedium"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {t('web.savedCopy')}
+          </Text>
+        </View>
+      )}
       <View style={styles.fill} {...underWindow}>
         {body}
       </View>
@@ -487,4 +565,5 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   problem: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  notice: { paddingHorizontal: 16, paddingVertical: 4 },
 });

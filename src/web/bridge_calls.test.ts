@@ -95,6 +95,15 @@ describe('onBridgeCall: actions', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
+  it.each<[unknown, object]>([
+    ['shared', { ok: true }],
+    [undefined, { ok: true }],
+    ['dismissed', { ok: true, dismissed: true }],
+  ])('share whose sheet answers %p replies %p', async (outcome, reply) => {
+    const share = jest.fn(async () => outcome);
+    expect(await onBridgeCall(['share', { text: 'a' }], deps({ share }).parts)).toEqual(reply);
+  });
+
   it('lets a failing share sheet reject the call', async () => {
     const { parts } = deps({ share: jest.fn(async () => Promise.reject(new Error('no sheet'))) });
     await expect(onBridgeCall(['share', { text: 'a' }], parts)).rejects.toThrow('no sheet');

@@ -31,7 +31,8 @@ export interface BridgeCallDeps {
   site: Pick<LinkPolicy, 'isSitePage'>;
   /** Whether the web screen is still on screen. */
   shown(): boolean;
-  share(text: string, subject: string): Promise<void>;
+  /** The share sheet; "dismissed" when the user closed it without choosing an app. */
+  share(text: string, subject: string): Promise<unknown>;
   /** A short message at the bottom of the screen. */
   toast(message: string): void;
   /** The medium-strength haptic tap. */
@@ -68,8 +69,9 @@ export async function onBridgeCall(
     case 'share': {
       const shared = [text('text'), text('url')].filter((part) => part.trim() !== '').join(' ');
       if (shared === '') return { ok: false, error: 'nothing to share' };
-      await deps.share(shared, text('title'));
-      return { ok: true };
+      // The standard share call rejects when the user closed the sheet: told in the reply.
+      const outcome = await deps.share(shared, text('title'));
+      return outcome === 'dismissed' ? { ok: true, dismissed: true } : { ok: true };
     }
     case 'toast': {
       const message = text('message');

@@ -1,7 +1,14 @@
 import type { AppConfig } from '../config/app_config';
-import { CHANNEL_GLOBAL, pageChannelScript } from './page_channel';
+import { FULLSCREEN_REPORTER } from './fullscreen';
+import {
+  CHANNEL_GLOBAL,
+  NO_PAGE_FEATURES,
+  pageChannelScript,
+  type PageFeatures,
+} from './page_channel';
 import { SCROLL_REPORTER } from './scroll_reporter';
 import { TITLE_REPORTER } from './title_reporter';
+import { WEB_SHARE } from './web_share';
 
 /** When a user script runs: before the page's own scripts, or once the document is parsed. */
 export type UserScriptTime = 'start' | 'end';
@@ -13,6 +20,12 @@ export interface UserScript {
 
 /** The configuration the injected scripts depend on. */
 export type ScriptConfig = Pick<AppConfig, 'jsBridge' | 'injectCss' | 'injectJs'>;
+
+/** What a web screen's scripts know of the site and of the platform. */
+export interface ScreenPage {
+  siteHosts?: readonly string[];
+  features?: PageFeatures;
+}
 
 /** Plain data read from a page: what JSON can carry. */
 export type PageData = Readonly<Record<string, unknown>>;
@@ -114,10 +127,18 @@ export const JsBridge = {
     return { start: at('start'), end: at('end') };
   },
 
-  /** The web view's two texts for one web screen, around that screen's secret. */
-  screenInjection(config: ScriptConfig, secret: string): Record<UserScriptTime, string> {
-    const channel = pageChannelScript({ secret });
-    const own = [channel, SCROLL_REPORTER, TITLE_REPORTER];
+  /**
+   * The web view's two texts for one web screen, around that screen's secret: with the
+   * site's hosts (`LinkPolicy.grantHosts`) and what the app does for pages on this platform.
+   */
+  screenInjection(
+    config: ScriptConfig,
+    secret: string,
+    { siteHosts = [], features = NO_PAGE_FEATURES }: ScreenPage = {},
+  ): Record<UserScriptTime, string> {
+    const channel = pageChannelScript({ secret, siteHosts, features });
+    const own = [channel, SCROLL_REPORTER, TITLE_REPORTER, FULLSCREEN_REPORTER];
+    if (config.jsBridge && features.share) own.push(WEB_SHARE);
     return JsBridge.injection(JsBridge.userScripts(config, own));
   },
 };

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
+import { parseUri } from '../config/uri';
 import { LinkAction, LinkPolicy } from './link_policy';
+import { SITE_RULE } from './page_channel';
 
 const { load, external } = LinkAction;
 
@@ -273,6 +275,16 @@ describe('LinkPolicy.isSitePage', () => {
   ])('%p: the site %p, navigation %p', (address, expected, verdict) => {
     expect(site.isSitePage(address)).toBe(expected);
     expect(site.decide(address)).toBe(verdict);
+    // The pages' own script (the channel) tells the same from the page's location.
+    const location = parseUri(address);
+    const pageRule = new Function(`return (${SITE_RULE});`)() as (
+      entries: readonly string[],
+      protocol: string,
+      hostname: string,
+    ) => boolean;
+    expect(pageRule(site.grantHosts, location?.protocol ?? '', location?.hostname ?? '')).toBe(
+      expected,
+    );
   });
 
   it('lets the external list win over a wildcard', () => {

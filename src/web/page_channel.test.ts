@@ -6,8 +6,11 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
-import { launchChromium } from '../../test/chromium';
+import { eventually, launchChromium } from '../../test/chromium';
+import { PAGE_FEATURES } from '../platform/web_view';
 import { NOT_ALLOWED } from './bridge_calls';
+import { FILE_CHUNK_BYTES, FILE_LIMIT_BYTES, fileStepOf, FileTransfers } from './file_transfer';
+import { EXIT_FULLSCREEN } from './fullscreen';
 import { JsBridge, type ScriptConfig } from './js_bridge';
 import { LinkPolicy } from './link_policy';
 import { decodePageMessage, replyScript, type PageMessage } from './page_messages';
@@ -142,17 +145,19 @@ describe('page channel and bootstrap in Chromium', () => {
     config: Partial<ScriptConfig> = {},
     { path = '/', early = true, origin = siteOrigin, messageListener = true } = {},
   ) {
-    ({ start: startScript, end: endScript } = JsBridge.screenInjection(
-      { jsBridge: true, injectCss: '', injectJs: '', ...config },
-      SECRET,
-    ));
-    context = await browser.newContext();
-    page = await context.newPage();
     const site = LinkPolicy.ofSite({
       homeUrl: new URL(`${siteOrigin}/`),
       internalHosts: [],
       externalHosts: [],
     });
+    // As the device's web view: the app takes printing, files and sharing over.
+    ({ start: startScript, end: endScript } = JsBridge.screenInjection(
+      { jsBridge: true, injectCss: '', injectJs: '', ...config },
+      SECRET,
+      { siteHosts: site.grantHosts, features: PAGE_FEATURES },
+    ));
+    context = await browser.newContext();
+    page = await context.newPage();
     native = new FakeNative(page, await context.newCDPSession(page), SECRET, site);
     await page.exposeBinding('__nativePost', ({ frame }, data: string) =>
       native.receive(frame, data),
@@ -486,53 +491,257 @@ describe('page channel and bootstrap in Chromium', () => {
     });
   });
 
-  describe('download links the web view refuses', () => {
-    beforeEach(async () => {
-      sitePage = () => `<!doctype html><body>
-        <a id="blob" download="a.txt">blob</a>
-        <a id="data" download href="data:text/plain,hi"><span id="inner">data</span></a>
-        <a id="prevented" download href="data:text/plain,no">prevented</a>
-        <a id="web" download href="/file.txt">web</a>
-        <a id="plain" href="data:text/plain,view">no download attribute</a>
-        <script>
-          document.getElementById('blob').href = URL.createObjectURL(new Blob(['hi']));
-          document.getElementById('prevented').addEventListener('click', function (e) { e.preventDefault(); });
-          document.getElementById('plain').addEventListener('click', function (e) { e.preventDefault(); });
-        </script></body>`;
-      await open();
-    });
-    const downloads = () => native.accepted.filter((m) => m.kind === 'download');
+  describe('files made in the page', () => {
+    // The app's side: the pieces as the web screen takes them, bytes as they reach its file.
+    function received() {
+      const transfers = new FileTransfers();
+      const decisions = native.accepted.flatMap((message) => {
+        if (message.kind !== 'file') return [];
+        const step = fileStepOf(message.payload);
+        return step === null ? [] : [transfers.step(step)];
+      });
+      const bytes = Buffer.concat(
+        decisions.flatMap((d) => (d.kind === 'write' ? [Buffer.from(d.data, 'base64')] : [])),
+      );
+      return { decisions: decisions.map((d) => (d.kind === 'write' ? 'write' : d)), bytes };
+    }
+    const ended = () =>
+      eventually(() => received().decisions.some((d) => d !== 'write' && d.kind !== 'begin'));
 
-    it('reports a click on a blob: or data: link, also on an element inside it', async () => {
-      await page.click('#blob');
+    beforeEach(() => {
+      sitePage = () => `<!doctype html><body>
+        <a id="report" download="Q3 report.pdf">report</a>
+        <a id="data" download href="data:text/csv;base64,${Buffer.from('a,b\n1,2\n').toString('base64')}"><span id="inner">data</span></a>
+        <a id="revoked" download="gone.txt">revoked</a>
+        <a id="prevented" download href="data:text/plain,no">prevented</a>
+        <script>
+          // 3 MB that a slip of a piece would show: each byte its offset's low bits.
+          var bytes = new Uint8Array(3 * 1024 * 1024 + 5);
+          for (var i = 0; i < bytes.length; i++) bytes[i] = (i * 7 + (i >> 12)) & 255;
+          document.getElementById('report').href = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+          var gone = URL.createObjectURL(new Blob(['bye']));
+          document.getElementById('revoked').href = gone;
+          URL.revokeObjectURL(gone);
+          document.getElementById('prevented').addEventListener('click', function (e) { e.preventDefault(); });
+        </script></body>`;
+    });
+
+    it('hands over a 3 MB blob in order, piece by piece, whole', async () => {
+      await open();
+      await page.click('#report');
+      await ended();
+      const { decisions, bytes } = received();
+      const size = 3 * 1024 * 1024 + 5;
+      expect(decisions).toEqual([
+        { kind: 'begin', id: expect.any(String), name: 'Q3 report.pdf', type: 'application/pdf' },
+        ...Array(Math.ceil(size / FILE_CHUNK_BYTES)).fill('write'),
+        { kind: 'finish', id: expect.any(String), name: 'Q3 report.pdf', type: 'application/pdf' },
+      ]);
+      const expected = Buffer.alloc(size);
+      for (let i = 0; i < size; i++) expected[i] = (i * 7 + (i >> 12)) & 255;
+      expect(bytes.equals(expected)).toBe(true);
+    });
+
+    it('hands over a data: link clicked inside, named for its type', async () => {
+      await open();
       await page.click('#inner');
-      await settle();
-      expect(downloads()).toEqual([
-        { kind: 'download', scheme: 'blob' },
-        { kind: 'download', scheme: 'data' },
+      await ended();
+      const { decisions, bytes } = received();
+      expect(decisions).toEqual([
+        { kind: 'begin', id: expect.any(String), name: 'download.csv', type: 'text/csv' },
+        'write',
+        { kind: 'finish', id: expect.any(String), name: 'download.csv', type: 'text/csv' },
+      ]);
+      expect(bytes.toString()).toBe('a,b\n1,2\n');
+    });
+
+    it('says a revoked blob cannot be read, and sends none of it', async () => {
+      await open();
+      await page.click('#revoked');
+      await ended();
+      expect(received().decisions).toEqual([
+        {
+          kind: 'drop',
+          id: expect.any(String),
+          name: 'gone.txt',
+          reason: 'unreadable',
+          begun: false,
+        },
       ]);
     });
 
-    it('reports a link made by script and clicked outside the document', async () => {
+    it('reads a blob the page revokes right after its click, and a link never in the page', async () => {
+      await open();
       await run(`(function () {
         var a = document.createElement('a');
-        a.href = URL.createObjectURL(new Blob(['x']));
+        a.href = URL.createObjectURL(new Blob(['made by script'], { type: 'text/plain' }));
+        a.download = 'note';
+        a.click();
+        URL.revokeObjectURL(a.href);
+      })(); 0`);
+      await ended();
+      const { decisions, bytes } = received();
+      expect(decisions).toEqual([
+        { kind: 'begin', id: expect.any(String), name: 'note.txt', type: 'text/plain' },
+        'write',
+        { kind: 'finish', id: expect.any(String), name: 'note.txt', type: 'text/plain' },
+      ]);
+      expect(bytes.toString()).toBe('made by script');
+    });
+
+    it('sends nothing of a file over the limit but its size', async () => {
+      await open();
+      await run(`(function () {
+        var a = document.createElement('a');
+        a.href = URL.createObjectURL(new Blob([new ArrayBuffer(${FILE_LIMIT_BYTES} + 1)]));
+        a.download = 'huge.bin';
+        a.click();
+      })(); 0`);
+      await ended();
+      expect(received().decisions).toEqual([
+        { kind: 'drop', id: expect.any(String), name: 'huge.bin', reason: 'tooBig', begun: false },
+      ]);
+    });
+
+    it("reads nothing of a prevented click, nor on a page that is not the site's", async () => {
+      await open();
+      await page.click('#prevented');
+      await settle();
+      expect(received().decisions).toEqual([]);
+      await context.close();
+      await open({}, { origin: thirdOrigin });
+      await run(`(function () {
+        var a = document.createElement('a');
+        a.href = 'data:text/plain,elsewhere';
         a.download = 'x.txt';
         a.click();
       })(); 0`);
       await settle();
-      expect(downloads()).toEqual([{ kind: 'download', scheme: 'blob' }]);
+      expect(native.arrived.filter((m) => m.data.includes('"file"'))).toEqual([]);
+    });
+  });
+
+  describe('printing, full screen and sharing', () => {
+    it('hands the app window.print()', async () => {
+      await open();
+      await inject('window.print(); 0');
+      await settle();
+      expect(native.accepted).toContainEqual({ kind: 'report', name: 'print', payload: null });
     });
 
-    it('says nothing of prevented clicks, web addresses and plain links', async () => {
-      await page.click('#prevented');
-      await page.click('#plain');
-      await run(
-        `document.getElementById('web').addEventListener('click', function (e) { e.preventDefault(); }); 0`,
+    it.each([
+      ['an element of the page', () => page.mainFrame()],
+      [
+        'an embedded player of another origin',
+        () => page.frames().find((f) => f !== page.mainFrame())!,
+      ],
+    ])('tells when %s goes full screen, and leaves it', async (_, frame) => {
+      sitePage = () => `<!doctype html><body><div id="box">box</div>
+        <iframe src="${thirdOrigin}/" allowfullscreen></iframe></body>`;
+      await open();
+      await page.waitForFunction(
+        () => document.querySelector('iframe')?.contentDocument !== undefined,
       );
-      await page.click('#web');
-      await settle();
-      expect(downloads()).toEqual([]);
+      await eventually(() => page.frames().length === 2);
+      // With the user's tap, as an embedded player's button is pressed.
+      await frame().evaluate(() =>
+        (document.getElementById('box') ?? document.body).requestFullscreen(),
+      );
+      const fullscreen = () =>
+        native.accepted.flatMap((m) =>
+          m.kind === 'report' && m.name === 'fullscreen' ? [m.payload] : [],
+        );
+      await eventually(() => fullscreen().length === 1);
+      expect(fullscreen()).toEqual([{ on: true }]);
+      // The back key: the app's script, without a tap.
+      await native.inject(EXIT_FULLSCREEN);
+      await eventually(() => fullscreen().length === 2);
+      expect(fullscreen()).toEqual([{ on: true }, { on: false }]);
+    });
+
+    describe('navigator.share', () => {
+      beforeEach(() => {
+        sitePage = () => `<!doctype html><body><button id="share">share</button><script>
+          window.outcomes = [];
+          document.getElementById('share').addEventListener('click', function () {
+            navigator.share(window.shareData).then(function () { outcomes.push('shared'); },
+              function (e) { outcomes.push(e.name); });
+          });
+        </script></body>`;
+      });
+      const share = async (data: object) => {
+        await run(`window.shareData = ${JSON.stringify(data)}; 0`);
+        await page.click('#share');
+        if (!native.holdReplies)
+          await eventually(async () => (await run<number>('window.outcomes.length')) > 0);
+        return run<string[]>('window.outcomes.splice(0)');
+      };
+
+      it('shares through the bridge, resolving once an app took it', async () => {
+        await open();
+        native.answer = () => ({ value: { ok: true } });
+        expect(await share({ title: 'T', text: 'Look', url: '/item?id=5' })).toEqual(['shared']);
+        expect(calls()).toEqual([
+          expect.objectContaining({
+            args: ['share', { title: 'T', text: 'Look', url: `${siteOrigin}/item?id=5` }],
+          }),
+        ]);
+      });
+
+      it.each<[string, Outcome, string]>([
+        ['the user closed the sheet', { value: { ok: true, dismissed: true } }, 'AbortError'],
+        ['the sheet failed', { error: 'no share sheet' }, 'DataError'],
+        [
+          'the app refused the page',
+          { value: { ok: false, error: 'not allowed on this page' } },
+          'NotAllowedError',
+        ],
+      ])('rejects when %s', async (_, outcome, name) => {
+        await open();
+        native.answer = () => outcome;
+        expect(await share({ text: 'Look' })).toEqual([name]);
+      });
+
+      it('refuses without a tap, while a share is open, and data it cannot share', async () => {
+        await open();
+        // Playwright's own evaluations count as taps: the page's last one must have run out.
+        await page.waitForTimeout(5500);
+        const failure = (call: string) =>
+          native
+            .inject(
+              `window.failed = ${call}.then(function () { return 'shared'; }, function (e) { return e.name; })`,
+            )
+            .then(() => run('window.failed'));
+        expect(await failure('navigator.share({ text: "a" })')).toBe('NotAllowedError');
+        native.holdReplies = true;
+        expect(await share({ text: 'first' })).toEqual([]);
+        expect(await share({ text: 'second' })).toEqual(['InvalidStateError']);
+        await native.release();
+        await eventually(async () => (await run<number>('window.outcomes.length')) > 0);
+        expect(await run('window.outcomes.splice(0)')).toEqual(['shared']);
+        for (const data of [{}, { url: 'javascript:alert(1)' }, { files: [1], text: 'a' }]) {
+          expect(await share(data)).toEqual(['TypeError']);
+        }
+      }, 20_000);
+
+      it('tells what it can share', async () => {
+        await open();
+        expect(
+          await run(`[navigator.canShare({ text: 'a' }), navigator.canShare({ url: 'https://x.test/' }),
+            navigator.canShare({}), navigator.canShare({ url: 'data:,x' }),
+            navigator.canShare({ files: [new File(['x'], 'x.txt')] })]`),
+        ).toEqual([true, true, false, false, false]);
+      });
+
+      it("is not there on another site's page, nor without the bridge", async () => {
+        await open({}, { origin: thirdOrigin });
+        expect(await run('typeof navigator.share + " " + typeof navigator.canShare')).toBe(
+          'undefined undefined',
+        );
+        await context.close();
+        await open({ jsBridge: false });
+        expect(await run('typeof navigator.share')).toBe('undefined');
+      });
     });
   });
 

@@ -1,10 +1,51 @@
+import { FILE_CHUNK_BYTES, FILE_LIMIT_BYTES } from './file_transfer';
+
 /** The page-side name of the channel; hidden from enumeration, fixed once defined. */
 export const CHANNEL_GLOBAL = '__quayframeChannel';
+
+/** What the app does for pages where its web view does nothing (the browser build's does). */
+export interface PageFeatures {
+  /** `window.print()` goes to the app, for Android's print dialog. */
+  print: boolean;
+  /** `blob:` and `data:` download links of the site's pages are read and handed to the app. */
+  files: boolean;
+  /** The site's pages get `navigator.share` (with the page bridge). */
+  share: boolean;
+}
+
+export const NO_PAGE_FEATURES: PageFeatures = { print: false, files: false, share: false };
 
 export interface ChannelOptions {
   /** Known only to this web screen's injected scripts; every message carries it. */
   secret: string;
+  /** The site's hosts, in the form `LinkPolicy.grantHosts` gives them. */
+  siteHosts?: readonly string[];
+  features?: PageFeatures;
 }
+
+/**
+ * Whether a page's address (its `location.protocol` and `location.hostname`) is on the
+ * site's hosts: the rule RNCWebView.hostRule keeps natively over the same entries ("host"
+ * exactly, "*.domain" the hosts under domain, "!host" never, with those under it), as a
+ * script's function. The app checks every message again; this only keeps what a foreign
+ * page need not see from it.
+ */
+export const SITE_RULE = `function (entries, protocol, hostname) {
+    if ((protocol !== 'https:' && protocol !== 'http:') || !hostname) return false;
+    var host = String(hostname).toLowerCase().replace(/\\.$/, '');
+    var bare = host.replace(/^www\\./, '');
+    var listed = false;
+    for (var i = 0; i < entries.length; i++) {
+      var entry = entries[i];
+      if (entry.charAt(0) === '!') {
+        var name = entry.slice(1);
+        if (bare === name || bare.slice(-name.length - 1) === '.' + name) return false;
+      } else if (entry.indexOf('*.') === 0 ? host.length > entry.length - 1 && host.slice(1 - entry.length) === entry.slice(1) : host === entry) {
+        listed = true;
+      }
+    }
+    return listed;
+  }`;
 
 /**
  * The page's side of the script channel, injected into the main frame at document start
@@ -18,13 +59,19 @@ export interface ChannelOptions {
  * document's own script put in place before this one ran (replyScript checks the origin
  * and the token first).
  *
- * It also tells the app of a `blob:` or `data:` download link, which the web view
- * refuses natively without a word.
+ * On the device (`features`) it also hands the app what the web view does nothing with: a
+ * `window.print()`, and the files of the site's `blob:` and `data:` download links, read in
+ * pieces (the web view refuses such downloads natively).
  */
-export function pageChannelScript({ secret }: ChannelOptions): string {
+export function pageChannelScript({
+  secret,
+  siteHosts = [],
+  features = NO_PAGE_FEATURES,
+}: ChannelOptions): string {
   return `(function () {
   if (window.${CHANNEL_GLOBAL}) return;
   var secret = ${JSON.stringify(secret)};
+  var site = (${SITE_RULE})(${JSON.stringify(siteHosts)}, location.protocol, location.hostname);
   // Taken now: what the page changes later reaches none of this. Objects that hold the
   // secret or a pending request have no prototype, so no setter or toJSON of the page
   // sees them.
@@ -36,6 +83,9 @@ export function pageChannelScript({ secret }: ChannelOptions): string {
   var apply = Reflect.apply;
   var slice = Array.prototype.slice;
   var PromiseOf = Promise;
+  var fetchOf = window.fetch;
+  var Reader = FileReader;
+  var later = setTimeout;
   var bridge = window.ReactNativeWebView;
   var postMessage = bridge && bridge.postMessage;
   var pending = create(null);
@@ -83,6 +133,7 @@ export function pageChannelScript({ secret }: ChannelOptions): string {
   // The reply script compares the token before it hands this object anything.
   var channel = record([
     'token', token,
+    'site', site,
     'callHandler', function (handler) {
       return request('call', record(['handler', String(handler), 'args', apply(slice, arguments, [1])]));
     },
@@ -91,29 +142,65 @@ export function pageChannelScript({ secret }: ChannelOptions): string {
   ]);
   defineProperty(window, ${JSON.stringify(CHANNEL_GLOBAL)}, record(['value', freeze(channel)]));
 
-  function downloadScheme(anchor) {
-    if (!anchor || !anchor.hasAttribute('download') || typeof anchor.href !== 'string') return null;
-    var match = /^(blob|data):/i.exec(anchor.href);
-    return match ? match[1].toLowerCase() : null;
+  if (${features.print}) {
+    defineProperty(window, 'print', record(['value', function print() { post('print', null); }, 'writable', true, 'configurable', true]));
   }
-  function reportDownload(event, anchor) {
-    var scheme = downloadScheme(anchor);
-    if (scheme === null) return;
+  if (!${features.files} || !site) return;
+
+  // A page's file, read in pieces that go to the app one after the other.
+  var LIMIT = ${FILE_LIMIT_BYTES};
+  var CHUNK = ${FILE_CHUNK_BYTES};
+  var files = 0;
+  function transfer(id, blob, name) {
+    var size = blob.size;
+    if (size > LIMIT) {
+      post('file', record(['step', 'tooBig', 'id', id, 'name', name, 'size', size]));
+      return;
+    }
+    var chunks = Math.max(1, Math.ceil(size / CHUNK));
+    post('file', record(['step', 'start', 'id', id, 'name', name, 'type', blob.type, 'size', size, 'chunks', chunks]));
+    var index = 0;
+    (function next() {
+      if (index === chunks) {
+        post('file', record(['step', 'end', 'id', id]));
+        return;
+      }
+      var reader = new Reader();
+      reader.onload = function () {
+        var url = String(reader.result);
+        post('file', record(['step', 'chunk', 'id', id, 'index', index, 'data', url.slice(url.indexOf(',') + 1)]));
+        index += 1;
+        next();
+      };
+      reader.onerror = function () { post('file', record(['step', 'failed', 'id', id, 'name', name])); };
+      reader.readAsDataURL(blob.slice(index * CHUNK, (index + 1) * CHUNK));
+    })();
+  }
+  function save(event, anchor) {
+    if (!anchor || !anchor.hasAttribute('download') || typeof anchor.href !== 'string') return;
+    if (!/^(blob|data):/i.test(anchor.href)) return;
+    var id = token + '-f' + ++files;
+    var name = String(anchor.getAttribute('download') || '');
+    // Read at once: pages often revoke a blob: address right after the click.
+    var reading = apply(fetchOf, window, [anchor.href]).then(function (response) { return response.blob(); });
     // After every listener of the page: a prevented click downloads nothing.
-    setTimeout(function () {
-      if (!event.defaultPrevented) post('download', { scheme: scheme });
+    later(function () {
+      if (event.defaultPrevented) return;
+      reading.then(function (blob) { transfer(id, blob, name); }, function () {
+        post('file', record(['step', 'failed', 'id', id, 'name', name]));
+      });
     }, 0);
   }
   window.addEventListener('click', function (event) {
     var target = event.target;
-    if (target && target.closest) reportDownload(event, target.closest('a[download], area[download]'));
+    if (target && target.closest) save(event, target.closest('a[download], area[download]'));
   }, true);
   // Links made by script are often clicked without ever joining the document.
   var anchorClick = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (!this.isConnected) {
       var anchor = this;
-      anchor.addEventListener('click', function (event) { reportDownload(event, anchor); }, { once: true });
+      anchor.addEventListener('click', function (event) { save(event, anchor); }, { once: true });
     }
     return anchorClick.apply(this, arguments);
   };

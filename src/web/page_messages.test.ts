@@ -24,9 +24,9 @@ describe('decodePageMessage', () => {
       { kind: 'call', id: ID, origin: 'https://site.test', handler: 'quayframe', args: ['x', {}] },
     ],
     [
-      'a refused download',
-      data({ quayframe: 'download', payload: { scheme: 'blob' } }),
-      { kind: 'download', scheme: 'blob' },
+      "a piece of the site's file",
+      data({ quayframe: 'file', payload: { step: 'end', id: 'x' } }),
+      { kind: 'file', payload: { step: 'end', id: 'x' } },
     ],
     [
       "another script's report",
@@ -45,8 +45,8 @@ describe('decodePageMessage', () => {
       'another secret',
       JSON.stringify({
         secret: 'cd'.repeat(32),
-        quayframe: 'download',
-        payload: { scheme: 'blob' },
+        quayframe: 'title',
+        payload: { title: 'T' },
       }),
     ],
     ['text that is not JSON', 'hello'],
@@ -65,7 +65,6 @@ describe('decodePageMessage', () => {
       'a call without arguments',
       data({ quayframe: 'call', id: ID, payload: { handler: 'quayframe' } }),
     ],
-    ['a download without a scheme', data({ quayframe: 'download', payload: {} })],
   ])('drops a message with %s', (_, text) => {
     expect(decodePageMessage({ data: text, url: 'https://site.test' }, SECRET, policy)).toBeNull();
   });
@@ -83,7 +82,7 @@ describe('decodePageMessage', () => {
   });
 
   it('drops every message when the screen has no secret', () => {
-    const text = JSON.stringify({ secret: '', quayframe: 'download', payload: { scheme: 'blob' } });
+    const text = JSON.stringify({ secret: '', quayframe: 'title', payload: { title: 'T' } });
     expect(decodePageMessage({ data: text, url: 'https://site.test' }, '', policy)).toBeNull();
   });
 
@@ -113,6 +112,11 @@ describe('decodePageMessage', () => {
       name: 'title',
       payload: { title: 'T' },
     });
+    // Files come from the site's pages only.
+    const file = data({ quayframe: 'file', payload: { step: 'end', id: 'x' } });
+    expect(decodePageMessage({ data: file, url }, SECRET, policy)).toEqual(
+      allowed ? { kind: 'file', payload: { step: 'end', id: 'x' } } : null,
+    );
   });
 });
 

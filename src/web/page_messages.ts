@@ -27,8 +27,8 @@ export type PageMessage =
    * not the site's own: answered "not allowed on this page" and nothing else.
    */
   | { readonly kind: 'refused'; readonly id: RequestId; readonly origin: string }
-  /** A download link of a scheme the web view refuses. */
-  | { readonly kind: 'download'; readonly scheme: string }
+  /** A piece of a file one of the site's pages hands the app (FileTransfers reads it). */
+  | { readonly kind: 'file'; readonly payload: unknown }
   /** A download the native side refused: the page shown is not the site's. */
   | { readonly kind: 'downloadRefused' }
   /** A report of another injected script (scroll position, title), by its name. */
@@ -59,8 +59,8 @@ function originOf(url: string): string {
  * A channel message of this web screen's injected scripts, or null for anything else:
  * a message without the screen's secret, or one that is not of the channel's form. A
  * bridge call from a sender that is not one of the site's own pages (`site`) comes out
- * as a call to refuse; reports of position and title carry no power and pass from any
- * page shown. (Messages of embedded frames are already dropped natively.)
+ * as a call to refuse, and its files are dropped; reports (position, title, full screen,
+ * printing) carry no power and pass from any page shown. (Messages of embedded frames are already dropped natively.)
  */
 export function decodePageMessage(
   event: ChannelEvent,
@@ -88,10 +88,9 @@ export function decodePageMessage(
       if (!isObject(payload) || !Array.isArray(payload.args)) return null;
       return { kind, id, origin, handler: String(payload.handler), args: payload.args };
     }
-    case 'download':
-      return isObject(payload) && typeof payload.scheme === 'string'
-        ? { kind, scheme: payload.scheme }
-        : null;
+    case 'file':
+      // Only the site's pages hand over files; their script reads none on other pages.
+      return site.isSitePage(event.url) ? { kind, payload } : null;
     default:
       return { kind: 'report', name: kind, payload };
   }

@@ -55,16 +55,20 @@ describe('page tracker', () => {
     [
       'a load: title once, refresh end and the first load once',
       [start(HOME), progress(0.4, 'Home'), progress(1, 'Home'), finish(HOME, 'Home')],
-      [{ title: 'Home' }, { refreshEnd: true }, { refreshEnd: true, firstLoad: true }],
+      [
+        { title: 'Home' },
+        { refreshEnd: true },
+        { refreshEnd: true, loaded: true, firstLoad: true },
+      ],
     ],
     [
       'a second load: no second first load, the same title again after a start',
       [start(HOME, 'Home'), finish(HOME, 'Home'), start(`${HOME}a`, 'Home'), finish(`${HOME}a`)],
       [
         { title: 'Home' },
-        { refreshEnd: true, firstLoad: true },
+        { refreshEnd: true, loaded: true, firstLoad: true },
         { title: 'Home' },
-        { refreshEnd: true },
+        { refreshEnd: true, loaded: true },
       ],
     ],
     [

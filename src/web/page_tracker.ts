@@ -19,6 +19,8 @@ export interface PageDecision {
   refreshEnd?: true;
   /** Call `settle()` on the next turn: a load end waits to see whether an error follows. */
   settleLater?: true;
+  /** A main-frame load ended without error. */
+  loaded?: true;
 }
 
 /**
@@ -38,6 +40,11 @@ export class PageTracker {
   /** Whether a problem page is shown. */
   get showsProblem(): boolean {
     return this.problemShown;
+  }
+
+  /** The title the page shown last reported, if any. */
+  get knownTitle(): string | null {
+    return this.title;
   }
 
   /** The screen shows or clears its problem page (an error, a retry, a new address). */
@@ -75,7 +82,7 @@ export class PageTracker {
     const finished = this.pendingFinish;
     if (finished === null) return {};
     this.pendingFinish = null;
-    return { refreshEnd: true, ...this.track(finished), ...this.first() };
+    return { refreshEnd: true, loaded: true, ...this.track(finished), ...this.first() };
   }
 
   /** A main-frame error, `problem` its page (null for a cancelled load, which changes nothing). */

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { startDemo, type Demo } from '../../tools/demo';
-import { launchChromium } from '../chromium';
+import { eventually, launchChromium } from '../chromium';
 
 const SHOTS = join(__dirname, '..', '..', 'docs', 'screenshots');
 // Screenshots are written by `npm run screenshots` only: a test run leaves the work tree as it was.
@@ -160,23 +160,6 @@ async function frameAt(page: Page, path: string): Promise<Frame> {
   const frame = await shownFrame(page);
   await frame.waitForLoadState('load');
   return frame;
-}
-
-/**
- * Waits until `check` holds; a wait that never ends says what it waited for. A minute at most:
- * a loaded machine can take that long to show a page, and a healthy one never waits for it.
- */
-async function eventually(check: () => Promise<boolean>, what = String(check)) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    try {
-      if (await check()) return;
-    } catch {
-      // Frames come and go while pages load.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`never came: ${what}`);
 }
 
 /** The splash stays mounted once hidden, faded out and letting touches through. */

@@ -118,6 +118,8 @@ public class Harness {
     WebViewFeature.messageListener = true;
     android.content.Context.installed = new ArrayList<>();
     android.content.Context.launched.clear();
+    android.content.Intent.visible = new java.util.HashSet<>();
+    android.content.Intent.launched.clear();
     android.webkit.CookieManager.flushes = 0;
     view = new RNCWebView(context);
     view.setGrantHosts(array(list(hosts)));
@@ -151,6 +153,14 @@ public class Harness {
       public boolean isRedirect() { return redirect; }
       public boolean hasGesture() { return gesture; }
       public String getMethod() { return "GET"; }
+    };
+  }
+
+  /** A promise that writes what it is settled with. */
+  static com.facebook.react.bridge.Promise answer(StringBuilder out) {
+    return new com.facebook.react.bridge.Promise() {
+      public void resolve(Object value) { out.append(out.length() == 0 ? "" : " ").append("resolved:").append(value); }
+      public void reject(String code, String message) { out.append(out.length() == 0 ? "" : " ").append("rejected:").append(code); }
     };
   }
 
@@ -401,6 +411,72 @@ public class Harness {
           for (LifecycleEventListener l : new ArrayList<>(app.listeners)) l.onHostResume();
           out.append("resumed:").append(String.join(";", activity.asked));
           out.append(" listeners:").append(app.listeners.size());
+          break;
+        }
+        case "print": {
+          // page shown | the job's name
+          client("site.test", "", "", f[1]);
+          android.print.PrintManager.instance.jobs.clear();
+          view.printPage(f[2]);
+          out.append(String.join(";", android.print.PrintManager.instance.jobs));
+          break;
+        }
+        case "save": {
+          // Android version | permissions held | file name | type | the media store refuses to write
+          client("site.test", f[2], "");
+          android.os.Build.VERSION.SDK_INT = Integer.parseInt(f[1]);
+          android.content.ContentResolver store = android.content.ContentResolver.instance;
+          store.log.clear();
+          store.written.clear();
+          store.failWrites = f[5].equals("full");
+          java.io.File staged = java.io.File.createTempFile("staged", ".part");
+          java.nio.file.Files.write(staged.toPath(), "made in the page".getBytes());
+          module.impl.saveToDownloads(Uri.fromFile(staged).toString(), f[3], f[4], answer(out));
+          for (String entry : store.log) out.append(' ').append(entry);
+          for (java.util.Map.Entry<String, java.io.ByteArrayOutputStream> entry : store.written.entrySet()) {
+            out.append(" wrote ").append(entry.getKey()).append(": ").append(entry.getValue());
+          }
+          java.io.File saved = new java.io.File(System.getProperty("java.io.tmpdir"), f[3]);
+          if (saved.exists()) {
+            out.append(" file ").append(saved.getName()).append(": ").append(new String(java.nio.file.Files.readAllBytes(saved.toPath())));
+            saved.delete();
+          }
+          android.os.Build.VERSION.SDK_INT = 34;
+          break;
+        }
+        case "open": {
+          // actions an installed app handles
+          client("site.test", "", "");
+          android.content.Intent.visible = new java.util.HashSet<>(list(f[1]));
+          android.content.Intent.launched.clear();
+          module.impl.openDownload("content://media/external/downloads/3", "application/pdf", answer(out));
+          for (android.content.Intent intent : android.content.Intent.launched) {
+            out.append(' ').append(intent.action).append(' ').append(intent.data).append(' ').append(intent.type).append(" flags:").append(intent.flags);
+          }
+          break;
+        }
+        case "share": {
+          // what the user does with the sheet, in order: chooses (the chooser's broadcast),
+          // closed (its result), settled (the app's short wait ends), again (a second share)
+          client("site.test", "", "");
+          android.content.Context.receivers.clear();
+          android.os.Handler.later.clear();
+          module.impl.shareText("a b", "T", answer(out));
+          android.content.Intent chooser = activity.started.get(0);
+          android.content.Intent sent = (android.content.Intent) chooser.extras.get(android.content.Intent.EXTRA_INTENT);
+          out.append("sheet:").append(sent.action).append(' ').append(sent.type).append(' ')
+              .append(sent.extras.get(android.content.Intent.EXTRA_TEXT)).append('|').append(sent.extras.get(android.content.Intent.EXTRA_SUBJECT));
+          android.content.IntentSender chosen = (android.content.IntentSender) chooser.extras.get(android.content.Intent.EXTRA_CHOSEN_COMPONENT_INTENT_SENDER);
+          out.append(" to:").append(chosen.intent.action).append('@').append(chosen.intent.pkg);
+          for (String step : f[1].split(",")) {
+            if (step.equals("chooses")) chosen.send();
+            else if (step.equals("closed")) module.impl.onActivityResult(activity, RNCWebViewModuleImpl.SHARE_REQUEST, 0, null);
+            else if (step.equals("settled")) {
+              for (Runnable later : new ArrayList<>(android.os.Handler.later)) later.run();
+              android.os.Handler.later.clear();
+            } else if (step.equals("again")) module.impl.shareText("c", "", answer(out));
+          }
+          out.append(" receivers:").append(android.content.Context.receivers.size());
           break;
         }
         default:

@@ -16,21 +16,27 @@ public @interface TargetApi { int value(); }`,
 public @interface RequiresApi { int value() default 0; int api() default 0; }`,
   'android/content/Context.java': `package android.content;
 public class Context {
-  public static final String DOWNLOAD_SERVICE = "download";
+  public static final String DOWNLOAD_SERVICE = "download", PRINT_SERVICE = "print";
   /**
    * What the installed apps take, one "package:scheme" each, for activities that accept
    * browsable links (as a link's intent filter does); and what was started, one line each.
    */
   public static java.util.List<String> installed = new java.util.ArrayList<>();
   public static final java.util.List<String> launched = new java.util.ArrayList<>();
+  /** Receivers registered at run time, with the action each listens for. */
+  public static final java.util.Map<BroadcastReceiver, String> receivers = new java.util.LinkedHashMap<>();
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
   public Context getApplicationContext() { return this; }
   public Object getSystemService(String name) { return null; }
-  /** As the activity manager resolves it: an explicit component starts as named. */
+  public ContentResolver getContentResolver() { return ContentResolver.instance; }
+  /**
+   * As the activity manager resolves it: an explicit component starts as named, a browsable
+   * link by an installed app's scheme, any other intent by an app handling its action.
+   */
   public void startActivity(Intent intent) {
     String scheme = intent.getData() == null ? null : intent.getData().getScheme();
-    boolean found = intent.getComponent() != null;
+    boolean found = intent.getComponent() != null || Intent.visible.contains(intent.action);
     for (String app : installed) {
       String[] parts = app.split(":", 2);
       if ((intent.getPackage() == null || intent.getPackage().equals(parts[0])) && parts[1].equals(scheme)
@@ -38,6 +44,10 @@ public class Context {
     }
     if (!found) throw new ActivityNotFoundException();
     launched.add(intent.describe());
+    Intent.launched.add(intent);
+  }
+  public void unregisterReceiver(BroadcastReceiver receiver) {
+    if (receivers.remove(receiver) == null) throw new IllegalArgumentException("not registered");
   }
 }`,
   'android/content/ActivityNotFoundException.java': `package android.content;
@@ -56,7 +66,88 @@ public class Activity extends android.content.Context {
   public final java.util.List<android.content.Intent> started = new java.util.ArrayList<>();
   public <T> T findViewById(int id) { return null; }
   public void startActivityForResult(android.content.Intent intent, int requestCode) { started.add(intent); }
+  @Override public Object getSystemService(String name) { return PRINT_SERVICE.equals(name) ? android.print.PrintManager.instance : null; }
 }`,
+  'android/content/BroadcastReceiver.java': `package android.content;
+public abstract class BroadcastReceiver { public abstract void onReceive(Context context, Intent intent); }`,
+  'android/content/IntentFilter.java': `package android.content;
+public class IntentFilter { public final String action; public IntentFilter(String action) { this.action = action; } }`,
+  'android/content/IntentSender.java': `package android.content;
+public class IntentSender {
+  public final Intent intent;
+  IntentSender(Intent intent) { this.intent = intent; }
+  public IntentSender(android.app.PendingIntent pending) { this(pending.intent); }
+  /** What the system does when the user chooses an app: the broadcast reaches the receivers of its action. */
+  public void send() {
+    for (java.util.Map.Entry<BroadcastReceiver, String> entry : new java.util.ArrayList<>(Context.receivers.entrySet())) {
+      if (entry.getValue().equals(intent.action)) entry.getKey().onReceive(null, intent);
+    }
+  }
+}`,
+  'android/app/PendingIntent.java': `package android.app;
+public class PendingIntent {
+  public static final int FLAG_UPDATE_CURRENT = 134217728, FLAG_MUTABLE = 33554432;
+  public final android.content.Intent intent;
+  public final int flags;
+  PendingIntent(android.content.Intent intent, int flags) { this.intent = intent; this.flags = flags; }
+  public static PendingIntent getBroadcast(android.content.Context context, int requestCode, android.content.Intent intent, int flags) { return new PendingIntent(intent, flags); }
+  public android.content.IntentSender getIntentSender() { return new android.content.IntentSender(this); }
+}`,
+  'android/content/ContentValues.java': `package android.content;
+public class ContentValues {
+  public final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
+  public void put(String key, String value) { values.put(key, value); }
+  public void put(String key, Integer value) { values.put(key, value); }
+  public void clear() { values.clear(); }
+}`,
+  'android/content/ContentResolver.java': `package android.content;
+/** The media store as far as the harness needs it: what was inserted, written and updated. */
+public class ContentResolver {
+  public static final ContentResolver instance = new ContentResolver();
+  public final java.util.List<String> log = new java.util.ArrayList<>();
+  public final java.util.Map<String, java.io.ByteArrayOutputStream> written = new java.util.HashMap<>();
+  public boolean failWrites = false;
+  private int next = 1;
+  public android.net.Uri insert(android.net.Uri collection, ContentValues values) {
+    android.net.Uri uri = android.net.Uri.parse(collection + "/" + next++);
+    log.add("insert " + values.values);
+    return uri;
+  }
+  public java.io.OutputStream openOutputStream(android.net.Uri uri) throws java.io.FileNotFoundException {
+    if (failWrites) throw new java.io.FileNotFoundException("no room");
+    java.io.ByteArrayOutputStream out = new java.io.ByteArrayOutputStream();
+    written.put(uri.toString(), out);
+    return out;
+  }
+  public int update(android.net.Uri uri, ContentValues values, String where, String[] args) { log.add("update " + values.values); return 1; }
+  public int delete(android.net.Uri uri, String where, String[] args) { log.add("delete " + uri); return 1; }
+}`,
+  'android/media/MediaScannerConnection.java': `package android.media;
+public class MediaScannerConnection {
+  public interface OnScanCompletedListener { void onScanCompleted(String path, android.net.Uri uri); }
+  public static void scanFile(android.content.Context context, String[] paths, String[] mimeTypes, OnScanCompletedListener callback) {
+    callback.onScanCompleted(paths[0], android.net.Uri.parse("content://media/external/file/7"));
+  }
+}`,
+  'android/print/PrintManager.java': `package android.print;
+public class PrintManager {
+  public static final PrintManager instance = new PrintManager();
+  public final java.util.List<String> jobs = new java.util.ArrayList<>();
+  public Object print(String printJobName, PrintDocumentAdapter documentAdapter, PrintAttributes attributes) { jobs.add(printJobName + " <- " + documentAdapter.source); return null; }
+}`,
+  'android/print/PrintDocumentAdapter.java': `package android.print;
+public class PrintDocumentAdapter { public final String source; public PrintDocumentAdapter(String source) { this.source = source; } }`,
+  'android/print/PrintAttributes.java': `package android.print;
+public final class PrintAttributes { public static final class Builder { public PrintAttributes build() { return new PrintAttributes(); } } }`,
+  'android/os/Handler.java': `package android.os;
+public class Handler {
+  /** Posted work, run by the harness when the time comes. */
+  public static final java.util.List<Runnable> later = new java.util.ArrayList<>();
+  public Handler(Looper looper) { }
+  public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); return true; }
+}`,
+  'android/os/Looper.java': `package android.os;
+public class Looper { public static Looper getMainLooper() { return new Looper(); } }`,
   'android/app/DownloadManager.java': `package android.app;
 public class DownloadManager { public static class Request { } public long enqueue(Request request) { return 1; } }`,
   'android/content/ComponentName.java': `package android.content;
@@ -78,22 +169,33 @@ public class Intent implements android.os.Parcelable {
     CATEGORY_OPENABLE = "android.intent.category.OPENABLE", CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE",
     EXTRA_INTENT = "android.intent.extra.INTENT",
     EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS", EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES",
-    EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
-  public static final int URI_INTENT_SCHEME = 1, FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+    EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE",
+    ACTION_SEND = "android.intent.action.SEND", EXTRA_TEXT = "android.intent.extra.TEXT", EXTRA_SUBJECT = "android.intent.extra.SUBJECT",
+    EXTRA_TITLE = "android.intent.extra.TITLE", EXTRA_CHOSEN_COMPONENT_INTENT_SENDER = "android.intent.extra.CHOSEN_COMPONENT_INTENT_SENDER";
+  public static final int URI_INTENT_SCHEME = 1, FLAG_GRANT_READ_URI_PERMISSION = 1, FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+  /** Activities started with startActivity, in order. */
+  public static final java.util.List<Intent> launched = new java.util.ArrayList<>();
   /** Actions some installed app handles (what the package manager lets this app see). */
   public static java.util.Set<String> visible = new java.util.HashSet<>();
   public String action;
   public final java.util.Map<String, Object> extras = new java.util.HashMap<>();
   public final java.util.Set<String> categories = new java.util.TreeSet<>();
-  private android.net.Uri data;
-  private String pkg;
+  public String type, pkg;
+  public android.net.Uri data;
+  public int flags;
   private ComponentName component;
   private Intent selector;
-  private int flags;
   public Intent() { this((String) null); }
   public Intent(String action) { this.action = action; }
   public Intent(String action, android.net.Uri data) { this.action = action; this.data = data; }
   public static Intent createChooser(Intent target, CharSequence title) { Intent i = new Intent(ACTION_CHOOSER); i.extras.put(EXTRA_INTENT, target); return i; }
+  public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) {
+    Intent i = createChooser(target, title);
+    if (title != null) i.extras.put(EXTRA_TITLE, title);
+    i.extras.put(EXTRA_CHOSEN_COMPONENT_INTENT_SENDER, sender);
+    return i;
+  }
+  public Intent setDataAndType(android.net.Uri data, String type) { this.data = data; this.type = type; return this; }
   /**
    * As Intent.parseUri with URI_INTENT_SCHEME reads "intent:" addresses (parseUriInternal): the
    * text before "#Intent;" is the data (after "scheme=" when given), then "key=value;" fields up
@@ -134,7 +236,7 @@ public class Intent implements android.os.Parcelable {
   public Intent putExtra(String name, Object value) { extras.put(name, value); return this; }
   public Intent putExtra(String name, boolean value) { extras.put(name, value); return this; }
   public String getStringExtra(String name) { Object value = extras.get(name); return value instanceof String ? (String) value : null; }
-  public Intent setType(String type) { return this; }
+  public Intent setType(String type) { this.type = type; return this; }
   public Intent addCategory(String category) { categories.add(category); return this; }
   public Intent addFlags(int added) { flags |= added; return this; }
   public String getPackage() { return pkg; }
@@ -158,11 +260,15 @@ public class Intent implements android.os.Parcelable {
 public interface Parcelable { }`,
   'android/os/Environment.java': `package android.os;
 public class Environment {
-  public static final String DIRECTORY_PICTURES = "Pictures", DIRECTORY_MOVIES = "Movies";
+  public static final String DIRECTORY_PICTURES = "Pictures", DIRECTORY_MOVIES = "Movies", DIRECTORY_DOWNLOADS = "Download";
   public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
 }`,
   'android/provider/MediaStore.java': `package android.provider;
-public class MediaStore { public static final String ACTION_IMAGE_CAPTURE = "android.media.action.IMAGE_CAPTURE", ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE", EXTRA_OUTPUT = "output"; }`,
+public class MediaStore {
+  public static final String ACTION_IMAGE_CAPTURE = "android.media.action.IMAGE_CAPTURE", ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE", EXTRA_OUTPUT = "output";
+  public interface MediaColumns { String DISPLAY_NAME = "_display_name", MIME_TYPE = "mime_type", RELATIVE_PATH = "relative_path", IS_PENDING = "is_pending"; }
+  public static final class Downloads { public static final android.net.Uri EXTERNAL_CONTENT_URI = android.net.Uri.parse("content://media/external/downloads"); }
+}`,
   'androidx/core/content/FileProvider.java': `package androidx.core.content;
 public class FileProvider { public static android.net.Uri getUriForFile(android.content.Context c, String authority, java.io.File file) { return android.net.Uri.parse("content://" + authority + "/" + file.getName()); } }`,
   'androidx/core/util/Pair.java': `package androidx.core.util;
@@ -181,7 +287,7 @@ public class ActivityListenerManager { }`,
   'com/facebook/react/bridge/ActivityEventListener.java': `package com.facebook.react.bridge;
 public interface ActivityEventListener { void onActivityResult(android.app.Activity activity, int requestCode, int resultCode, android.content.Intent data); void onNewIntent(android.content.Intent intent); }`,
   'com/facebook/react/bridge/Promise.java': `package com.facebook.react.bridge;
-public interface Promise { void resolve(Object value); }`,
+public interface Promise { void resolve(Object value); void reject(String code, String message); }`,
   'com/facebook/react/bridge/ReactApplicationContext.java': `package com.facebook.react.bridge;
 public class ReactApplicationContext extends ReactContext {
   public android.app.Activity activity;
@@ -227,13 +333,14 @@ public final class Uri {
   }
   public String getScheme() { return uri.getScheme(); }
   public String getHost() { return uri.getHost(); }
+  public String getPath() { return uri.getPath(); }
   public static Uri fromFile(java.io.File file) { return parse(file.toURI().toString()); }
   public static String encode(String text) { return java.net.URLEncoder.encode(text, java.nio.charset.StandardCharsets.UTF_8).replace("+", "%20"); }
   public static String decode(String text) { return java.net.URLDecoder.decode(text.replace("+", "%2B"), java.nio.charset.StandardCharsets.UTF_8); }
   @Override public String toString() { return uri.toString(); }
 }`,
   'android/os/Build.java': `package android.os;
-public class Build { public static class VERSION { public static final int SDK_INT = 34; } public static class VERSION_CODES { public static final int M = 23; public static final int N = 24; public static final int O = 26; public static final int P = 28; public static final int LOLLIPOP = 21; } }`,
+public class Build { public static class VERSION { public static int SDK_INT = 34; } public static class VERSION_CODES { public static final int M = 23; public static final int N = 24; public static final int O = 26; public static final int P = 28; public static final int Q = 29; public static final int LOLLIPOP = 21; } }`,
   'android/os/Message.java': `package android.os;
 public class Message { public Object obj; public boolean sent; public void sendToTarget() { sent = true; } }`,
   'android/view/Gravity.java': `package android.view;
@@ -341,6 +448,7 @@ public class WebView extends android.view.ViewGroup {
   public void onPause() { pauses++; }
   public void onResume() { resumes++; }
   public android.view.WindowInsets onApplyWindowInsets(android.view.WindowInsets insets) { return insets; }
+  public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { return new android.print.PrintDocumentAdapter("the page " + shownUrl); }
 }`,
   // The insets a view is handed (API 30+): each type's insets in pixels, as the window has them.
   'android/view/WindowInsets.java': `package android.view;
@@ -373,7 +481,13 @@ public class WebViewClient {
 }`,
   'androidx/core/content/ContextCompat.java': `package androidx.core.content;
 public class ContextCompat {
+  public static final int RECEIVER_NOT_EXPORTED = 4;
   public static java.util.Set<String> held = new java.util.HashSet<>();
+  public static android.content.Intent registerReceiver(android.content.Context context, android.content.BroadcastReceiver receiver, android.content.IntentFilter filter, int flags) {
+    if (flags != RECEIVER_NOT_EXPORTED) throw new SecurityException("a receiver must say whether other apps may reach it");
+    android.content.Context.receivers.put(receiver, filter.action);
+    return null;
+  }
   public static int checkSelfPermission(android.content.Context context, String permission) { return held.contains(permission) ? 0 : -1; }
 }`,
   // Keeps what is put, and shows it as "key=value …" in order.

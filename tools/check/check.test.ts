@@ -387,6 +387,25 @@ describe('broken configurations', () => {
       ['warning', 'splash.logoSize', /"big" is not a number: the app uses 96/],
     ],
     [
+      'a text size out of range',
+      { website: { url: 'https://site.test', textZoom: 400 } },
+      ['warning', 'website.textZoom', /400 is outside 50 to 300: the app uses 300/],
+    ],
+    [
+      'a fractional text size',
+      { website: { url: 'https://site.test', textZoom: '112.5' } },
+      ['warning', 'website.textZoom', /"112.5" is not a whole number: the app uses 113/],
+    ],
+    [
+      'a text size that is no number',
+      { website: { url: 'https://site.test', textZoom: 'large' } },
+      [
+        'warning',
+        'website.textZoom',
+        /"large" is not a number: the page text follows the phone's font size/,
+      ],
+    ],
+    [
       'a remote address over plain http',
       { website: { url: 'https://site.test' }, remoteConfig: { url: 'http://cdn.test/app.json' } },
       [
@@ -723,6 +742,7 @@ describe('the summary', () => {
       ]),
       settings: 'navigation item',
       topBar: { shown: true, title: 'page title', share: true, refresh: true },
+      textZoom: null,
       languages: ['de', 'fr'],
       firstLanguage: 'de',
       theme: {

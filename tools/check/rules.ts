@@ -167,29 +167,34 @@ function enumerated(json: JsonObject, config: AppConfig, findings: FindingList) 
   }
 }
 
-function splashLogoSize(json: JsonObject, config: AppConfig, findings: FindingList) {
-  const value = sectionOf(json, 'splash').logoSize;
+/** A number the app brings into a range (and may round): told when it reads otherwise. */
+function numberInRange(
+  json: JsonObject,
+  findings: FindingList,
+  [section, key]: [string, string],
+  [min, max]: [number, number],
+  used: number | null,
+  otherwise: string,
+) {
+  const value = sectionOf(json, section)[key];
   // Other kinds are told by the shape check, placeholders with the other placeholders.
   if (typeof value !== 'number' && typeof value !== 'string') return;
   if (typeof value === 'string' && isPlaceholder(value)) return;
-  const size = config.splashLogoSize;
-  const written = Number(textOf(value).trim());
-  const clamped = Math.min(320, Math.max(48, written));
-  if (Number.isFinite(written) && size === clamped && textOf(value).trim() !== '') {
-    if (size !== written) {
-      findings.warn(
-        ['splash', 'logoSize'],
-        `splash.logoSize ${shown(value)} is outside 48 to 320: the app uses ${size}.`,
-        typeof value === 'number',
-      );
-    }
-  } else {
-    findings.warn(
-      ['splash', 'logoSize'],
-      `splash.logoSize ${shown(value)} is not a number: the app uses ${size}.`,
-      true,
-    );
+  const name = `${section}.${key}`;
+  if (AppConfig._number({ [key]: value }, key) === null || used === null) {
+    findings.warn([section, key], `${name} ${shown(value)} is not a number: ${otherwise}.`, true);
+    return;
   }
+  const written = Number(textOf(value).trim());
+  if (used === written) return;
+  const outside = written < min || written > max;
+  findings.warn(
+    [section, key],
+    outside
+      ? `${name} ${shown(value)} is outside ${min} to ${max}: the app uses ${used}.`
+      : `${name} ${shown(value)} is not a whole number: the app uses ${used}.`,
+    typeof value === 'number' && outside,
+  );
 }
 
 /**
@@ -270,8 +275,23 @@ export function checkRules(json: JsonObject, findings: FindingList): void {
   // Without a site address the app shows its configuration error in place of the shell.
   if (config.configurationError === null) navigationLayout(json, config, findings);
   enumerated(json, config, findings);
-  splashLogoSize(json, config, findings);
+  numberInRange(
+    json,
+    findings,
+    ['splash', 'logoSize'],
+    [48, 320],
+    config.splashLogoSize,
+    `the app uses ${config.splashLogoSize}`,
+  );
   signInHosts(config, findings);
+  numberInRange(
+    json,
+    findings,
+    ['website', 'textZoom'],
+    [50, 300],
+    config.textZoom,
+    "the page text follows the phone's font size",
+  );
   remoteAddress(json, findings);
   onboarding(config, findings);
   nativeBuild(config, findings);

@@ -241,6 +241,15 @@ describe('the configuration schema', () => {
   ])('takes a logo size given as %s: %p', (_, logoSize, taken) => {
     expect(accepts({ splash: { logoSize } })).toBe(taken);
   });
+
+  it.each<[number | string, boolean]>([
+    [120, true],
+    [' 85 ', true],
+    [400, false],
+    ['large', false],
+  ])('takes a text size of %p: %p', (textZoom, taken) => {
+    expect(accepts({ website: { textZoom } })).toBe(taken);
+  });
 });
 
 // The configurations the tests build from plain literals: objects whose members are all

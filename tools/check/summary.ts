@@ -31,6 +31,8 @@ export interface Summary {
   /** Where the settings screen opens from. */
   settings: 'top bar' | 'navigation item' | 'nowhere';
   topBar: { shown: boolean; title: string; share: boolean; refresh: boolean };
+  /** The pages' text size in percent; null: the phone's font size. */
+  textZoom: number | null;
   languages: string[];
   firstLanguage: string;
   theme: { mode: string; light: Record<string, string>; dark: Record<string, string> };
@@ -121,6 +123,7 @@ export function summarize(config: AppConfig, json: JsonObject): Summary {
       share: config.topBarShare,
       refresh: config.topBarRefresh,
     },
+    textZoom: config.textZoom,
     languages: config.languages,
     firstLanguage: state.language,
     theme: {
@@ -184,6 +187,7 @@ export function summaryLines(s: Summary): string[] {
         ? `title: ${s.topBar.title}, share ${onOff(s.topBar.share)}, refresh ${onOff(s.topBar.refresh)}`
         : 'hidden',
     ],
+    ['Page text', s.textZoom === null ? "the phone's font size" : `${s.textZoom} %`],
     ['Languages', `${s.languages.join(', ')} (first start: ${s.firstLanguage})`],
     ['Theme', s.theme.mode],
     ['  Light', set(s.theme.light)],

@@ -226,6 +226,9 @@ export function createFrameView(
       const win = sameOriginWindow(iframe);
       if (win !== null) runScript(win, script);
     },
+    printPage() {
+      sameOriginWindow(iframe)?.print();
+    },
   };
 
   navigate(props().url, true);
