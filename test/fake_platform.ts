@@ -3,7 +3,7 @@ import { Children, Component, createElement, useEffect, type ReactNode } from 'r
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../src/ui/use_latest';
-import { setInitialLink } from './fake_linking';
+import { resetLinking } from './fake_linking';
 
 // Fakes of the native side under the app's adapters: each stands where the device's
 // native module or view would, so the library's own JavaScript runs above it.
@@ -416,7 +416,7 @@ export function swipePager(page: number): void {
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
   device.timesLeft = 0;
-  setInitialLink(null);
+  resetLinking();
 }
 
 /**

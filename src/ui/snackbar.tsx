@@ -4,12 +4,18 @@ import { Snackbar } from './paper';
 /** How long a short message stays up. */
 export const SHORT_MESSAGE_MS = 4000;
 
+/** A button on a short message; choosing it also takes the message away. */
+export interface ShortMessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface ShortMessages {
   /**
    * Replaces any message shown with this one. The host goes with its screen, so a message
    * raised after that shows nowhere.
    */
-  show(text: string): void;
+  show(text: string, action?: ShortMessageAction): void;
   dismiss(): void;
 }
 
@@ -18,10 +24,18 @@ export interface ShortMessages {
  * (at the bottom of its area) and shows messages through the returned handle.
  */
 export function useShortMessages(): [ShortMessages, ReactElement] {
-  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const [message, setMessage] = useState<{
+    text: string;
+    id: number;
+    action?: ShortMessageAction;
+  } | null>(null);
   const nextId = useRef(0);
 
-  const show = useCallback((text: string) => setMessage({ text, id: nextId.current++ }), []);
+  const show = useCallback(
+    (text: string, action?: ShortMessageAction) =>
+      setMessage({ text, id: nextId.current++, action }),
+    [],
+  );
   const dismiss = useCallback(() => setMessage(null), []);
   const messages = useMemo(() => ({ show, dismiss }), [show, dismiss]);
 
@@ -32,6 +46,7 @@ export function useShortMessages(): [ShortMessages, ReactElement] {
       visible={message !== null}
       duration={SHORT_MESSAGE_MS}
       onDismiss={dismiss}
+      action={message?.action}
     >
       {message?.text ?? ''}
     </Snackbar>
