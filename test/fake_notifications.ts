@@ -365,29 +365,27 @@ const presenter = nativeModule('ExpoNotificationPresenter', {
 // Firebase's TopicOperation: the one name format it takes.
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
+/** TopicSubscriptionModule's function: FirebaseMessaging's call, its failure as a rejection. */
+function topicChange(failed: string, apply: (topic: string) => void) {
+  return async (topic: string) => {
+    if (device.token === null) throw new Error('Default FirebaseApp is not initialized');
+    if (!TOPIC.test(topic)) {
+      throw Object.assign(new Error(`${failed} '${topic}' failed: Invalid topic name: ${topic}`), {
+        code: 'E_TOPIC_SUBSCRIBE_FAILED',
+      });
+    }
+    apply(topic);
+    return null;
+  };
+}
+
 const topics = nativeModule('ExpoTopicSubscriptionModule', {
-  subscribeToTopicAsync: async (topic: string) => {
-    if (device.token === null) throw new Error('Default FirebaseApp is not initialized');
-    if (!TOPIC.test(topic)) {
-      throw Object.assign(
-        new Error(`Subscribing to the topic '${topic}' failed: Invalid topic name: ${topic}`),
-        { code: 'E_TOPIC_SUBSCRIBE_FAILED' },
-      );
-    }
-    device.topics.add(topic);
-    return null;
-  },
-  unsubscribeFromTopicAsync: async (topic: string) => {
-    if (device.token === null) throw new Error('Default FirebaseApp is not initialized');
-    if (!TOPIC.test(topic)) {
-      throw Object.assign(
-        new Error(`Unsubscribing from the topic '${topic}' failed: Invalid topic name: ${topic}`),
-        { code: 'E_TOPIC_UNSUBSCRIBE_FAILED' },
-      );
-    }
-    device.topics.delete(topic);
-    return null;
-  },
+  subscribeToTopicAsync: topicChange('Subscribing to the topic', (topic) =>
+    device.topics.add(topic),
+  ),
+  unsubscribeFromTopicAsync: topicChange('Unsubscribing from the topic', (topic) =>
+    device.topics.delete(topic),
+  ),
 });
 
 // Read by the library's auto-registration effect when it loads: nothing registered.
