@@ -1,10 +1,21 @@
 // The native side of expo-notifications 56 as its Android sources behave, in place of the
-// modules its JavaScript requires by name. Sources followed (android/src/main/java/expo/modules/
-// notifications/): tokens/PushTokenModule.kt, permissions/NotificationPermissionsModule.kt with
-// expo-modules-core's PermissionsService.kt, notifications/emitting/NotificationsEmitter.kt,
-// notifications/NotificationManager.kt, service/delegates/ExpoNotificationLifecycleListener.kt,
-// notifications/NotificationSerializer.java, notifications/handling/NotificationsHandler.kt and
-// SingleNotificationHandlerTask.java, notifications/channels/NotificationChannelManagerModule.kt.
+// modules its JavaScript requires by name, and the phone around it. Sources followed
+// (android/src/main/java/expo/modules/notifications/): tokens/PushTokenModule.kt,
+// permissions/NotificationPermissionsModule.kt with expo-modules-core's PermissionsService.kt,
+// notifications/emitting/NotificationsEmitter.kt, notifications/NotificationManager.kt,
+// service/delegates/FirebaseMessagingDelegate.kt, ExpoHandlingDelegate.kt,
+// ExpoPresentationDelegate.kt and ExpoNotificationLifecycleListener.kt,
+// notifications/NotificationSerializer.java and RemoteMessageSerializer.java,
+// notifications/model/RemoteNotificationContent.kt and NotificationData.kt,
+// notifications/model/triggers/FirebaseNotificationTrigger.kt,
+// notifications/handling/NotificationsHandler.kt and SingleNotificationHandlerTask.java,
+// notifications/presentation/builders/ExpoNotificationBuilder.kt and BaseNotificationBuilder.kt,
+// notifications/channels/NotificationChannelManagerModule.kt with enums/NotificationImportance.java,
+// topics/TopicSubscriptionModule.kt. Around them, what Android and Firebase Messaging do:
+// FCM draws a notification message itself while the app is not in front (onMessageReceived
+// is not called), Android keeps a channel's importance once created and restores a deleted
+// channel with its old settings.
+import { PUSH_CHANNEL } from '../src/config/push_rules';
 
 type Listener = (payload: unknown) => void;
 type Extras = Readonly<Record<string, string>>;
@@ -31,7 +42,37 @@ function nativeModule(name: string, functions: Record<string, (...args: never[])
   return { module, emit, listening: (event: string) => (listeners.get(event)?.size ?? 0) > 0 };
 }
 
-type PermissionAnswer = 'allow' | 'deny';
+/** NotificationImportance's enum values, which JavaScript sends and receives. */
+export const IMPORTANCE = { none: 2, min: 3, low: 4, default: 5, high: 6, max: 7 } as const;
+
+// BaseNotificationBuilder's channel for a notification whose channel does not exist.
+const LIBRARY_FALLBACK = 'expo_notifications_fallback_notification_channel';
+// Firebase Messaging's, when neither the message's nor the manifest's channel exists.
+const FCM_FALLBACK = 'fcm_fallback_notification_channel';
+
+type PermissionAnswer = 'allow' | 'deny' | 'dismiss';
+
+export interface Channel {
+  name: string;
+  importance: number;
+}
+
+/** A notification in the system tray. */
+export interface TrayEntry {
+  /** Its tag: the library posts under the request's identifier. */
+  tag: string;
+  messageId: string;
+  channel: string;
+  title: string;
+  text: string;
+  /** Drawn by Firebase Messaging itself (the app not in front) or by the library. */
+  drawnBy: 'fcm' | 'library';
+  /** It popped up over the screen: a channel of high importance, and not silent. */
+  headsUp: boolean;
+  data: Readonly<Record<string, string>>;
+  /** The library's response bundle for a tap (library-drawn entries). */
+  response: unknown;
+}
 
 interface Device {
   /** Android's API level. */
@@ -40,16 +81,20 @@ interface Device {
   granted: boolean;
   /** PermissionsService's "asked" cache. */
   asked: boolean;
-  /** Refusals so far: after two, Android shows no prompt (shouldShowRequestPermissionRationale false). */
+  /** Times the user chose "Don't allow": after two, Android shows no prompt any more. */
   refusals: number;
-  /** What the user answers to the next prompt. */
+  /** What the user does at the next prompt: allow, refuse, or swipe the dialog away. */
   answer: PermissionAnswer;
   prompts: number;
   /** The FCM token; null when Firebase is not configured (no google-services.json). */
   token: string | null;
-  channels: Map<string, { name: string; importance: number }>;
-  /** Notifications the system drew while the app was in front. */
-  presented: string[];
+  /** How long FirebaseMessaging.getToken() takes to answer. */
+  tokenDelayMs: number;
+  channels: Map<string, Channel>;
+  /** Deleted channels, which Android brings back with these settings if made again. */
+  deletedChannels: Map<string, Channel>;
+  tray: TrayEntry[];
+  topics: Set<string>;
   /** The intent the activity was started with. */
   launchExtras: Extras | null;
 }
@@ -63,21 +108,87 @@ const FRESH = {
   answer: 'allow',
   prompts: 0,
   token: 'fcm-token-1',
+  tokenDelayMs: 0,
   launchExtras: null,
 } as const;
 
-const device: Device = { ...FRESH, channels: new Map(), presented: [] };
+const device: Device = {
+  ...FRESH,
+  channels: new Map(),
+  deletedChannels: new Map(),
+  tray: [],
+  topics: new Set(),
+};
 
 // NotificationsEmitter.lastNotificationResponseBundle
 let lastResponse: unknown = null;
+// NotificationManager.pendingNotificationResponses: a library-drawn tap that started the app,
+// handed to every emitter created later (never cleared).
+let pendingResponse: unknown = null;
 // NotificationsHandler.tasksMap: notifications waiting for the app's behaviour
-const tasks = new Map<string, { notification: unknown; timer: ReturnType<typeof setTimeout> }>();
+const tasks = new Map<
+  string,
+  { message: FcmMessage; notification: unknown; timer: ReturnType<typeof setTimeout> }
+>();
 const HANDLER_TIMEOUT_MS = 3000;
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+/** A message as FCM delivers it. */
+export interface FcmMessage {
+  /** FCM's message id (google.message_id). */
+  messageId: string;
+  /** The notification payload; absent for a data-only message. */
+  notification?: { title?: string; body?: string; channelId?: string; image?: string };
+  data?: Record<string, string>;
+}
+
+/** FirebaseMessagingDelegate.getNotificationIdentifier: the data's tag wins over the id. */
+const identifierOf = (message: FcmMessage) => message.data?.tag ?? message.messageId;
+
+/** RemoteNotificationContent: the notification's texts, else the data's title and message. */
+function textsOf(message: FcmMessage) {
+  const data = message.data ?? {};
+  return {
+    title: message.notification?.title ?? data.title ?? null,
+    text: message.notification?.body ?? data.message ?? null,
+  };
+}
+
+/** NotificationSerializer.toBundle(Notification) of a remote message. */
+function notificationOf(message: FcmMessage) {
+  const data = { ...(message.data ?? {}) };
+  const { title, text } = textsOf(message);
+  return {
+    date: 1766390400000,
+    request: {
+      identifier: identifierOf(message),
+      // FirebaseNotificationTrigger.toBundle, with RemoteMessageSerializer's message.
+      trigger: {
+        type: 'push',
+        remoteMessage: {
+          messageId: message.messageId,
+          data: { dataString: data.body ?? null, ...data },
+          from: '1234',
+          notification:
+            message.notification === undefined
+              ? null
+              : {
+                  title: message.notification.title ?? null,
+                  body: message.notification.body ?? null,
+                  channelId: message.notification.channelId ?? null,
+                  imageUrl: message.notification.image ?? null,
+                },
+        },
+      },
+      content: { title, subtitle: null, body: text, data },
+    },
+  };
+}
 
 /** NotificationSerializer.toResponseBundleFromExtras: an FCM tap, its data being the extras. */
 function responseFromExtras(extras: Extras) {
   return {
-    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    actionIdentifier: DEFAULT_ACTION,
     notification: {
       date: Number(extras['google.sent_time'] ?? 0),
       request: {
@@ -89,27 +200,45 @@ function responseFromExtras(extras: Extras) {
   };
 }
 
-/** NotificationSerializer.toBundle(Notification) of a remote message. */
-function notificationOf(message: PushMessageInput) {
-  return {
-    date: 0,
-    request: {
-      identifier: message.id,
-      trigger: { type: 'push' },
-      content: {
-        title: message.title ?? null,
-        body: message.body ?? null,
-        data: { ...(message.data ?? {}) },
-      },
-    },
-  };
+/** Android: nothing is shown without the permission (13+) or with notifications switched off. */
+const mayPost = () => device.granted;
+
+/** BaseNotificationBuilder.createFallbackChannel. */
+function libraryFallback(): string {
+  if (!device.channels.has(LIBRARY_FALLBACK)) {
+    device.channels.set(LIBRARY_FALLBACK, { name: 'Miscellaneous', importance: IMPORTANCE.high });
+  }
+  return LIBRARY_FALLBACK;
 }
 
-export interface PushMessageInput {
-  id: string;
-  title?: string;
-  body?: string;
-  data?: Record<string, string>;
+/** Posts to the tray (notify with a tag replaces the entry of that tag). */
+function post(entry: Omit<TrayEntry, 'headsUp'>, silent: boolean) {
+  const channel = device.channels.get(entry.channel);
+  if (!mayPost() || channel === undefined || channel.importance === IMPORTANCE.none) return;
+  device.tray = device.tray.filter((shown) => shown.tag !== entry.tag);
+  device.tray.push({ ...entry, headsUp: !silent && channel.importance >= IMPORTANCE.high });
+}
+
+/** The library draws a remote message: ExpoPresentationDelegate with ExpoNotificationBuilder. */
+function presentByLibrary(message: FcmMessage, silent: boolean) {
+  const requested = message.notification?.channelId ?? message.data?.channelId;
+  const channel =
+    requested !== undefined && device.channels.has(requested) ? requested : libraryFallback();
+  const { title, text } = textsOf(message);
+  const notification = notificationOf(message);
+  post(
+    {
+      tag: identifierOf(message),
+      messageId: message.messageId,
+      channel,
+      title: title ?? '',
+      text: text ?? '',
+      drawnBy: 'library',
+      data: { ...(message.data ?? {}) },
+      response: { actionIdentifier: DEFAULT_ACTION, notification },
+    },
+    silent,
+  );
 }
 
 // PermissionsService + NotificationPermissionsModule: the status JavaScript gets.
@@ -124,14 +253,20 @@ function permissionBundle() {
     };
   }
   const runtime = device.granted ? 'granted' : device.asked ? 'denied' : 'undetermined';
-  const canAskAgain = runtime === 'denied' ? device.refusals < 2 : true;
+  // canAskAgain is shouldShowRequestPermissionRationale for a denied permission: Android
+  // sets it after one "Don't allow" and clears it after the second; a dialog swiped away
+  // leaves it as it was (so a first prompt dismissed reads false).
+  const canAskAgain = runtime === 'denied' ? device.refusals === 1 : true;
   // areAllDenied, then !areNotificationsEnabled: never asked still reads "denied" here.
   const status = runtime === 'granted' ? 'granted' : 'denied';
   return { expires: 'never', status, canAskAgain, granted: device.granted, android: {} };
 }
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const pushTokens = nativeModule('ExpoPushTokenManager', {
   getDevicePushTokenAsync: async () => {
+    await wait(device.tokenDelayMs);
     const token = device.token;
     if (token === null) {
       throw Object.assign(new Error('Fetching the token failed: MISSING_INSTANCEID_SERVICE'), {
@@ -148,11 +283,12 @@ const pushTokens = nativeModule('ExpoPushTokenManager', {
 const permissions = nativeModule('ExpoNotificationPermissionsModule', {
   getPermissionsAsync: async () => permissionBundle(),
   requestPermissionsAsync: async () => {
-    if (device.sdk >= 33 && !device.granted && (!device.asked || device.refusals < 2)) {
+    // PermissionsService.delegateRequestToActivity marks it asked before the dialog.
+    if (device.sdk >= 33) device.asked = true;
+    if (device.sdk >= 33 && !device.granted && device.refusals < 2) {
       device.prompts++;
-      device.asked = true;
       if (device.answer === 'allow') device.granted = true;
-      else device.refusals++;
+      else if (device.answer === 'deny') device.refusals++;
     }
     return permissionBundle();
   },
@@ -169,14 +305,23 @@ const emitter = nativeModule('ExpoNotificationsEmitter', {
 const handler = nativeModule('ExpoNotificationsHandlerModule', {
   handleNotificationAsync: async (
     id: string,
-    behavior: { shouldShowBanner?: boolean; shouldShowList?: boolean },
+    behavior: {
+      shouldShowAlert?: boolean;
+      shouldShowBanner?: boolean;
+      shouldShowList?: boolean;
+      shouldPlaySound?: boolean;
+    },
   ) => {
     const task = tasks.get(id);
     if (task === undefined)
       throw new Error(`Failed to handle notification ${id}, it has already been handled.`);
     clearTimeout(task.timer);
     tasks.delete(id);
-    if (behavior.shouldShowBanner || behavior.shouldShowList) device.presented.push(id);
+    // NotificationBehaviorRecord.shouldPresentAlert; without sound the builder also leaves
+    // out vibration and makes the notification silent (no heads-up).
+    if (behavior.shouldShowBanner || behavior.shouldShowList || behavior.shouldShowAlert) {
+      presentByLibrary(task.message, behavior.shouldPlaySound !== true);
+    }
   },
 });
 
@@ -190,13 +335,57 @@ const channels = nativeModule('ExpoNotificationChannelManager', {
     id: string,
     options: { name?: string; importance?: number },
   ) => {
-    const channel = { name: options.name ?? '', importance: options.importance ?? 3 };
+    const importance = options.importance ?? IMPORTANCE.default;
+    const existing = device.channels.get(id) ?? device.deletedChannels.get(id);
+    device.deletedChannels.delete(id);
+    // createNotificationChannel: the name follows; the importance can only go down.
+    const channel =
+      existing === undefined
+        ? { name: options.name ?? '', importance }
+        : { name: options.name ?? '', importance: Math.min(existing.importance, importance) };
     device.channels.set(id, channel);
     return { id, ...channel };
   },
   deleteNotificationChannelAsync: async (id: string) => {
+    const channel = device.channels.get(id);
+    if (channel !== undefined) device.deletedChannels.set(id, channel);
     device.channels.delete(id);
   },
+});
+
+const presenter = nativeModule('ExpoNotificationPresenter', {
+  // ExpoPresentationDelegate.dismissNotifications: cancel(identifier, 0).
+  dismissNotificationAsync: async (identifier: string) => {
+    device.tray = device.tray.filter(
+      (entry) => entry.drawnBy !== 'library' || entry.tag !== identifier,
+    );
+  },
+});
+
+// Firebase's TopicOperation: the one name format it takes.
+const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
+
+/** TopicSubscriptionModule's function: FirebaseMessaging's call, its failure as a rejection. */
+function topicChange(failed: string, apply: (topic: string) => void) {
+  return async (topic: string) => {
+    if (device.token === null) throw new Error('Default FirebaseApp is not initialized');
+    if (!TOPIC.test(topic)) {
+      throw Object.assign(new Error(`${failed} '${topic}' failed: Invalid topic name: ${topic}`), {
+        code: 'E_TOPIC_SUBSCRIBE_FAILED',
+      });
+    }
+    apply(topic);
+    return null;
+  };
+}
+
+const topics = nativeModule('ExpoTopicSubscriptionModule', {
+  subscribeToTopicAsync: topicChange('Subscribing to the topic', (topic) =>
+    device.topics.add(topic),
+  ),
+  unsubscribeFromTopicAsync: topicChange('Unsubscribing from the topic', (topic) =>
+    device.topics.delete(topic),
+  ),
 });
 
 // Read by the library's auto-registration effect when it loads: nothing registered.
@@ -212,35 +401,50 @@ const unused = [
   'ExpoBackgroundNotificationTasksModule',
   'ExpoNotificationCategoriesModule',
   'ExpoNotificationChannelGroupManager',
-  'ExpoNotificationPresenter',
   'ExpoNotificationScheduler',
-  'ExpoTopicSubscriptionModule',
 ].map((name) => nativeModule(name, {}));
 
 /** The modules by the names the library's JavaScript requires them. */
 export const nativeModules = Object.fromEntries(
-  [pushTokens, permissions, emitter, handler, channels, serverRegistration, ...unused].map(
-    ({ module }) => [module.__expo_module_name__, module],
-  ),
+  [
+    pushTokens,
+    permissions,
+    emitter,
+    handler,
+    channels,
+    presenter,
+    topics,
+    serverRegistration,
+    ...unused,
+  ].map(({ module }) => [module.__expo_module_name__, module]),
 );
 
 /** What a test does to the phone. */
 export const fakeNotifications = {
   device,
 
-  reset(changes: Partial<Omit<Device, 'channels' | 'presented'>> = {}) {
+  reset(changes: Partial<Omit<Device, 'channels' | 'deletedChannels' | 'tray' | 'topics'>> = {}) {
     for (const task of tasks.values()) clearTimeout(task.timer);
     tasks.clear();
     lastResponse = null;
+    pendingResponse = null;
     Object.assign(device, FRESH, changes);
     device.channels.clear();
-    device.presented.length = 0;
+    device.deletedChannels.clear();
+    device.tray = [];
+    device.topics.clear();
   },
 
   /** FCM rolls the token (FirebaseMessagingDelegate.onNewToken). */
   rollToken(token: string) {
     device.token = token;
     pushTokens.emit('onDevicePushToken', { devicePushToken: token });
+  },
+
+  /** The user switches a channel off in the system settings. */
+  blockChannel(id: string) {
+    const channel = device.channels.get(id);
+    if (channel !== undefined) channel.importance = IMPORTANCE.none;
   },
 
   /**
@@ -264,22 +468,80 @@ export const fakeNotifications = {
    * recents): onCreate hands the same extras on, and the emitter sends them again.
    */
   recreateActivity() {
-    if (device.launchExtras === null) return;
-    lastResponse = responseFromExtras(device.launchExtras);
+    if (device.launchExtras !== null) lastResponse = responseFromExtras(device.launchExtras);
+    else if (pendingResponse !== null) lastResponse = pendingResponse;
+    else return;
     emitter.emit('onDidReceiveNotificationResponse', lastResponse);
   },
 
-  /** A message while the app is in front: the emitter's event, then the handler's task. */
-  receiveInForeground(message: PushMessageInput) {
+  /**
+   * A message while the app is in front (onMessageReceived): the emitter's event, then,
+   * unless the message is data-only, the handler's task for the app's behaviour.
+   */
+  receiveInForeground(message: FcmMessage) {
     const notification = notificationOf(message);
     emitter.emit('onDidReceiveNotification', notification);
-    if (message.title === undefined && message.body === undefined) return;
+    if (message.notification === undefined) return;
+    const id = identifierOf(message);
     const timer = setTimeout(() => {
-      tasks.delete(message.id);
-      handler.emit('onHandleNotificationTimeout', { id: message.id, notification });
+      tasks.delete(id);
+      handler.emit('onHandleNotificationTimeout', { id, notification });
     }, HANDLER_TIMEOUT_MS);
-    tasks.set(message.id, { notification, timer });
-    handler.emit('onHandleNotification', { id: message.id, notification });
+    tasks.set(id, { message, notification, timer });
+    handler.emit('onHandleNotification', { id, notification });
+  },
+
+  /**
+   * A message while the app is not in front: FCM draws a notification message on the
+   * message's channel, else the manifest's default, else its own; a data-only message
+   * reaches onMessageReceived, and the library draws it when it has a title or a message.
+   */
+  receiveInBackground(message: FcmMessage) {
+    const data = message.data ?? {};
+    if (message.notification === undefined) {
+      const { title, text } = textsOf(message);
+      if ((title ?? '') !== '' || (text ?? '') !== '') presentByLibrary(message, false);
+      return;
+    }
+    const requested = message.notification.channelId;
+    let channel = FCM_FALLBACK;
+    if (requested !== undefined && device.channels.has(requested)) channel = requested;
+    // The manifest's default_notification_channel_id, as app.config.ts writes it.
+    else if (device.channels.has(PUSH_CHANNEL)) channel = PUSH_CHANNEL;
+    else if (!device.channels.has(FCM_FALLBACK)) {
+      device.channels.set(FCM_FALLBACK, { name: 'Misc', importance: IMPORTANCE.default });
+    }
+    post(
+      {
+        tag: `FCM-Notification:${message.messageId}`,
+        messageId: message.messageId,
+        channel,
+        title: message.notification.title ?? '',
+        text: message.notification.body ?? '',
+        drawnBy: 'fcm',
+        data,
+        response: null,
+      },
+      false,
+    );
+  },
+
+  /**
+   * The user taps a notification in the tray, the app running behind or not at all. One
+   * FCM drew comes as the intent's extras; one the library drew as its response, pending
+   * for the emitter when the app was not running.
+   */
+  tapTray(entry: TrayEntry, app: 'running' | 'not running') {
+    device.tray = device.tray.filter((shown) => shown !== entry);
+    if (entry.drawnBy === 'fcm') {
+      const extras = fcmExtras(entry.messageId, entry.data);
+      if (app === 'running') fakeNotifications.tapInBackground(extras);
+      else fakeNotifications.launchFromNotification(extras);
+      return;
+    }
+    lastResponse = entry.response;
+    if (app === 'running') emitter.emit('onDidReceiveNotificationResponse', lastResponse);
+    else pendingResponse = entry.response;
   },
 
   /** Whether the app listens for taps (a sent event would reach it). */

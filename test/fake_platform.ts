@@ -3,7 +3,7 @@ import { Children, Component, createElement, useEffect, type ReactNode } from 'r
 import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../src/ui/use_latest';
-import { setInitialLink } from './fake_linking';
+import { resetLinking } from './fake_linking';
 import { WebViewDouble } from './web_view_double';
 import { resetSharing } from './fake_sharing';
 
@@ -623,7 +623,7 @@ export function resetFakePlatform(): void {
   keyboard.shown ||= Keyboard.isVisible();
   if (keyboard.shown) hideKeyboard();
   holdPhone(PORTRAIT);
-  setInitialLink(null);
+  resetLinking();
   setNetwork('wifi');
   resetSharing();
 }

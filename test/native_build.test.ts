@@ -424,7 +424,10 @@ describe('push in the native build', () => {
         "apply plugin: 'com.google.gms.google-services'",
       );
       expect(metaData(manifest)).toEqual({
-        'com.google.firebase.messaging.default_notification_channel_id': 'default',
+        // The channel expo-notifications draws on in front when a message names none
+        // (BaseNotificationBuilder's fallback): one channel, in front and behind.
+        'com.google.firebase.messaging.default_notification_channel_id':
+          'expo_notifications_fallback_notification_channel',
         'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
         'com.google.firebase.messaging.default_notification_color':
           '@color/notification_icon_color',

@@ -68,10 +68,40 @@ export function settledBy(
   const settle = (id: string, ok: boolean, json: string) =>
     settled.push({ id, ok, value: JSON.parse(json) });
   for (const script of scripts) {
-    new Function('window', 'location', script)(
-      { __quayframeChannel: { token: document, settle } },
-      { origin },
-    );
+    const window = {
+      __quayframeChannel: { token: document, settle },
+      location: { origin },
+      dispatchEvent() {},
+    };
+    new Function('window', 'location', script)(window, { origin });
   }
   return settled;
+}
+
+/** An event the app's scripts fired on the page's window: its name and detail. */
+export interface PageEvent {
+  name: string;
+  detail: unknown;
+}
+
+/** The events the given scripts fire on the window of a page of `origin`. */
+export function eventsBy(scripts: readonly string[], origin = 'https://site.test'): PageEvent[] {
+  const fired: PageEvent[] = [];
+  const window = {
+    location: { origin },
+    dispatchEvent: (event: PageEvent) => fired.push({ name: event.name, detail: event.detail }),
+  };
+  class CustomEvent {
+    readonly detail: unknown;
+    constructor(
+      readonly name: string,
+      init?: { detail?: unknown },
+    ) {
+      this.detail = init?.detail;
+    }
+  }
+  for (const script of scripts) {
+    new Function('window', 'location', 'CustomEvent', script)(window, window.location, CustomEvent);
+  }
+  return fired;
 }

@@ -1,14 +1,25 @@
-/** A notice an add-on wants shown to the user. No add-on of this build publishes one. */
+/** A notice an add-on wants shown to the user, with an "Open" action when it has a `url`. */
 export interface AddonNotice {
   readonly title?: string;
   readonly body?: string;
+  /** Opened as an add-on link when the user chooses "Open". */
   readonly url?: string;
+  /** Told when the user has chosen "Open". */
+  readonly onOpen?: () => void;
+}
+
+/** An event for the site's pages: fired on their `window` with this detail. */
+export interface PageEvent {
+  readonly name: string;
+  readonly detail: Readonly<Record<string, string | boolean | null>>;
 }
 
 export type Unsubscribe = () => void;
 
 /** A page bridge reply an add-on gives: a JSON object whose "ok" tells success. */
 export type BridgeActionReply = Readonly<Record<string, string | boolean | null>>;
+/** A page bridge action an add-on answers: the call's data in, the reply out. */
+export type BridgeAction = (data: Readonly<Record<string, unknown>>) => Promise<BridgeActionReply>;
 
 /**
  * A broadcast channel: each event reaches every listener present when it was
@@ -46,8 +57,12 @@ export class BroadcastChannel<T> {
 
 let notices: BroadcastChannel<AddonNotice> | null = null;
 let links: BroadcastChannel<string> | null = null;
+let pageEvents: BroadcastChannel<PageEvent> | null = null;
 
-/** The extension point for add-ons: notices, link texts and values for the page bridge. */
+/**
+ * The extension point for add-ons: notices, link texts, events for the site's pages, and
+ * values and actions for the page bridge.
+ */
 export const AddonHooks = {
   get _notices(): BroadcastChannel<AddonNotice> {
     return (notices ??= new BroadcastChannel());
@@ -63,8 +78,16 @@ export const AddonHooks = {
   get links(): Pick<BroadcastChannel<string>, 'listen'> {
     return AddonHooks._links;
   },
+  /** Where add-ons publish events for the pages of the site shown (each web screen's). */
+  get _pageEvents(): BroadcastChannel<PageEvent> {
+    return (pageEvents ??= new BroadcastChannel());
+  },
+  /** The listening side of `_pageEvents`. */
+  get pageEvents(): Pick<BroadcastChannel<PageEvent>, 'listen'> {
+    return AddonHooks._pageEvents;
+  },
   /** Values the page bridge hands to pages ("pushToken"). */
   bridgeValues: new Map<string, string>(),
-  /** Page bridge actions an add-on answers while it runs ("askPush"). */
-  bridgeActions: new Map<string, () => Promise<BridgeActionReply>>(),
+  /** Page bridge actions an add-on answers while it runs ("askPush", "subscribeTopic", …). */
+  bridgeActions: new Map<string, BridgeAction>(),
 };

@@ -19,6 +19,7 @@ export function usePush(): void {
       notifications: pushNotifications,
       config: app.config,
       prefs: app.prefs,
+      language: () => app.language,
       channelName: () => app.t('push.channelName'),
     });
     addon.current = started;
@@ -28,7 +29,7 @@ export function usePush(): void {
     };
   }, [app]);
 
-  // The channel is named in the app's language, and again when it changes.
+  // The channels are named in the app's language, and again when it changes.
   useEffect(() => {
     if (named.current === language) return;
     named.current = language;

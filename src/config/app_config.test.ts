@@ -433,4 +433,25 @@ describe('push', () => {
   ])('reads %s', (_, section, expected) => {
     expect(push(section)).toEqual(expected);
   });
+
+  it("reads the owner's channels: the first of each id, none of the app's own ids", () => {
+    const channels = config({
+      push: {
+        channels: [
+          { id: ' orders ', name: { en: 'Orders', de: 'Bestellungen' } },
+          { id: 'orders', name: 'Again' },
+          { id: 'news', name: '  ' },
+          { id: 'default', name: 'Old' },
+          { id: 'YOUR_CHANNEL' },
+          { name: 'No id' },
+          'sale',
+        ],
+      },
+    }).pushChannels;
+    expect(channels.map((c) => [c.id, c.nameIn('de'), c.nameIn('fr')])).toEqual([
+      ['orders', 'Bestellungen', 'Orders'],
+      ['news', 'news', 'news'],
+    ]);
+    expect(config({ push: { channels: 'orders' } }).pushChannels).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../platform/assets';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
+import { RESERVED_CHANNEL_IDS } from './push_rules';
 import { hostOf, parseUri, resolveUri, schemeOf } from './uri';
 
 export const CONFIG_ASSET = 'assets/app-config.json';
@@ -95,6 +96,26 @@ export class OnboardingSlide {
       textOf(object.image).trim(),
       textOf(object.icon).trim(),
     );
+  }
+}
+
+/** A notification channel the site owner names, for the messages that name its id. */
+export class PushChannel {
+  constructor(
+    readonly id: string,
+    readonly name: LocalizedText,
+  ) {}
+
+  /** Null without a usable id, or with one the app keeps for itself. */
+  static fromJson(object: JsonObject): PushChannel | null {
+    const id = AppConfig._str(object, 'id');
+    if (id === '' || RESERVED_CHANNEL_IDS.includes(id)) return null;
+    return new PushChannel(id, LocalizedText.from(object.name));
+  }
+
+  /** Its name in a language; the id where none is set (Android wants a name). */
+  nameIn(language: string): string {
+    return this.name.resolve(language).trim() || this.id;
   }
 }
 
@@ -419,6 +440,19 @@ export class AppConfig {
   /** The monochrome notification icon, a path inside the project folder. */
   get pushIcon(): string {
     return this._text('push', 'icon');
+  }
+  /** The owner's channels: the first of each id counts. */
+  get pushChannels(): PushChannel[] {
+    return this._memo('pushChannels', () => {
+      const seen = new Set<string>();
+      return this._objects('push', 'channels')
+        .map((object) => PushChannel.fromJson(object))
+        .filter((channel): channel is PushChannel => {
+          if (channel === null || seen.has(channel.id)) return false;
+          seen.add(channel.id);
+          return true;
+        });
+    });
   }
 
   get tabItems(): NavItem[] {

@@ -1,7 +1,16 @@
 // What a build with push needs of its files; the native build and the check both ask here.
 
-/** The channel notifications go to: FCM's default in the native build, named by the app. */
-export const PUSH_CHANNEL = 'default';
+/**
+ * The app's own channel, for messages that name none: FCM's default in the native build
+ * (the app not in front), and the one the library draws on in front when a message names
+ * no channel that exists, so both land in one place. Made with high importance (it pops
+ * up), which Android never lets an app raise later: a new id, not the earlier one.
+ */
+export const PUSH_CHANNEL = 'expo_notifications_fallback_notification_channel';
+/** The channel earlier versions made, with default importance: taken away at start. */
+export const EARLIER_PUSH_CHANNEL = 'default';
+/** Ids the site owner's channels cannot take: a deleted channel made again comes back as it was. */
+export const RESERVED_CHANNEL_IDS: readonly string[] = [PUSH_CHANNEL, EARLIER_PUSH_CHANNEL];
 
 /** The package names of the Android apps a google-services.json file describes. */
 export function firebasePackages(json: unknown): string[] {

@@ -66,6 +66,11 @@ export function unicodeHost(host: string): string {
   }
 }
 
+/** An address's origin as a page's `location.origin` reads it (the host in ASCII). */
+export function originOf(url: URL): string {
+  return `${url.protocol}//${asciiHost(url.hostname)}${url.port === '' ? '' : `:${url.port}`}`;
+}
+
 /** Resolves a reference against a base address; null when it does not resolve. */
 export function resolveUri(reference: string, base: URL): URL | null {
   try {

@@ -1,6 +1,7 @@
 import type { PushNotifications } from './notifications.types';
 
 export type {
+  PushChannelSpec,
   PushMessage,
   PushNotifications,
   PushPermission,
@@ -12,13 +13,19 @@ const absent = () => Promise.reject(new Error('push is not available in the brow
 /** The browser build has no push: nothing is ever asked, sent or tapped. */
 export const pushNotifications = {
   available: () => false,
-  permission: async () => ({ granted: false }),
-  requestPermission: async () => ({ granted: false }),
+  permission: async () => ({ granted: false, canAskAgain: false }),
+  requestPermission: async () => ({ granted: false, canAskAgain: false }),
+  openSettings: absent,
   deviceToken: absent,
   onToken: () => () => {},
   onTap: () => () => {},
   lastTap: () => null,
   forgetLastTap: () => {},
   onForeground: () => () => {},
+  dismiss: async () => {},
   setChannel: async () => {},
+  channelOff: async () => null,
+  deleteChannel: async () => {},
+  subscribeTopic: absent,
+  unsubscribeTopic: absent,
 } satisfies PushNotifications;

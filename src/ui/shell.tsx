@@ -84,6 +84,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   // Steps that resume after a wait read these as they are then.
   const live = useRef({ index, showSplash, mounted: true });
   const latestTitles = useLatest(titles);
+  const settingsOpen = useLatest(settingsShown);
 
   const tabItems = config.tabItems;
   const drawerItems = config.drawerItems;
@@ -200,9 +201,22 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
 
   const { operations: incoming, subscribe: subscribeLinks } = useIncomingLinks({
     config,
+    pages,
     current,
+    screenAt: useCallback((page: number) => keys[page].current, [keys]),
+    showPage: useCallback(
+      (page: number) => {
+        if (page !== live.current.index) show(page);
+      },
+      [show],
+    ),
+    closeOverlays: useCallback(() => {
+      if (drawerOpen.current) drawer.current?.close();
+      if (settingsOpen.current) closeSettings();
+    }, [closeSettings, settingsOpen]),
     mounted: useCallback(() => live.current.mounted, []),
     showMessage: messages.show,
+    openLabel: t('shell.open'),
   });
 
   const state = useMemo<AppShellState>(

@@ -6,7 +6,7 @@ import { HomeScreen } from '../main';
 import { appLinks } from '../platform/app_links';
 import { launcher } from '../platform/launcher';
 import { signInTabReturns } from '../../test/fake_activity';
-import { sendLink, setInitialLink } from '../../test/fake_platform';
+import { drawerIsOpen, sendLink, setInitialLink } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { AppShell, SPLASH_TIMEOUT_MS, type AppShellState } from './shell';
@@ -90,13 +90,30 @@ describe('the shell and what arrives from outside', () => {
       expect(splashShown()).toBe(false);
     });
 
-    it('opens in the page shown, which stays shown', async () => {
+    // Pages /p1 and /p2 of https://site.test/, the second one shown when the link comes.
+    it.each<[string, string, number, string]>([
+      ['under the second page: there', 'quayframe://p2/item?a=1', 1, `${HOME}p2/item?a=1`],
+      ['the second page itself: there', 'https://site.test/p2', 1, `${HOME}p2`],
+      ['under no page: in the first one', 'quayframe://shop', 0, `${HOME}shop`],
+      ['only beginning like a page: in the first one', 'quayframe://p2x', 0, `${HOME}p2x`],
+    ])('opens a link %s, which is then shown', async (_, link, page, opened) => {
       await shell({ style: 'tabs', items });
       fireEvent.press(screen.getAllByRole('tab')[1]);
-      sendLink('quayframe://shop');
+      // The page it opens in is shown at once.
+      act(() => sendLink(link));
       await nextFrame();
-      expect(viewAt(`${HOME}p2`).loads).toEqual([`${HOME}shop`]);
-      expect(viewAt(`${HOME}p1`).loads).toEqual([]);
+      const loads = [`${HOME}p1`, `${HOME}p2`].map((uri) => viewAt(uri).loads);
+      expect(loads).toEqual(page === 0 ? [[opened], []] : [[], [opened]]);
+      expect(screen.getAllByRole('tab')[page].props.accessibilityState?.selected).toBe(true);
+    });
+
+    it('hands a link that leaves the app on from the page shown, which stays shown', async () => {
+      await shell({ style: 'tabs', items });
+      fireEvent.press(screen.getAllByRole('tab')[1]);
+      sendLink('https://elsewhere.test/x');
+      await nextFrame();
+      await act(async () => {});
+      expect(launcher.openExternal).toHaveBeenCalledWith('https://elsewhere.test/x');
       expect(screen.getAllByRole('tab')[1].props.accessibilityState?.selected).toBe(true);
     });
 
@@ -114,12 +131,30 @@ describe('the shell and what arrives from outside', () => {
       await nextFrame();
       expect(second.loads).toEqual([`${HOME}auth/done?code=k7`]);
       expect(first.loads).toEqual([]);
-      // The same link later, from outside, opens as any link does: in the page shown.
+      // The same link later, from outside, opens as any link does: in the page it falls under.
       sendLink(back);
       await nextFrame();
       await act(async () => {});
       expect(first.loads).toEqual([`${HOME}auth/done?code=k7`]);
       expect(second.loads).toHaveLength(1);
+    });
+
+    it('closes the settings page and the drawer first, so that the link is seen', async () => {
+      await shell({ style: 'drawer', items });
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await act(async () => {});
+      expect(drawerIsOpen()).toBe(true);
+      sendLink('quayframe://a');
+      await nextFrame();
+      expect(drawerIsOpen()).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByTestId('settings-screen')).not.toBeNull();
+      act(() => sendLink('quayframe://b'));
+      await nextFrame();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByTestId('settings-screen')).toBeNull();
+      expect(viewAt(HOME).loads).toEqual([`${HOME}a`, `${HOME}b`]);
     });
 
     it('hands an "open" link to another host outside, as the link policy says', async () => {

@@ -4,10 +4,10 @@ import { Snackbar } from './paper';
 /** How long a short message stays up. */
 export const SHORT_MESSAGE_MS = 4000;
 
-/** A button beside a message, such as opening what it tells of. */
-export interface MessageAction {
-  label: string;
-  onPress: () => void;
+/** A button on a short message; choosing it also takes the message away. */
+export interface ShortMessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export interface ShortMessages {
@@ -15,7 +15,7 @@ export interface ShortMessages {
    * Replaces any message shown with this one. The host goes with its screen, so a message
    * raised after that shows nowhere.
    */
-  show(text: string, action?: MessageAction): void;
+  show(text: string, action?: ShortMessageAction): void;
   dismiss(): void;
 }
 
@@ -26,13 +26,14 @@ export interface ShortMessages {
 export function useShortMessages(): [ShortMessages, ReactElement] {
   const [message, setMessage] = useState<{
     text: string;
-    action?: MessageAction;
     id: number;
+    action?: ShortMessageAction;
   } | null>(null);
   const nextId = useRef(0);
 
   const show = useCallback(
-    (text: string, action?: MessageAction) => setMessage({ text, action, id: nextId.current++ }),
+    (text: string, action?: ShortMessageAction) =>
+      setMessage({ text, id: nextId.current++, action }),
     [],
   );
   const dismiss = useCallback(() => setMessage(null), []);

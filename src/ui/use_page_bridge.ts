@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 
 import { AddonHooks } from '../addons/addon_hooks';
 import { mediumTap } from '../platform/haptics';
 import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
 import { PAGE_FEATURES, type AppWebViewProps, type WebViewController } from '../platform/web_view';
+import { originOf, parseUri } from '../config/uri';
 import { useReadApp, useT } from '../state/app_scope';
 import { NOT_ALLOWED, onBridgeCall, type SignInEnd } from '../web/bridge_calls';
 import { fullscreenReportOf } from '../web/fullscreen';
@@ -12,6 +13,7 @@ import { JsBridge } from '../web/js_bridge';
 import { LinkPolicy } from '../web/link_policy';
 import {
   decodePageMessage,
+  pageEventScript,
   replyScript,
   type ChannelEvent,
   type RequestId,
@@ -142,6 +144,18 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
     },
     [app, isMounted, latest, onFile, secret, site, t],
   );
+
+  // Add-ons' events reach the page shown when it is one of the site's own.
+  useEffect(() => {
+    if (!app.config.jsBridge) return;
+    return AddonHooks.pageEvents.listen(({ name, detail }) => {
+      const { controller, currentUrl } = latest.current;
+      const page = currentUrl();
+      const url = page === null ? null : parseUri(page);
+      if (url === null || !site.isSitePage(url)) return;
+      controller.current?.injectJavaScript(pageEventScript(name, detail, originOf(url)));
+    });
+  }, [app, latest, site]);
 
   const downloading = t('web.downloading');
   const missingPermission = t('web.downloadPermission');

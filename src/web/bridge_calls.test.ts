@@ -206,12 +206,27 @@ describe('onBridgeCall: actions', () => {
     expect(Object.keys(reply)).toEqual(['ok', 'token']);
   });
 
-  it('askPush answers through the add-on that runs, else says push is not available', async () => {
-    expect((await call(['askPush'])).reply).toEqual({ ok: false, error: 'push is not available' });
-    const ask = jest.fn(async () => ({ ok: true, allowed: false }));
-    const { reply } = await call(['askPush'], { bridgeActions: new Map([['askPush', ask]]) });
-    expect(reply).toEqual({ ok: true, allowed: false });
-    expect(ask).toHaveBeenCalledTimes(1);
+  it.each(['askPush', 'openPushSettings', 'subscribeTopic', 'unsubscribeTopic'])(
+    '%s is answered by the add-on that runs, with the data, else push is not available',
+    async (action) => {
+      expect((await call([action, { topic: 'news' }])).reply).toEqual({
+        ok: false,
+        error: 'push is not available',
+      });
+      const run = jest.fn(async () => ({ ok: true, allowed: false }));
+      const { reply } = await call([action, { topic: 'news' }], {
+        bridgeActions: new Map([[action, run]]),
+      });
+      expect(reply).toEqual({ ok: true, allowed: false });
+      expect(run.mock.calls).toEqual([[{ topic: 'news' }]]);
+    },
+  );
+
+  it("keeps the bridge's own actions from add-ons", async () => {
+    const run = jest.fn(async () => ({ ok: true }));
+    const { reply } = await call(['appInfo'], { bridgeActions: new Map([['appInfo', run]]) });
+    expect(reply).toMatchObject({ ok: true, platform: 'android' });
+    expect(run).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown[], string]>([

@@ -1,5 +1,5 @@
 import { parseUri } from '../config/uri';
-import { JsBridge } from './js_bridge';
+import { JsBridge, type PageData } from './js_bridge';
 import type { LinkPolicy } from './link_policy';
 
 /** A reply to the page: a JSON object whose "ok" tells success, keys in this order. */
@@ -22,6 +22,14 @@ const SIGN_IN_REPLIES: Record<SignInEnd, BridgeReply> = {
   browser: { ok: false, error: 'opened in the browser' },
   busy: { ok: false, error: 'a sign-in is already open' },
 };
+
+/** The actions the push add-on answers while it runs. */
+export const PUSH_ACTIONS: readonly string[] = [
+  'askPush',
+  'openPushSettings',
+  'subscribeTopic',
+  'unsubscribeTopic',
+];
 
 /** What a bridge call reaches of its web screen and of the app. */
 export interface BridgeCallDeps {
@@ -46,8 +54,8 @@ export interface BridgeCallDeps {
   /** The current language code, read at the time of the call. */
   language(): string;
   bridgeValues: ReadonlyMap<string, string>;
-  /** Actions an add-on answers while it runs ("askPush"). */
-  bridgeActions?: ReadonlyMap<string, () => Promise<BridgeReply>>;
+  /** Actions an add-on answers while it runs (those of push), with the call's data. */
+  bridgeActions?: ReadonlyMap<string, (data: PageData) => Promise<BridgeReply>>;
 }
 
 export const NOT_ALLOWED: BridgeReply = { ok: false, error: 'not allowed on this page' };
@@ -105,12 +113,12 @@ export async function onBridgeCall(
       };
     case 'pushToken':
       return { ok: true, token: deps.bridgeValues.get('pushToken') ?? null };
-    case 'askPush': {
-      // The push add-on asks for the notification permission, once, and says whether it is held.
-      const ask = deps.bridgeActions?.get('askPush');
-      return ask !== undefined ? ask() : { ok: false, error: 'push is not available' };
-    }
-    default:
+    default: {
+      // The others belong to an add-on, which answers them while it runs.
+      const addon = deps.bridgeActions?.get(action);
+      if (addon !== undefined) return addon(data);
+      if (PUSH_ACTIONS.includes(action)) return { ok: false, error: 'push is not available' };
       return { ok: false, error: `unknown action "${action}"` };
+    }
   }
 }

@@ -13,7 +13,7 @@ import { FILE_CHUNK_BYTES, FILE_LIMIT_BYTES, fileStepOf, FileTransfers } from '.
 import { EXIT_FULLSCREEN } from './fullscreen';
 import { JsBridge, type ScriptConfig } from './js_bridge';
 import { LinkPolicy } from './link_policy';
-import { decodePageMessage, replyScript, type PageMessage } from './page_messages';
+import { decodePageMessage, pageEventScript, replyScript, type PageMessage } from './page_messages';
 
 // The site on 127.0.0.1; an embedded third party on 127.0.0.2, another host.
 async function serve(
@@ -209,6 +209,9 @@ describe('page channel and bootstrap in Chromium', () => {
       'signIn:function',
       'appInfo:function',
       'askPush:function',
+      'openPushSettings:function',
+      'subscribeTopic:function',
+      'unsubscribeTopic:function',
       'pushToken:function',
     ]);
     expect(await run('window.Quayframe.isApp')).toBe(true);
@@ -268,6 +271,15 @@ describe('page channel and bootstrap in Chromium', () => {
     ]);
     expect(await sent('window.Quayframe.share({ text: "t" })')).toEqual(['share', { text: 't' }]);
     expect(await sent('window.Quayframe.pushToken()')).toEqual(['pushToken', {}]);
+    expect(await sent('window.Quayframe.subscribeTopic("news")')).toEqual([
+      'subscribeTopic',
+      { topic: 'news' },
+    ]);
+    expect(await sent('window.Quayframe.unsubscribeTopic("news")')).toEqual([
+      'unsubscribeTopic',
+      { topic: 'news' },
+    ]);
+    expect(await sent('window.Quayframe.openPushSettings()')).toEqual(['openPushSettings', {}]);
   });
 
   it('resolves with the reply and rejects when the action failed', async () => {
@@ -298,6 +310,18 @@ describe('page channel and bootstrap in Chromium', () => {
     expect(await run('window.Quayframe.appInfo()')).toEqual(crafted);
     native.answer = () => ({ error: '")); window.pwned = 6; (("' });
     await run('window.Quayframe.vibrate().catch(function () {})');
+    expect(await run('window.pwned')).toBeUndefined();
+  });
+
+  it("fires an add-on's event on a page of the origin it names only, its detail as data", async () => {
+    await open();
+    await run(`window.heard = [];
+      window.addEventListener('quayframepushtoken', function (e) { window.heard.push(e.detail); });`);
+    const detail = { token: '"); window.pwned = 1; ("\u2028' };
+    await native.inject(pageEventScript('quayframepushtoken', detail, siteOrigin));
+    // The page was left for another site before the event arrived.
+    await native.inject(pageEventScript('quayframepushtoken', { token: 'x' }, thirdOrigin));
+    expect(await run('window.heard')).toEqual([detail]);
     expect(await run('window.pwned')).toBeUndefined();
   });
 

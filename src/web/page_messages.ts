@@ -127,3 +127,17 @@ export function replyScript(
     `channel.settle(${JSON.stringify(id)}, ${ok}, ${scriptLiteral(json)}); })();`
   );
 }
+
+/**
+ * The statement that fires the event `name` with `detail` on the window of the page in the
+ * main frame, when that page is of `origin`: the page the app checked may have been left
+ * by the time the statement runs, and a page of another site must not hear it.
+ */
+export function pageEventScript(name: string, detail: unknown, origin: string): string {
+  const escape = (value: unknown) =>
+    (JSON.stringify(value) ?? 'null').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return (
+    `(function () { if (window.location.origin !== ${escape(origin)}) return; ` +
+    `window.dispatchEvent(new CustomEvent(${escape(name)}, { detail: ${escape(detail)} })); })();`
+  );
+}

@@ -183,6 +183,32 @@ describe('the push check', () => {
     ]);
   });
 
+  it("tells which of the owner's channels the app drops, and those Android lists by id", () => {
+    const channels = [
+      { id: 'orders', name: { en: 'Orders' } },
+      { name: 'Without an id' },
+      { id: ' default ', name: 'Old' },
+      { id: 'expo_notifications_fallback_notification_channel', name: 'Mine' },
+      { id: 'orders', name: 'Again' },
+      { id: 'news' },
+      'news',
+    ];
+    const files = { ...ICON, 'google-services.json': firebase('com.shop.app') };
+    const { findings } = pushFindings({ ...ON, channels }, files);
+    expect(findings).toEqual([
+      'warning push.channels[6]: push.channels[6] is the text "news", not an object: the app skips this entry.',
+      'warning push.channels[1]: This channel has no id: the app drops it.',
+      `warning push.channels[2].id: "default" is the channel of earlier versions, which the app takes away: the app drops this entry, and messages that name it go to the app's own channel.`,
+      `warning push.channels[3].id: "expo_notifications_fallback_notification_channel" is the app's own channel: the app drops this entry, and messages that name it go to the app's own channel.`,
+      'warning push.channels[4].id: "orders" is the id of push.channels[0] already: the app drops this entry.',
+      'warning push.channels[5].name: This channel has no name: Android lists it as "news".',
+    ]);
+    // A remote document may name channels.
+    expect(
+      pushFindings({}, {}, { push: { channels: [{ id: 'news', name: 'News' }] } }).findings,
+    ).toEqual([]);
+  });
+
   it.each<[string, Buffer, boolean]>([
     ['RGBA', png(6), true],
     ['RGB', png(2), false],

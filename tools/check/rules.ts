@@ -1,9 +1,10 @@
 // What the app makes of a configuration, where that differs from what its author most likely
 // meant. Each verdict comes from the app's own code: AppConfig, NavItem, RemoteConfig, the
 // page model and AppState; the texts only explain it.
-import { AppConfig, isPlaceholder, NavItem } from '../../src/config/app_config';
+import { AppConfig, isPlaceholder, NavItem, PushChannel } from '../../src/config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
+import { PUSH_CHANNEL } from '../../src/config/push_rules';
 import { RemoteConfig } from '../../src/config/remote_config';
 import { LinkPolicy } from '../../src/web/link_policy';
 import { hasSettingsItem } from '../../src/web/page_model';
@@ -246,6 +247,59 @@ function onboarding(config: AppConfig, findings: FindingList) {
   }
 }
 
+/** The owner's notification channels the app drops, and those Android will list by id. */
+function pushChannels(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const { channels } = sectionOf(json, 'push');
+  if (!Array.isArray(channels)) return;
+  const first = new Map<string, number>();
+  channels.forEach((entry, i) => {
+    // Entries of another kind are told by the shape check.
+    if (!isJsonObject(entry)) return;
+    const path = ['push', 'channels', i];
+    const channel = PushChannel.fromJson(entry);
+    const id = AppConfig._str(entry, 'id');
+    if (channel === null) {
+      // A placeholder is told with the other placeholders.
+      if (isPlaceholder(textOf(entry.id))) return;
+      if (id === '') {
+        findings.warn(path, 'This channel has no id: the app drops it.', true);
+      } else {
+        const whose =
+          id === PUSH_CHANNEL
+            ? "the app's own channel"
+            : 'the channel of earlier versions, which the app takes away';
+        findings.warn(
+          [...path, 'id'],
+          `${shown(id)} is ${whose}: the app drops this entry, and messages that name it go to the app's own channel.`,
+          true,
+        );
+      }
+      return;
+    }
+    const earlier = first.get(channel.id);
+    if (earlier !== undefined) {
+      findings.warn(
+        [...path, 'id'],
+        `${shown(channel.id)} is the id of push.channels[${earlier}] already: the app drops this entry.`,
+      );
+      return;
+    }
+    first.set(channel.id, i);
+    const unnamed = config.languages.filter((code) => channel.name.resolve(code).trim() === '');
+    if (unnamed.length === config.languages.length) {
+      findings.warn(
+        [...path, 'name'],
+        `This channel has no name: Android lists it as ${shown(channel.id)}.`,
+      );
+    } else if (unnamed.length > 0) {
+      findings.warn(
+        [...path, 'name'],
+        `This channel has no name in ${unnamed.join(', ')}: Android lists it as ${shown(channel.id)} in that language.`,
+      );
+    }
+  });
+}
+
 /** What the native build stops on, or builds but the store refuses. */
 function nativeBuild(config: AppConfig, findings: FindingList) {
   const pkg = packageProblem(config.androidPackage);
@@ -294,5 +348,6 @@ export function checkRules(json: JsonObject, findings: FindingList): void {
   );
   remoteAddress(json, findings);
   onboarding(config, findings);
+  pushChannels(json, config, findings);
   nativeBuild(config, findings);
 }

@@ -231,6 +231,21 @@ describe('the configuration schema', () => {
     expect(accepts(json)).toBe(item !== null);
   });
 
+  it.each([
+    'orders',
+    ' orders ',
+    'Orders.Shipped-1',
+    '',
+    '   ',
+    'default',
+    ' default ',
+    'expo_notifications_fallback_notification_channel',
+    'defaults',
+  ])('takes the channel id %j exactly when the app makes a channel of it', (id) => {
+    const json = { push: { channels: [{ id, name: 'Orders' }] } };
+    expect(accepts(json)).toBe(AppConfig.fromJson(json).pushChannels.length === 1);
+  });
+
   it.each<[string, number | string, boolean]>([
     ['a number in range', 120.5, true],
     ['the smallest size', 48, true],
