@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 import { Children, Component, createElement, useEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -433,8 +433,10 @@ export const FAKE_CLOCK = { doNotFake: ['setImmediate' as const, 'clearImmediate
  */
 export function onTheFakeClock(): void {
   beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    // Awaited: each unmount is an act(async), whose check for an await runs on the
+    // clock's microtasks, which the timers below would run first.
+    await cleanupAsync();
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });

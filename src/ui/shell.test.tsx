@@ -395,6 +395,9 @@ describe('settings page', () => {
 });
 
 describe("the toolkit's own labels", () => {
+  // The settings page slides in on timers.
+  onTheFakeClock();
+
   it('follow the language', async () => {
     const { state } = await testState({
       website: { url: HOME },
