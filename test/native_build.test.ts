@@ -2,7 +2,15 @@
 // temporary copy of the project, then the generated files read back. Offline, a few
 // seconds per configuration.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -19,6 +27,8 @@ interface Prebuild {
   status: number | null;
   output: string;
   dir: string;
+  /** What prebuild left in its temporary folder (removed since). */
+  leftInTemp: string[];
 }
 
 /** Runs prebuild over the template with the given sections replaced, and these files added. */
@@ -37,12 +47,24 @@ function prebuild(sections: object, files: Record<string, string> = {}): Prebuil
     JSON.stringify({ ...template, ...sections }),
   );
   for (const [path, text] of Object.entries(files)) writeFileSync(join(dir, path), text);
-  const run = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: dir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
-  );
-  return { status: run.status, output: `${run.stdout}${run.stderr}`, dir };
+  // Expo unpacks its template into a folder of os.tmpdir() and leaves it there: give it one
+  // of ours.
+  const scratch = mkdtempSync(join(tmpdir(), 'quayframe-template-'));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: dir,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratch },
+        encoding: 'utf8',
+      },
+    );
+    const leftInTemp = readdirSync(scratch);
+    return { status: run.status, output: `${run.stdout}${run.stderr}`, dir, leftInTemp };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -146,6 +168,8 @@ describe('native build from app-config.json', () => {
       });
       expect(build.output).toContain('Finished prebuild');
       expect(build.status).toBe(0);
+      // Its unpacked template went to the folder removed after the run, not the shared one.
+      expect(build.leftInTemp).toContainEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
       const manifest = await manifestOf(build);
 
       const gradle = fileOf(build, 'app/build.gradle');
