@@ -16,7 +16,7 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { constants as osConstants, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { PUSH_BROWSER_NOTE, pushInBuild } from '../plugins/push';
@@ -56,21 +56,33 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The command that writes the web app of the project in `cwd` into `out`. */
+export type Bundler = (out: string) => { command: string; args: string[] };
+
+const expoExport: Bundler = (out) => ({
+  command: process.execPath,
+  args: [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+});
+
 // The bundler's own output (every asset it wrote) is kept back, and shown only when it fails.
-function run(command: string, args: string[], cwd: string): Promise<void> {
+// An abort ends the bundler, which fails the run.
+function run(command: string, args: string[], cwd: string, signal?: AbortSignal): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
+      signal,
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      if (code === 0) done();
+      else if (signal?.aborted) fail(new Error('The build was stopped.'));
+      else fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`));
+    });
   });
 }
 
@@ -79,7 +91,11 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
  * runs in a temporary copy of the project, so the owner's file is never touched; the
  * copy goes in every case, and the whole folder when the build fails.
  */
-export async function buildWebApp(config: unknown, temp = tmpdir()): Promise<string> {
+export async function buildWebApp(
+  config: unknown,
+  temp = tmpdir(),
+  { bundler = expoExport, signal }: { bundler?: Bundler; signal?: AbortSignal } = {},
+): Promise<string> {
   const work = mkdtempSync(join(temp, 'quayframe-web-'));
   const project = join(work, 'project');
   const out = join(work, 'dist');
@@ -91,11 +107,8 @@ export async function buildWebApp(config: unknown, temp = tmpdir()): Promise<str
     }
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     writeFileSync(join(project, 'assets', 'app-config.json'), JSON.stringify(config, null, 2));
-    await run(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
-      project,
-    );
+    const { command, args } = bundler(out);
+    await run(command, args, project, signal);
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
     throw error;
@@ -197,6 +210,10 @@ export interface DemoOptions {
   preview?: boolean;
   /** Builds the demo configuration with these sections replaced. */
   overrides?: Json;
+  /** Stops the build (its bundler ends) and the start with it. */
+  signal?: AbortSignal;
+  /** Another bundler than Expo's web export. */
+  bundler?: Bundler;
 }
 
 /** Builds and serves; the build's directory goes with `close`. */
@@ -206,7 +223,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     const config = options.preview
       ? (JSON.parse(readFileSync(join(ROOT, 'assets', 'app-config.json'), 'utf8')) as Json)
       : demoConfig(served.origin, options.overrides);
-    const dist = await buildWebApp(config);
+    const dist = await buildWebApp(config, tmpdir(), options);
     serve(served, dist, options.preview ? null : DEMO_SITE);
     return {
       url: `${served.origin}/`,
@@ -240,38 +257,56 @@ function previewNotes(origin: string): string[] {
   ];
 }
 
-async function main() {
-  const preview = process.argv.includes('--preview');
-  const portArg = process.argv.find((arg) => arg.startsWith('--port='));
+/** What stops `npm run demo`: Ctrl+C, a process manager's or an IDE's stop, a closed terminal. */
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+/** How often the program looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 500;
+
+/**
+ * Builds and serves until a stop signal comes or the process that started this one has gone,
+ * then closes the server and removes the build, or stops the build where it is.
+ */
+export async function runDemo(argv: string[], more: Pick<DemoOptions, 'bundler'> = {}) {
+  const preview = argv.includes('--preview');
+  const portArg = argv.find((arg) => arg.startsWith('--port='));
   const port = Number(portArg?.slice('--port='.length) ?? process.env.PORT ?? 8090);
   console.log(
     preview
       ? 'Building the app with assets/app-config.json (about a minute)…'
       : 'Building the demo app (about a minute)…',
   );
-  // Ctrl+C while building reaches the bundler too; the build then fails and removes its
-  // copy, so the signal waits for that instead of ending the program at once.
+  const building = new AbortController();
   let demo: Demo | null = null;
-  let stopping = false;
-  const stop = () => {
-    stopping = true;
-    if (demo !== null) void demo.close().then(() => process.exit(0));
+  let stopping: NodeJS.Signals | null = null;
+  const stop = (signal: NodeJS.Signals) => {
+    // A second signal while closing ends the program at once.
+    if (stopping !== null) process.exit(128 + osConstants.signals[signal]);
+    stopping = signal;
+    const code = 128 + osConstants.signals[signal];
+    if (demo === null) building.abort();
+    else void demo.close().then(() => process.exit(code));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
+  // npm runs the program under a shell that ends on SIGTERM without passing it on; the
+  // program then has another parent, and stops as if it had been told.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, PARENT_CHECK_MS).unref();
   try {
-    demo = await startDemo({ port, preview });
+    demo = await startDemo({ port, preview, signal: building.signal, ...more });
   } catch (error) {
-    if (stopping) process.exit(130);
+    if (stopping !== null) process.exit(128 + osConstants.signals[stopping]);
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${port} is taken: try --port=8091.`);
       process.exit(1);
     }
     throw error;
   }
-  if (stopping) {
-    stop();
-    return;
+  // Told to stop as the build ended, too late to stop it.
+  if (stopping !== null) {
+    await demo.close();
+    process.exit(128 + osConstants.signals[stopping]);
   }
   console.log('');
   if (preview) for (const line of previewNotes(demo.origin)) console.log(line);
@@ -282,7 +317,7 @@ async function main() {
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
+  runDemo(process.argv.slice(2)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
