@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 
 import { AppConfig } from '../src/config/app_config';
 import { LinkPolicy } from '../src/web/link_policy';
+import { missingJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 
 const LIBRARY = join(
@@ -58,6 +59,9 @@ let dir: string;
 let compiled: { status: number | null; output: string };
 
 beforeAll(() => {
+  // Without a JDK every test here fails with this one message, not with what javac never said.
+  const missing = missingJdk();
+  if (missing !== null) throw new Error(missing);
   dir = mkdtempSync(join(tmpdir(), 'quayframe-java-'));
   const src = join(dir, 'src');
   const files: Record<string, string> = {
@@ -81,7 +85,9 @@ beforeAll(() => {
   });
   compiled = { status: run.status, output: `${run.stdout}${run.stderr}` };
 }, 120_000);
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+});
 
 /** Runs each case through the compiled client; answers what it did, one line a case. */
 function drive(cases: string[]): string[] {
