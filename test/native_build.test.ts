@@ -170,6 +170,10 @@ describe('native build from app-config.json', () => {
       expect(build.status).toBe(0);
       // Its unpacked template went to the folder removed after the run, not the shared one.
       expect(build.leftInTemp).toContainEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
+      // The scripts already say what prebuild would write (`android` runs expo run:android).
+      expect(readFileSync(join(build.dir, 'package.json'), 'utf8')).toBe(
+        readFileSync(join(ROOT, 'package.json'), 'utf8'),
+      );
       const manifest = await manifestOf(build);
 
       const gradle = fileOf(build, 'app/build.gradle');
@@ -184,9 +188,11 @@ describe('native build from app-config.json', () => {
         '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
       );
 
+      // Beside the app's own scheme, the one expo-dev-client opens development builds with
+      // (from the fixed slug); the app takes no link of it.
       expect(schemeFilters(manifest)).toEqual([
         {
-          schemes: ['myshop'],
+          schemes: ['myshop', 'exp+quayframe'],
           actions: ['android.intent.action.VIEW'],
           categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
         },
@@ -262,7 +268,9 @@ describe('native build from app-config.json', () => {
       expect(fileOf(build, 'app/build.gradle')).toMatch(
         /applicationId ['"]com\.example\.mysite['"]/,
       );
-      expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([['quayframe']]);
+      expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([
+        ['quayframe', 'exp+quayframe'],
+      ]);
       // Hosts in the ASCII form Android matches links with.
       expect(verifiedHosts(manifest)).toEqual(['xn--bcher-kva.test', 'konto.xn--bcher-kva.test']);
       expect(queriedActions(manifest)).not.toContain('android.media.action.IMAGE_CAPTURE');
