@@ -749,10 +749,10 @@ describe('a remote document', () => {
     const text = reportText(report, false);
     const overlaid = text.slice(text.indexOf('laid over it:'));
     expect(overlaid).toMatch(
-      /\n {2}Permissions +android\.permission\.CAMERA \(fixed at build time\)\n/,
+      /\n {2}Permissions +fixed at build time:\n +android\.permission\.CAMERA\n/,
     );
     expect(overlaid).toMatch(/\n {2}Link scheme +quayframe:\/\/ \(fixed at build time\)\n/);
-    expect(overlaid).toMatch(/\n {2}App links +site\.test: verified, .* \(fixed at build time\)\n/);
+    expect(overlaid).toMatch(/\n {2}App links +fixed at build time:\n +site\.test: verified, /);
   });
 
   it.each<[string, object, string[]]>([

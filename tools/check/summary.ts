@@ -170,8 +170,9 @@ export function summaryLines(s: Summary): string[] {
   }[s.settings];
   const fixed = (field: BuildTimeField, value: string | string[]): string | string[] => {
     if (!s.fixedAtBuild?.includes(field)) return value;
-    const [first, ...rest] = Array.isArray(value) ? value : [value];
-    return [`${first} (fixed at build time)`, ...rest];
+    return Array.isArray(value)
+      ? ['fixed at build time:', ...value]
+      : `${value} (fixed at build time)`;
   };
   const rows: [string, string | string[]][] = [
     ['First start', s.startScreen],
