@@ -35,7 +35,7 @@ const PROJECT_FILES = [
   'index.ts',
   'babel.config.js',
   'tsconfig.json',
-  'expo-env.d.ts',
+  'expo-types.d.ts',
   'metro.config.js',
   '.env',
   'plugins',
