@@ -181,7 +181,8 @@ describe('stopping the demo', () => {
     expect(leftInTemp()).toHaveLength(1);
     process.kill(demo.demoPid, signal);
     expect((await demo.exited).code).toBe(128 + constants.signals[signal]);
-    await until('the bundler ends', () => !alive(demo.bundlerPid));
+    // The demo waited for its bundler to end before it removed the copy.
+    expect(alive(demo.bundlerPid)).toBe(false);
     expect(leftInTemp()).toEqual([]);
     expect(demo.output()).not.toContain('Open the app');
   });

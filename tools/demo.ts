@@ -65,20 +65,27 @@ const expoExport: Bundler = (out) => ({
 });
 
 // The bundler's own output (every asset it wrote) is kept back, and shown only when it fails.
-// An abort ends the bundler, which fails the run.
+// An abort ends the bundler; the run fails once it has gone, so that nothing writes into the
+// folder after it is removed.
 function run(command: string, args: string[], cwd: string, signal?: AbortSignal): Promise<void> {
   return new Promise((done, fail) => {
+    if (signal?.aborted) {
+      fail(new Error('The build was stopped.'));
+      return;
+    }
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
-      signal,
     });
+    const stop = () => child.kill('SIGTERM');
+    signal?.addEventListener('abort', stop, { once: true });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', fail);
     child.on('exit', (code) => {
+      signal?.removeEventListener('abort', stop);
       if (code === 0) done();
       else if (signal?.aborted) fail(new Error('The build was stopped.'));
       else fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`));
@@ -275,28 +282,30 @@ export async function runDemo(argv: string[], more: Pick<DemoOptions, 'bundler'>
       ? 'Building the app with assets/app-config.json (about a minute)…'
       : 'Building the demo app (about a minute)…',
   );
+  const exitCode = (signal: NodeJS.Signals) => 128 + osConstants.signals[signal];
   const building = new AbortController();
   let demo: Demo | null = null;
   let stopping: NodeJS.Signals | null = null;
   const stop = (signal: NodeJS.Signals) => {
     // A second signal while closing ends the program at once.
-    if (stopping !== null) process.exit(128 + osConstants.signals[signal]);
+    if (stopping !== null) process.exit(exitCode(signal));
     stopping = signal;
-    const code = 128 + osConstants.signals[signal];
     if (demo === null) building.abort();
-    else void demo.close().then(() => process.exit(code));
+    else void demo.close().then(() => process.exit(exitCode(signal)));
   };
   for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
   // npm runs the program under a shell that ends on SIGTERM without passing it on; the
   // program then has another parent, and stops as if it had been told.
   const parent = process.ppid;
-  setInterval(() => {
-    if (process.ppid !== parent) stop('SIGTERM');
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    stop('SIGTERM');
   }, PARENT_CHECK_MS).unref();
   try {
     demo = await startDemo({ port, preview, signal: building.signal, ...more });
   } catch (error) {
-    if (stopping !== null) process.exit(128 + osConstants.signals[stopping]);
+    if (stopping !== null) process.exit(exitCode(stopping));
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${port} is taken: try --port=8091.`);
       process.exit(1);
@@ -306,7 +315,7 @@ export async function runDemo(argv: string[], more: Pick<DemoOptions, 'bundler'>
   // Told to stop as the build ended, too late to stop it.
   if (stopping !== null) {
     await demo.close();
-    process.exit(128 + osConstants.signals[stopping]);
+    process.exit(exitCode(stopping));
   }
   console.log('');
   if (preview) for (const line of previewNotes(demo.origin)) console.log(line);
