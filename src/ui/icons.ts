@@ -2,7 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 import type { Icon } from './paper';
 
-import { drawnIconName, ICON_MATERIAL_NAMES, type IconName } from '../config/icon_names';
+import { ICON_MATERIAL_NAMES, type IconName } from '../config/icon_names';
 
 /** What Paper's icon props take: a Material Community Icons glyph name. */
 export type IconSource = ComponentProps<typeof Icon>['source'];
@@ -70,10 +70,13 @@ export const MaterialGlyph = {
 
 export type MaterialIconName = keyof typeof MaterialGlyph;
 
-// Configuration icon names → Material icons, each one the app can draw.
-const ICONS: Record<IconName, MaterialIconName> = ICON_MATERIAL_NAMES;
+// Configuration icon names → Material icons, each one the app can draw; a Map so that
+// names such as "constructor" are not found on the prototype.
+const ICONS = new Map<string, MaterialIconName>(
+  Object.entries(ICON_MATERIAL_NAMES satisfies Record<IconName, MaterialIconName>),
+);
 
 /** The icon for a configured icon name, exactly as written; unknown names get the globe. */
 export function iconNamed(name: string): IconSource {
-  return MaterialGlyph[ICONS[drawnIconName(name)]];
+  return MaterialGlyph[ICONS.get(name) ?? 'public'];
 }
