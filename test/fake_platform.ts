@@ -643,7 +643,8 @@ export const FAKE_CLOCK = { doNotFake: ['setImmediate' as const, 'clearImmediate
 export function onTheFakeClock(): void {
   beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
   afterEach(async () => {
-    // Awaited: a sync cleanup leaves its unmount's act unawaited when the fake clock runs.
+    // Awaited: each unmount is an act(async), whose check for an await runs on the
+    // clock's microtasks, which the timers below would run first.
     await cleanupAsync();
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();

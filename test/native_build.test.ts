@@ -2,7 +2,15 @@
 // temporary copy of the project, then the generated files read back. Offline, a few
 // seconds per configuration.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -19,6 +27,8 @@ interface Prebuild {
   status: number | null;
   output: string;
   dir: string;
+  /** What prebuild left in its temporary folder (removed since). */
+  leftInTemp: string[];
 }
 
 /** Runs prebuild over the template with the given sections replaced, and these files added. */
@@ -37,12 +47,24 @@ function prebuild(sections: object, files: Record<string, string> = {}): Prebuil
     JSON.stringify({ ...template, ...sections }),
   );
   for (const [path, text] of Object.entries(files)) writeFileSync(join(dir, path), text);
-  const run = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: dir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
-  );
-  return { status: run.status, output: `${run.stdout}${run.stderr}`, dir };
+  // Expo unpacks its template into a folder of os.tmpdir() and leaves it there: give it one
+  // of ours.
+  const scratch = mkdtempSync(join(tmpdir(), 'quayframe-template-'));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: dir,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratch },
+        encoding: 'utf8',
+      },
+    );
+    const leftInTemp = readdirSync(scratch);
+    return { status: run.status, output: `${run.stdout}${run.stderr}`, dir, leftInTemp };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -188,6 +210,12 @@ describe('native build from app-config.json', () => {
       });
       expect(build.output).toContain('Finished prebuild');
       expect(build.status).toBe(0);
+      // Its unpacked template went to the folder removed after the run, not the shared one.
+      expect(build.leftInTemp).toContainEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
+      // The scripts already say what prebuild would write (`android` runs expo run:android).
+      expect(readFileSync(join(build.dir, 'package.json'), 'utf8')).toBe(
+        readFileSync(join(ROOT, 'package.json'), 'utf8'),
+      );
       const manifest = await manifestOf(build);
 
       const gradle = fileOf(build, 'app/build.gradle');
@@ -202,9 +230,11 @@ describe('native build from app-config.json', () => {
         '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
       );
 
+      // Beside the app's own scheme, the one expo-dev-client opens development builds with
+      // (from the fixed slug); the app takes no link of it.
       expect(schemeFilters(manifest)).toEqual([
         {
-          schemes: ['myshop'],
+          schemes: ['myshop', 'exp+quayframe'],
           actions: ['android.intent.action.VIEW'],
           categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
         },
@@ -293,7 +323,9 @@ describe('native build from app-config.json', () => {
       expect(fileOf(build, 'app/build.gradle')).toMatch(
         /applicationId ['"]com\.example\.mysite['"]/,
       );
-      expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([['quayframe']]);
+      expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([
+        ['quayframe', 'exp+quayframe'],
+      ]);
       // Hosts in the ASCII form Android matches links with.
       expect(verifiedHosts(manifest)).toEqual(['xn--bcher-kva.test', 'konto.xn--bcher-kva.test']);
       expect(queriedActions(manifest)).not.toContain('android.media.action.IMAGE_CAPTURE');

@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 
 import { AppConfig } from '../src/config/app_config';
 import { LinkPolicy } from '../src/web/link_policy';
+import { missingJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava } from './native/java_source';
 
@@ -31,6 +32,9 @@ let dir: string;
 let compiled: { status: number | null; output: string };
 
 beforeAll(() => {
+  // Without a JDK every test here fails with this one message, not with what javac never said.
+  const missing = missingJdk();
+  if (missing !== null) throw new Error(missing);
   dir = mkdtempSync(join(tmpdir(), 'quayframe-java-'));
   const pkg = 'com/reactnativecommunity/webview';
   compiled = compileJava(dir, {
@@ -41,7 +45,9 @@ beforeAll(() => {
     [`${pkg}/Harness.java`]: readFileSync(join(__dirname, 'native', 'Harness.java'), 'utf8'),
   });
 }, 120_000);
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+});
 
 /** Runs each case through the compiled client; answers what it did, one line a case. */
 function drive(cases: string[]): string[] {

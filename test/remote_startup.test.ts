@@ -14,7 +14,8 @@ const tempDir = tempDirs();
 // Start-up as the app wires it: the default remote resolution over the app's HTTP client.
 function projectWith(remoteUrl: string): string {
   const root = tempDir('qf-remote-');
-  mkdirSync(join(root, 'assets'));
+  mkdirSync(join(root, 'assets', 'i18n'), { recursive: true });
+  writeFileSync(join(root, 'assets', 'i18n', 'en.json'), '{}');
   const config = {
     website: { url: 'https://example.com' },
     brand: { name: 'Built-in' },

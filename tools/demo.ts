@@ -16,7 +16,7 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { constants as osConstants, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { PUSH_BROWSER_NOTE, pushInBuild } from '../plugins/push';
@@ -35,7 +35,7 @@ const PROJECT_FILES = [
   'index.ts',
   'babel.config.js',
   'tsconfig.json',
-  'expo-env.d.ts',
+  'expo-types.d.ts',
   'metro.config.js',
   '.env',
   'plugins',
@@ -56,34 +56,57 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The command that writes the web app of the project in `cwd` into `out`. */
+export type Bundler = (out: string) => { command: string; args: string[] };
+
+const expoExport: Bundler = (out) => ({
+  command: process.execPath,
+  args: [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+});
+
 // The bundler's own output (every asset it wrote) is kept back, and shown only when it fails.
-function run(command: string, args: string[], cwd: string): Promise<void> {
+// An abort ends the bundler; the run fails once it has gone, so that nothing writes into the
+// folder after it is removed.
+function run(command: string, args: string[], cwd: string, signal?: AbortSignal): Promise<void> {
   return new Promise((done, fail) => {
+    if (signal?.aborted) {
+      fail(new Error('The build was stopped.'));
+      return;
+    }
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    const stop = () => child.kill('SIGTERM');
+    signal?.addEventListener('abort', stop, { once: true });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      signal?.removeEventListener('abort', stop);
+      if (code === 0) done();
+      else if (signal?.aborted) fail(new Error('The build was stopped.'));
+      else fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`));
+    });
   });
 }
 
 /**
- * Exports the web app built with `config` as its assets/app-config.json (with more `expo
- * export` flags, such as --source-maps). The build runs in a temporary copy of the project,
+ * Exports the web app built with `config` as its assets/app-config.json (with more of the
+ * bundler's flags, such as --source-maps). The build runs in a temporary copy of the project,
  * so the owner's file is never touched; the copy goes in every case, and the whole folder
  * when the build fails.
  */
 export async function buildWebApp(
   config: unknown,
   temp = tmpdir(),
-  flags: string[] = [],
+  {
+    bundler = expoExport,
+    signal,
+    flags = [],
+  }: { bundler?: Bundler; signal?: AbortSignal; flags?: string[] } = {},
 ): Promise<string> {
   const work = mkdtempSync(join(temp, 'quayframe-web-'));
   const project = join(work, 'project');
@@ -96,19 +119,8 @@ export async function buildWebApp(
     }
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     writeFileSync(join(project, 'assets', 'app-config.json'), JSON.stringify(config, null, 2));
-    await run(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        out,
-        ...flags,
-      ],
-      project,
-    );
+    const { command, args } = bundler(out);
+    await run(command, [...args, ...flags], project, signal);
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
     throw error;
@@ -210,6 +222,10 @@ export interface DemoOptions {
   preview?: boolean;
   /** Builds the demo configuration with these sections replaced. */
   overrides?: Json;
+  /** Stops the build (its bundler ends) and the start with it. */
+  signal?: AbortSignal;
+  /** Another bundler than Expo's web export. */
+  bundler?: Bundler;
 }
 
 /** Builds and serves; the build's directory goes with `close`. */
@@ -219,7 +235,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     const config = options.preview
       ? (JSON.parse(readFileSync(join(ROOT, 'assets', 'app-config.json'), 'utf8')) as Json)
       : demoConfig(served.origin, options.overrides);
-    const dist = await buildWebApp(config);
+    const dist = await buildWebApp(config, tmpdir(), options);
     serve(served, dist, options.preview ? null : DEMO_SITE);
     return {
       url: `${served.origin}/`,
@@ -253,38 +269,58 @@ function previewNotes(origin: string): string[] {
   ];
 }
 
-async function main() {
-  const preview = process.argv.includes('--preview');
-  const portArg = process.argv.find((arg) => arg.startsWith('--port='));
+/** What stops `npm run demo`: Ctrl+C, a process manager's or an IDE's stop, a closed terminal. */
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+/** How often the program looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 500;
+
+/**
+ * Builds and serves until a stop signal comes or the process that started this one has gone,
+ * then closes the server and removes the build, or stops the build where it is.
+ */
+export async function runDemo(argv: string[], more: Pick<DemoOptions, 'bundler'> = {}) {
+  const preview = argv.includes('--preview');
+  const portArg = argv.find((arg) => arg.startsWith('--port='));
   const port = Number(portArg?.slice('--port='.length) ?? process.env.PORT ?? 8090);
   console.log(
     preview
       ? 'Building the app with assets/app-config.json (about a minute)…'
       : 'Building the demo app (about a minute)…',
   );
-  // Ctrl+C while building reaches the bundler too; the build then fails and removes its
-  // copy, so the signal waits for that instead of ending the program at once.
+  const exitCode = (signal: NodeJS.Signals) => 128 + osConstants.signals[signal];
+  const building = new AbortController();
   let demo: Demo | null = null;
-  let stopping = false;
-  const stop = () => {
-    stopping = true;
-    if (demo !== null) void demo.close().then(() => process.exit(0));
+  let stopping: NodeJS.Signals | null = null;
+  const stop = (signal: NodeJS.Signals) => {
+    // A second signal while closing ends the program at once.
+    if (stopping !== null) process.exit(exitCode(signal));
+    stopping = signal;
+    if (demo === null) building.abort();
+    else void demo.close().then(() => process.exit(exitCode(signal)));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
+  // npm runs the program under a shell that ends on SIGTERM without passing it on; the
+  // program then has another parent, and stops as if it had been told.
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    stop('SIGTERM');
+  }, PARENT_CHECK_MS).unref();
   try {
-    demo = await startDemo({ port, preview });
+    demo = await startDemo({ port, preview, signal: building.signal, ...more });
   } catch (error) {
-    if (stopping) process.exit(130);
+    if (stopping !== null) process.exit(exitCode(stopping));
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${port} is taken: try --port=8091.`);
       process.exit(1);
     }
     throw error;
   }
-  if (stopping) {
-    stop();
-    return;
+  // Told to stop as the build ended, too late to stop it.
+  if (stopping !== null) {
+    await demo.close();
+    process.exit(exitCode(stopping));
   }
   console.log('');
   if (preview) for (const line of previewNotes(demo.origin)) console.log(line);
@@ -295,7 +331,7 @@ async function main() {
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
+  runDemo(process.argv.slice(2)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

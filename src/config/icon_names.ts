@@ -52,3 +52,8 @@ export const ICON_NAMES = Object.keys(ICON_MATERIAL_NAMES) as readonly IconName[
 export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(ICON_MATERIAL_NAMES, name);
 }
+
+/** The name whose icon the app draws for a configured one: an unknown name gets the globe. */
+export function drawnIconName(name: string): IconName {
+  return isIconName(name) ? name : 'web';
+}

@@ -37,7 +37,9 @@ describe('AppState.create', () => {
       reads,
     );
     const { prefs } = await fakePrefs();
+    const log = jest.fn();
     const state = await AppState.create({
+      log,
       openPrefs: async () => (steps.push('prefs'), prefs),
       assets: {
         ...assets,
@@ -62,6 +64,9 @@ describe('AppState.create', () => {
     expect(state.language).toBe('de');
     // fr has no file: it is still a language, and shows English.
     expect([...state._strings.keys()]).toEqual(['en', 'de']);
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(/^Quayframe: assets\/i18n\/fr\.json not loaded/)],
+    ]);
     expect(state._strings.get('de')?.get('num')).toBe('5');
   });
 

@@ -385,6 +385,7 @@ describe('settings page', () => {
 });
 
 describe("the toolkit's own labels", () => {
+  // The settings page slides in on timers.
   onTheFakeClock();
 
   it('follow the language', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from './paper';
 
@@ -39,14 +39,21 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
   }, [config]);
 
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // Where the opacity rests (null while it moves): a fade to where it already is would still
+  // draw a quarter second of frames at start-up.
+  const resting = useRef<boolean | null>(visible);
   useEffect(() => {
+    if (resting.current === visible) return;
+    resting.current = null;
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: 250,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    fade.start();
+    fade.start(({ finished }) => {
+      if (finished) resting.current = visible;
+    });
     return () => fade.stop();
   }, [visible, opacity]);
 

@@ -368,7 +368,7 @@ export async function measureBrowser(
         website: { ...(config.website as object), url: siteUrl },
       })),
       undefined,
-      ['--source-maps'],
+      { flags: ['--source-maps'] },
     );
     cleanup.push(dirname(appDir));
     const bareRoot = bareApp(project, bareEntry(siteUrl), 'web');

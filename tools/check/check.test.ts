@@ -254,7 +254,7 @@ describe('broken configurations', () => {
       [
         'warning',
         'navigation.items[0].screen',
-        /not a screen the app knows: the item is a web page\. Did you mean "settings"\?/,
+        /not a screen the app knows: the item opens its url as a web page\. Did you mean "settings"\?/,
       ],
     ],
     [
@@ -558,6 +558,128 @@ describe('broken configurations', () => {
   });
 });
 
+describe('what the app does with an address', () => {
+  const drawer = (...items: object[]) => ({ style: 'drawer', items });
+  // The findings about the site address and the items, each "path: message".
+  const about = (config: object) =>
+    check(config)
+      .report.findings.filter((f) => /^(website\.url|navigation\.items)/.test(f.path))
+      .map((f) => `${f.path}: ${f.message}`);
+
+  it.each<[string, object, string[]]>([
+    [
+      'an item with an unknown screen and no address: only that the app drops it',
+      {
+        website: { url: 'https://site.test' },
+        navigation: drawer({ title: 'About', screen: 'about' }, { url: '/' }),
+      },
+      [
+        'navigation.items[0].screen: "about" is not a screen the app knows, and the item has no url: the app drops it.',
+      ],
+    ],
+    [
+      'an item with an unknown screen and an unusable address',
+      {
+        website: { url: 'https://site.test' },
+        navigation: drawer({ title: 'About', screen: 'about', url: 'https://' }, { url: '/' }),
+      },
+      ['navigation.items[0].url: "https://" is not a usable address: the app drops this item.'],
+    ],
+    [
+      'a bare host as the site address',
+      { website: { url: 'shop.example.com' } },
+      [
+        'website.url: website.url "shop.example.com" has no scheme: the app reads it as "https://shop.example.com/".',
+      ],
+    ],
+    [
+      'a bare host as an item address',
+      { website: { url: 'https://site.test' }, navigation: drawer({ url: 'blog.site.test/news' }) },
+      [
+        'navigation.items[0].url: "blog.site.test/news" has no scheme: the app reads it as "https://blog.site.test/news".',
+      ],
+    ],
+    [
+      'a plain-http tab of another host, a page of its own',
+      {
+        website: { url: 'https://site.test' },
+        navigation: { style: 'tabs', items: [{ url: '/' }, { url: 'http://blog.test/' }] },
+      },
+      [
+        'navigation.items[1].url: "http://blog.test/" is a plain http:// address, which opens in the app: release builds refuse clear-text traffic, so there it shows an error page (debug builds load it). Use https://.',
+      ],
+    ],
+    [
+      "a plain-http drawer entry of the site's own host",
+      {
+        website: { url: 'https://site.test' },
+        navigation: drawer({ url: 'http://site.test/old' }),
+      },
+      [
+        expect.stringMatching(
+          /^navigation\.items\[0\]\.url: "http:\/\/site\.test\/old" is a plain http:\/\/ address, which opens in the app/,
+        ),
+      ],
+    ],
+    [
+      'a plain-http drawer entry of another site, opened in the app as asked',
+      {
+        website: { url: 'https://site.test', openOtherSitesInApp: true },
+        navigation: drawer({ url: 'http://other.test/' }),
+      },
+      [
+        expect.stringMatching(
+          /^navigation\.items\[0\]\.url: .*release builds refuse clear-text traffic/,
+        ),
+      ],
+    ],
+    [
+      'a plain-http drawer entry of another site, which the browser opens',
+      { website: { url: 'https://site.test' }, navigation: drawer({ url: 'http://other.test/' }) },
+      [],
+    ],
+    [
+      'a plain-http entry of a local development host',
+      {
+        website: { url: 'https://site.test' },
+        navigation: drawer({ url: 'http://10.0.2.2:8080/' }),
+      },
+      [],
+    ],
+  ])('%s', (_, config, expected) => {
+    expect(about(config)).toEqual(expected);
+  });
+});
+
+describe('an unknown icon name', () => {
+  it.each<[string, string]>([
+    ['hom', ' Did you mean "home"?'],
+    ['Home', ' Did you mean "home"?'],
+    ['house', ' By meaning: "home".'],
+    ['user', ' By meaning: "account".'],
+    ['gear', ' By meaning: "settings".'],
+    ['heart', ' By meaning: "favorite", "health".'],
+    [
+      'xyzzy',
+      ' The names are: home, web, shop, cart, bag, search, favorite, account, settings, info, help, contact, phone, chat, news, blog, calendar, menu, notifications, video, photo, location, category, star, school, work, event, music, restaurant, hotel, car, health, list, gift, wallet, rocket, devices, language.',
+    ],
+  ])('%j: the app draws a globe, and the check names %j', (icon, hint) => {
+    const { report } = check({
+      website: { url: 'https://site.test' },
+      navigation: { style: 'tabs', items: [{ url: '/' }, { title: 'Shop', url: '/shop', icon }] },
+    });
+    expect(report.findings.map((f) => `${f.path}: ${f.message}`)).toEqual([
+      `navigation.items[1].icon: navigation.items[1].icon ${JSON.stringify(icon)} is not an icon name: the app shows a globe.${hint}`,
+    ]);
+    expect(report.summary?.bottomBar[1]).toEqual({
+      title: 'Shop',
+      icon: 'web',
+      opens: 'https://site.test/shop',
+    });
+    expect(reportText(report, false)).toContain('Shop [web] → https://site.test/shop');
+  });
+});
+
 describe('translations', () => {
   const config = { website: { url: 'https://site.test' }, i18n: { languages: ['en', 'fr'] } };
   const english = JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', 'en.json'), 'utf8'));
@@ -668,6 +790,73 @@ describe('a remote document', () => {
       drawer: [{ title: 'Home' }, { title: 'Shop' }, { title: 'Account' }, { title: 'Settings' }],
       pages: [{ title: 'My Site', icon: 'home', opens: 'https://site.test/' }],
     });
+  });
+
+  it('shows what the native build fixed from the built-in file as it made it, and marks it', () => {
+    const remote = {
+      brand: { name: 'Remote' },
+      website: { url: 'https://other.test' },
+      permissions: { camera: false, microphone: false, location: false },
+      deepLinks: { scheme: 'other' },
+    };
+    const { report } = check(builtIn, { 'remote.json': JSON.stringify(remote) }, 'remote.json');
+    const built = report.summary!;
+    expect(report.remote?.summary).toMatchObject({
+      appName: 'Remote',
+      launcherName: 'My Site',
+      homeUrl: 'https://other.test/',
+      permissions: built.permissions,
+      linkScheme: 'quayframe',
+      appLinks: built.appLinks,
+      fixedAtBuild: ['version', 'androidPackage', 'permissions', 'linkScheme', 'appLinks'],
+    });
+    expect(built.permissions).toContain('android.permission.CAMERA');
+    expect(built.appLinks).toContainEqual(
+      expect.objectContaining({ host: 'site.test', claimed: true }),
+    );
+    expect(report.summary).not.toHaveProperty('fixedAtBuild');
+    const text = reportText(report, false);
+    const overlaid = text.slice(text.indexOf('laid over it:'));
+    expect(overlaid).toMatch(
+      /\n {2}Permissions +fixed at build time:\n +android\.permission\.CAMERA\n/,
+    );
+    expect(overlaid).toMatch(/\n {2}Link scheme +quayframe:\/\/ \(fixed at build time\)\n/);
+    expect(overlaid).toMatch(/\n {2}App links +fixed at build time:\n +site\.test: verified, /);
+  });
+
+  it.each<[string, object, string[]]>([
+    [
+      'another link scheme',
+      { deepLinks: { scheme: 'other' } },
+      [
+        'deepLinks.scheme: The build registers "quayframe" links only: with this document the app takes "other" links, which never arrive, and drops those of "quayframe", so links from outside stop opening pages.',
+      ],
+    ],
+    [
+      'the camera and microphone withdrawn, location off',
+      { permissions: { camera: false, microphone: false, location: false } },
+      [
+        'permissions.camera: The build declares this permission from assets/app-config.json: a remote document cannot withdraw it, and pages are still answered.',
+        'permissions.microphone: The build declares this permission from assets/app-config.json: a remote document cannot withdraw it, and pages are still answered.',
+      ],
+    ],
+    ['the same permissions and scheme', { permissions: { camera: true }, deepLinks: {} }, []],
+  ])('over the build, warns of %s', (_, remote, expected) => {
+    const { report } = check(builtIn, { 'remote.json': JSON.stringify(remote) }, 'remote.json');
+    expect(
+      report.findings.filter((f) => f.file === 'remote.json').map((f) => `${f.path}: ${f.message}`),
+    ).toEqual(expected);
+  });
+
+  it('warns that a remote document cannot allow what the build left out', () => {
+    const noLocation = { ...builtIn, permissions: { location: false } };
+    const remote = { permissions: { location: true } };
+    const { report } = check(noLocation, { 'remote.json': JSON.stringify(remote) }, 'remote.json');
+    expect(
+      report.findings.filter((f) => f.file === 'remote.json').map((f) => `${f.path}: ${f.message}`),
+    ).toEqual([
+      'permissions.location: The build does not declare this permission (permissions.location in assets/app-config.json): a remote document cannot allow it, and pages stay refused.',
+    ]);
   });
 
   it('tells only what it changes about the meaning', () => {
@@ -830,7 +1019,7 @@ describe('npm run check', () => {
       const result = run('--project', dir, '--remote', join(dir, 'remote.json'));
       expect(result.status).toBe(0);
       expect(result.stdout).toMatch(
-        /What the app will use with remote\.json laid over it:\n {2}First start +the app\n {2}App name +Remote\n/,
+        /What the app will use with remote\.json laid over it:\n {2}First start +the app\n {2}App name +Remote \(under the launcher icon: My Site, fixed at build time\)\n/,
       );
     },
     SPAWNS,
@@ -897,7 +1086,7 @@ describe('colour contrast', () => {
       'a primary a hair under AA against white',
       { colors: { primary: '#2F6BFF' } },
       [
-        'brand.colors.primary: In the light theme, brand.colors.primary (#2F6BFF) against brand.colors.background (#FFFFFF) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
+        'brand.colors.primary: In the light theme, brand.colors.primary (#2F6BFF) against the default background colour #FFFFFF (brand.colors.background is not set) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
         'brand.colors.primary: In the light theme, brand.colors.primary (#2F6BFF) against white (#FFFFFF) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (white button text on it).',
       ],
     ],
@@ -905,8 +1094,22 @@ describe('colour contrast', () => {
       'grey text on a dark background, the default primary kept',
       { darkColors: { background: '#444444', text: '#777777' } },
       [
-        'brand.darkColors.primary: In the dark theme, brand.darkColors.primary (#7FA2FF) against brand.darkColors.background (#444444) has a contrast of 3.94:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
+        'brand.darkColors.background: In the dark theme, the default primary colour #7FA2FF (brand.darkColors.primary is not set) against brand.darkColors.background (#444444) has a contrast of 3.94:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
         'brand.darkColors.text: In the dark theme, brand.darkColors.text (#777777) against brand.darkColors.background (#444444) has a contrast of 2.17:1, under the 4.5:1 WCAG AA asks of text (text on the page background).',
+      ],
+    ],
+    [
+      'a mistyped primary on a white background: the default is named as such',
+      { colors: { primary: '#2F6BF', background: '#FFFFFF', text: '#14161A' } },
+      [
+        'brand.colors.background: In the light theme, the default primary colour #2F6BFF (brand.colors.primary "#2F6BF" is not a colour) against brand.colors.background (#FFFFFF) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
+      ],
+    ],
+    [
+      'light grey text on the default background',
+      { colors: { text: '#AAAAAA' } },
+      [
+        'brand.colors.text: In the light theme, brand.colors.text (#AAAAAA) against the default background colour #FFFFFF (brand.colors.background is not set) has a contrast of 2.32:1, under the 4.5:1 WCAG AA asks of text (text on the page background).',
       ],
     ],
   ])('%s', (_, brand, expected) => {

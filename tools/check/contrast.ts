@@ -1,7 +1,7 @@
 import { AppConfig, BrandColors, type Argb } from '../../src/config/app_config';
 import { cssColor, relativeLuminance } from '../../src/config/color';
 import { isJsonObject, type JsonObject } from '../../src/config/json';
-import type { FindingList } from './findings';
+import { shown, type FindingList } from './findings';
 
 /** What WCAG AA asks of normal text: 4.5 to 1. */
 export const AA_TEXT_CONTRAST = 4.5;
@@ -42,7 +42,8 @@ const ratioText = (ratio: number) => `${(Math.floor(ratio * 100) / 100).toFixed(
 
 /**
  * Brand colour pairs under WCAG AA contrast for text, in both themes. Only pairs the file
- * sets a colour of: the app's own defaults are not the owner's choice.
+ * sets a colour of: the app's own defaults are not the owner's choice, and where one side is
+ * a default the finding names it so, under the key the owner set.
  */
 export function checkContrast(json: JsonObject, findings: FindingList): void {
   const config = AppConfig.fromJson(json);
@@ -52,16 +53,22 @@ export function checkContrast(json: JsonObject, findings: FindingList): void {
     const written = isJsonObject(brand[section]) ? (brand[section] as JsonObject) : {};
     const isSet = (role: Role) => BrandColors.parseHex(String(written[role] ?? '')) !== null;
     const theme = section === 'colors' ? 'light' : 'dark';
+    const hex = (argb: Argb) => cssColor(argb).toUpperCase();
+    const named = (role: Role) => {
+      const key = `brand.${section}.${role}`;
+      if (isSet(role)) return `${key} (${hex(colors[role])})`;
+      const why =
+        role in written ? `${key} ${shown(written[role])} is not a colour` : `${key} is not set`;
+      return `the default ${role} colour ${hex(colors[role])} (${why})`;
+    };
     for (const { front, back, what } of PAIRS[section]) {
       if (!isSet(front) && (back === 'white' || !isSet(back))) continue;
       const backColor = back === 'white' ? WHITE : colors[back];
       const ratio = contrastRatio(colors[front], backColor);
       if (ratio >= AA_TEXT_CONTRAST) continue;
-      const backName = back === 'white' ? 'white (#FFFFFF)' : `brand.${section}.${back}`;
       findings.warn(
-        ['brand', section, front],
-        `In the ${theme} theme, brand.${section}.${front} (${cssColor(colors[front]).toUpperCase()}) ` +
-          `against ${backName}${back === 'white' ? '' : ` (${cssColor(backColor).toUpperCase()})`} ` +
+        ['brand', section, isSet(front) ? front : back],
+        `In the ${theme} theme, ${named(front)} against ${back === 'white' ? 'white (#FFFFFF)' : named(back)} ` +
           `has a contrast of ${ratioText(ratio)}, under the ${AA_TEXT_CONTRAST}:1 WCAG AA asks of ` +
           `text (${what}).`,
       );

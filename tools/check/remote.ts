@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 
+import { AppConfig } from '../../src/config/app_config';
 import type { JsonObject } from '../../src/config/json';
 import { REMOTE_MAX_BYTES, REMOTE_MAX_CHARS, RemoteConfig } from '../../src/config/remote_config';
 import type { FindingList } from './findings';
@@ -51,4 +52,39 @@ export function checkRemoteDocument(file: string, findings: FindingList): JsonOb
   }
   checkStructure(document, findings, Object.keys(IGNORED));
   return members;
+}
+
+/**
+ * What a remote document changes that the native build fixed from the built-in file: the
+ * link scheme the manifest registers and the permissions it declares.
+ */
+export function checkRemoteBuildTime(
+  bundled: JsonObject,
+  merged: JsonObject,
+  findings: FindingList,
+): void {
+  const built = AppConfig.fromJson(bundled);
+  const remote = AppConfig.fromJson(merged);
+  if (remote.deepLinkScheme !== built.deepLinkScheme) {
+    findings.warn(
+      ['deepLinks', 'scheme'],
+      `The build registers "${built.deepLinkScheme}" links only: with this document the app takes "${remote.deepLinkScheme}" links, which never arrive, and drops those of "${built.deepLinkScheme}", so links from outside stop opening pages.`,
+    );
+  }
+  const permissions: [key: string, allowed: (config: AppConfig) => boolean, withdraws: boolean][] =
+    [
+      ['camera', (config) => config.allowCamera, false],
+      ['microphone', (config) => config.allowMicrophone, false],
+      ['location', (config) => config.allowLocation, true],
+    ];
+  for (const [key, allowed, withdraws] of permissions) {
+    if (allowed(remote) === allowed(built)) continue;
+    if (!allowed(remote) && withdraws) continue;
+    findings.warn(
+      ['permissions', key],
+      allowed(remote)
+        ? `The build does not declare this permission (permissions.${key} in assets/app-config.json): a remote document cannot allow it, and pages stay refused.`
+        : `The build declares this permission from assets/app-config.json: a remote document cannot withdraw it, and pages are still answered.`,
+    );
+  }
 }

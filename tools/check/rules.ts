@@ -6,8 +6,9 @@ import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
 import { PUSH_CHANNEL } from '../../src/config/push_rules';
 import { RemoteConfig } from '../../src/config/remote_config';
-import { LinkPolicy } from '../../src/web/link_policy';
-import { hasSettingsItem } from '../../src/web/page_model';
+import { hostOf, schemeOf } from '../../src/config/uri';
+import { LinkAction, LinkPolicy } from '../../src/web/link_policy';
+import { hasSettingsItem, pagesOf } from '../../src/web/page_model';
 import { firstStart, settingsEntry } from './app_view';
 import { shown, type FindingList } from './findings';
 import { didYouMean } from './nearest';
@@ -22,9 +23,17 @@ const titleOf = (item: NavItem, language: string) =>
 
 function siteAddress(json: JsonObject, config: AppConfig, findings: FindingList) {
   const error = config.configurationError;
-  if (error === null) return;
   const value = sectionOf(json, 'website').url;
   const text = textOf(value).trim();
+  if (error === null) {
+    if (!text.includes('://') && config.homeUrl !== null) {
+      findings.warn(
+        ['website', 'url'],
+        `website.url ${shown(text)} has no scheme: the app reads it as ${shown(config.homeUrl.href)}.`,
+      );
+    }
+    return;
+  }
   let what: string;
   if (text === '') what = 'website.url is not set.';
   else if (isPlaceholder(text)) what = `website.url is still the placeholder ${shown(text)}.`;
@@ -53,43 +62,68 @@ function navigationStyle(json: JsonObject, config: AppConfig, findings: FindingL
   );
 }
 
-/** Each configured item that the app reads otherwise than written, or drops. */
+/** Each configured item that the app reads otherwise than written, or drops: one finding each. */
 function navigationItems(json: JsonObject, config: AppConfig, findings: FindingList) {
   const { items } = sectionOf(json, 'navigation');
   if (!Array.isArray(items)) return;
+  // Drawer entries that are no page of their own open in the page shown, judged by its policy.
+  const pages = new Set(pagesOf(config).map((page) => page.url?.href));
+  const policy = new LinkPolicy(
+    config.homeUrl,
+    config.internalHosts,
+    config.externalHosts,
+    config.openOtherSitesInApp,
+  );
   items.forEach((entry, i) => {
     if (!isJsonObject(entry)) return;
     const path = ['navigation', 'items', i];
     const screen = textOf(entry.screen).trim();
-    if (screen !== '' && screen !== 'settings' && screen !== 'web') {
+    const unknownScreen = screen !== '' && screen !== 'settings' && screen !== 'web';
+    const screenHint = didYouMean(screen, ['settings', 'web']);
+    const item = NavItem.fromJson(entry, config.homeUrl);
+    const url = textOf(entry.url).trim();
+    if (item === null) {
+      // A path needs the home address; without one the configuration error says so.
+      if (url !== '' && url.startsWith('/') && config.homeUrl === null) return;
+      const why =
+        url === ''
+          ? unknownScreen
+            ? `${shown(screen)} is not a screen the app knows, and the item has no url`
+            : 'This item has no url and is not a settings item'
+          : `${shown(url)} is not a usable address`;
+      findings.warn(
+        url === '' && !unknownScreen ? path : [...path, url === '' ? 'screen' : 'url'],
+        `${why}: the app drops ${url === '' ? 'it' : 'this item'}.${unknownScreen ? screenHint : ''}`,
+        true,
+      );
+      return;
+    }
+    if (unknownScreen) {
       findings.warn(
         [...path, 'screen'],
-        `${shown(screen)} is not a screen the app knows: the item is a web page.${didYouMean(screen, ['settings', 'web'])}`,
+        `${shown(screen)} is not a screen the app knows: the item opens its url as a web page.${screenHint}`,
         true,
       );
     }
-    const item = NavItem.fromJson(entry, config.homeUrl);
-    if (item?.isSettings && 'url' in entry) {
+    if (item.isSettings && 'url' in entry) {
       findings.warn(
         [...path, 'url'],
         'A settings item has no address: the app ignores its url.',
         true,
       );
     }
-    if (item !== null) return;
-    const url = textOf(entry.url).trim();
-    if (url === '') {
-      findings.warn(
-        path,
-        'This item has no url and is not a settings item: the app drops it.',
-        true,
-      );
-    } else if (!url.startsWith('/') || config.homeUrl !== null) {
-      // A path needs the home address; without one the configuration error says so.
+    if (item.url === null) return;
+    if (!url.startsWith('/') && !url.includes('://')) {
       findings.warn(
         [...path, 'url'],
-        `${shown(url)} is not a usable address: the app drops this item.`,
-        true,
+        `${shown(url)} has no scheme: the app reads it as ${shown(item.url.href)}.`,
+      );
+    }
+    const inApp = pages.has(item.url.href) || policy.decide(item.url) === LinkAction.load;
+    if (schemeOf(item.url) === 'http' && !AppConfig._isLocal(hostOf(item.url)) && inApp) {
+      findings.warn(
+        [...path, 'url'],
+        `${shown(url)} is a plain http:// address, which opens in the app: release builds refuse clear-text traffic, so there it shows an error page (debug builds load it). Use https://.`,
       );
     }
   });

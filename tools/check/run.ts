@@ -8,7 +8,7 @@ import { FindingList, type Finding } from './findings';
 import { checkImages } from './images';
 import { readJsonObject } from './json_file';
 import { checkPush, checkRemotePush } from './push';
-import { checkRemoteDocument } from './remote';
+import { checkRemoteBuildTime, checkRemoteDocument } from './remote';
 import { checkRules } from './rules';
 import { checkStructure } from './structure';
 import { summarize, type Summary } from './summary';
@@ -72,6 +72,7 @@ export function runCheck(options: CheckOptions): Report {
     let summary: Summary | null = null;
     if (members !== null && json !== null) {
       const merged = RemoteConfig.merge(json, members);
+      checkRemoteBuildTime(json, merged, remote);
       // Only what the overlay changes: the built-in file's own findings are listed above.
       const overlaid = new FindingList(`${remote.file} over ${config.file}`);
       meaningFindings(merged, project, overlaid);
@@ -79,7 +80,7 @@ export function runCheck(options: CheckOptions): Report {
       lists.push({
         items: overlaid.items.filter((f) => !known.has(`${f.path}\n${f.message}`)),
       });
-      summary = summarize(AppConfig.fromJson(merged), merged);
+      summary = summarize(AppConfig.fromJson(merged), merged, AppConfig.fromJson(json));
     }
     report.remote = { file: remote.file, summary };
   }

@@ -35,6 +35,8 @@ const ajv = new Ajv({
   allowUnionTypes: true,
   allErrors: true,
 });
+// VS Code's own keyword: the meaning of each enumerated icon name, shown while typing.
+ajv.addKeyword({ keyword: 'enumDescriptions', schemaType: 'array' });
 const validate = ajv.compile(schema);
 const accepts = (json: unknown) => validate(json) as boolean;
 
@@ -132,6 +134,8 @@ describe('the configuration schema', () => {
       ...ICON_NAMES,
     ]);
     expect(new Set(ICON_NAMES).size).toBe(38);
+    // One meaning for each entry, in the same order, for editors and the check's hints.
+    expect(icon.enumDescriptions).toHaveLength(icon.enum!.length);
   });
 
   it.each(['none', 'tabs', 'drawer', 'both'])(

@@ -7,6 +7,8 @@ export interface SchemaNode {
   description?: string;
   default?: unknown;
   enum?: unknown[];
+  /** What each entry of `enum` means, as editors show it (VS Code's keyword). */
+  enumDescriptions?: string[];
   const?: unknown;
   pattern?: string;
   minimum?: number;

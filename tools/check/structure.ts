@@ -44,6 +44,34 @@ function qualifiedKeys(): string[] {
   });
 }
 
+const MEANING_SKIPS = new Set(['a', 'an', 'and', 'any', 'as', 'in', 'of', 'the', 'with']);
+
+/**
+ * What to suggest for an unknown icon name: the name it misspells; else the names whose
+ * description in the schema has it among its words (house → home); else every name.
+ */
+function iconHint(name: string, node: SchemaNode): string {
+  const misspelt = didYouMean(name, ICON_NAMES);
+  if (misspelt !== '') return misspelt;
+  const word = name.toLowerCase();
+  const described = (node.enum ?? []).flatMap((value, i) => {
+    const description = node.enumDescriptions?.[i];
+    if (typeof value !== 'string' || !isIconName(value) || description === undefined) return [];
+    const words = description
+      .toLowerCase()
+      .split(/[^a-z]+/)
+      .filter((entry) => entry !== '' && !MEANING_SKIPS.has(entry));
+    return words.includes(word) || words.includes(word.replace(/s$/, '')) ? [value] : [];
+  });
+  if (described.length > 0) {
+    return ` By meaning: ${described
+      .slice(0, 3)
+      .map((value) => `"${value}"`)
+      .join(', ')}.`;
+  }
+  return ` The names are: ${ICON_NAMES.join(', ')}.`;
+}
+
 class Walker {
   constructor(private readonly findings: FindingList) {}
 
@@ -152,7 +180,7 @@ class Walker {
       if (name !== '' && !isIconName(name)) {
         this.findings.warn(
           path,
-          `${where} ${shown(text)} is not an icon name: the app shows a globe.${didYouMean(name, ICON_NAMES)}`,
+          `${where} ${shown(text)} is not an icon name: the app shows a globe.${iconHint(name, node)}`,
           true,
         );
       }

@@ -1,4 +1,5 @@
 import type { AppConfig, Argb, BrandColors, NavItem } from '../../src/config/app_config';
+import { drawnIconName } from '../../src/config/icon_names';
 import type { JsonObject } from '../../src/config/json';
 import { linkHostClaims } from '../../plugins/link_hosts';
 import { RemoteConfig } from '../../src/config/remote_config';
@@ -51,6 +52,13 @@ export interface Summary {
   signInHosts: string[];
   /** The hosts verified app links claim, and those they leave out, with the reason. */
   appLinks: { host: string; claimed: boolean; reason: string }[];
+  /**
+   * With a remote document laid over the file: the fields the native build fixed from the
+   * built-in file, shown as it made them, and the name under the launcher icon where the
+   * app's own differs.
+   */
+  fixedAtBuild?: BuildTimeField[];
+  launcherName?: string;
 }
 
 /** A host as people read it, the ASCII form beside it when they differ. */
@@ -78,6 +86,16 @@ function remoteAddressOf(json: JsonObject): string | null {
   return development === null ? null : `${development.href} (development builds only)`;
 }
 
+/** What the native build reads from the built-in file, whatever a remote document says. */
+export const BUILD_TIME_FIELDS = [
+  'version',
+  'androidPackage',
+  'permissions',
+  'linkScheme',
+  'appLinks',
+] as const;
+export type BuildTimeField = (typeof BUILD_TIME_FIELDS)[number];
+
 /** #RRGGBB, or #AARRGGBB when not opaque: the configuration's own notation. */
 export function hexOf(argb: Argb): string {
   const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
@@ -90,11 +108,30 @@ const colours = (set: BrandColors) => ({
   text: hexOf(set.text),
 });
 
-export function summarize(config: AppConfig, json: JsonObject): Summary {
+/**
+ * The summary of a configuration; with `built`, the configuration the native build was made
+ * from, when `config` has a remote document laid over it.
+ */
+export function summarize(config: AppConfig, json: JsonObject, built?: AppConfig): Summary {
+  const summary = summarizeOne(config, json);
+  if (built === undefined) return summary;
+  const native = summarizeOne(built, json);
+  const fixed: Partial<Summary> = {};
+  for (const field of BUILD_TIME_FIELDS) Object.assign(fixed, { [field]: native[field] });
+  return {
+    ...summary,
+    ...fixed,
+    fixedAtBuild: [...BUILD_TIME_FIELDS],
+    ...(built.appName === config.appName ? {} : { launcherName: built.appName }),
+  };
+}
+
+function summarizeOne(config: AppConfig, json: JsonObject): Summary {
   const state = firstStart(config);
   const entry = (item: NavItem): EntrySummary => ({
     title: item.title.resolve(state.language),
-    icon: item.icon,
+    // What the app draws: an unknown name shows the globe.
+    icon: drawnIconName(item.icon),
     opens: item.url === null ? 'the settings screen' : readableAddress(item.url.href),
   });
   const tabs = config.tabItems;
@@ -170,11 +207,22 @@ export function summaryLines(s: Summary): string[] {
     'navigation item': 'a navigation item',
     nowhere: 'cannot be reached',
   }[s.settings];
+  const fixed = (field: BuildTimeField, value: string | string[]): string | string[] => {
+    if (!s.fixedAtBuild?.includes(field)) return value;
+    return Array.isArray(value)
+      ? ['fixed at build time:', ...value]
+      : `${value} (fixed at build time)`;
+  };
   const rows: [string, string | string[]][] = [
     ['First start', s.startScreen],
-    ['App name', s.appName],
-    ['Version', s.version],
-    ['Package', s.androidPackage === '' ? 'not set' : s.androidPackage],
+    [
+      'App name',
+      s.launcherName === undefined
+        ? s.appName
+        : `${s.appName} (under the launcher icon: ${s.launcherName}, fixed at build time)`,
+    ],
+    ['Version', fixed('version', s.version)],
+    ['Package', fixed('androidPackage', s.androidPackage === '' ? 'not set' : s.androidPackage)],
     ['Home address', s.homeUrl ?? 'not set'],
     ['Navigation', s.navigationStyle],
     ['  Pages', entries(s.pages)],
@@ -202,9 +250,9 @@ export function summaryLines(s: Summary): string[] {
         ? `${s.onboarding.slides} slide${s.onboarding.slides === 1 ? '' : 's'}`
         : 'off',
     ],
-    ['Permissions', s.permissions.length === 0 ? 'none' : s.permissions],
+    ['Permissions', fixed('permissions', s.permissions.length === 0 ? 'none' : s.permissions)],
     ['Remote config', s.remoteConfig ?? 'none'],
-    ['Link scheme', `${s.linkScheme}://`],
+    ['Link scheme', fixed('linkScheme', `${s.linkScheme}://`)],
     [
       'Site pages',
       s.sitePages.hosts.length === 0
@@ -229,11 +277,15 @@ export function summaryLines(s: Summary): string[] {
     ],
     [
       'App links',
-      s.appLinks.length === 0
-        ? 'none'
-        : s.appLinks.map(
-            (link) => `${link.host}: ${link.claimed ? 'verified' : 'not claimed'}, ${link.reason}`,
-          ),
+      fixed(
+        'appLinks',
+        s.appLinks.length === 0
+          ? 'none'
+          : s.appLinks.map(
+              (link) =>
+                `${link.host}: ${link.claimed ? 'verified' : 'not claimed'}, ${link.reason}`,
+            ),
+      ),
     ],
   ];
   const width = Math.max(...rows.map(([label]) => label.length)) + 2;
