@@ -11,6 +11,7 @@ import {
 } from './fake_platform';
 import { layOut } from './layout';
 import { renderScreen, testState } from './render';
+import { WebViewDouble } from './web_view_double';
 
 // Laid out by the phone's engine, upright and turned: nothing a user must read or tap lies
 // under the status bar, the navigation bar or a cutout, and lists scroll clear of them.
@@ -65,6 +66,24 @@ describe.each(PHONES)('held %s', (_, metrics) => {
     // The page has slid in.
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(await underBars(metrics)).toEqual([]);
+  });
+
+  // Without the top bar, the window's own bar is the first thing under the status bar.
+  it.each([
+    ['with the top bar', {}],
+    ['without the top bar', { topBar: { show: false } }],
+  ])('a window a page opened, %s', async (__, bars) => {
+    const site = { ...SITE, ...bars, website: { ...SITE.website, internalHosts: ['pay.test'] } };
+    const { state } = await testState(site, { 'onboarding.done': 'true' });
+    renderScreen(state, <HomeScreen />);
+    act(() => jest.runOnlyPendingTimers());
+    const [page] = WebViewDouble.all;
+    page.loadStart('https://site.test/');
+    page.loadEnd({ url: 'https://site.test/' });
+    act(() => void page.openWindow('https://pay.test/checkout'));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Close window' })).toBeTruthy();
     expect(await underBars(metrics)).toEqual([]);
   });
 
