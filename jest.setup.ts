@@ -113,13 +113,6 @@ jest.mock('./src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
 jest.mock('./src/platform/haptics', () => ({ mediumTap: jest.fn(async () => {}) }));
 
-// NetInfo's native module (Jest loads the library's CommonJS build, the app build its source;
-// both take the module from this one file).
-jest.mock(
-  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
-  () => jest.requireActual('./test/fake_platform').netInfoModule,
-);
-
 // Secrets from Node's cryptographic source; expo-crypto is native.
 jest.mock('./src/platform/random', () => ({
   randomHex: jest.fn((byteCount: number) =>
@@ -164,9 +157,6 @@ delete jest.requireActual('expo-modules-core').NativeModulesProxy.ExpoGo;
 Object.assign(
   (globalThis as unknown as { expo: { modules: object } }).expo.modules,
   jest.requireActual('./test/fake_notifications').nativeModules,
-  // expo-sharing's native module; expo-file-system's is the in-memory one the package ships
-  // for tests, which jest-expo hands its JavaScript.
-  { ExpoSharing: jest.requireActual('./test/fake_sharing').sharingModule },
 );
 
 // React Native's own AccessibilityInfo, over fakes of the native module and of the renderer's

@@ -5,7 +5,6 @@ import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLatest } from '../src/ui/use_latest';
 import { resetLinking } from './fake_linking';
 import { WebViewDouble } from './web_view_double';
-import { resetSharing } from './fake_sharing';
 
 // Fakes of the native side under the app's adapters: each stands where the device's
 // native module or view would, so the library's own JavaScript runs above it.
@@ -566,54 +565,6 @@ export function swipePager(page: number): void {
   thePager().swipe(page);
 }
 
-// ---- The network ----
-// Follows @react-native-community/netinfo 12.0.1 on Android (NetInfoModuleImpl,
-// ConnectivityReceiver, NetworkCallbackConnectivityReceiver): getCurrentState answers the map
-// createConnectivityEventMap builds: the type ("none" without a network), isConnected (a type
-// other than none and unknown), isInternetReachable (NET_CAPABILITY_INTERNET and VALIDATED)
-// and details. updateConnectivity sends "netInfo.networkStatusDidChange" with the same map,
-// only when the type or the reachability changed, and only once JavaScript listens.
-export type NetworkType = 'wifi' | 'cellular' | 'none';
-const network = { type: 'wifi' as NetworkType, reachable: true, listening: 0 };
-
-function networkState() {
-  const isConnected = network.type !== 'none';
-  return {
-    type: network.type,
-    isConnected,
-    isInternetReachable: isConnected && network.reachable,
-    isWifiEnabled: network.type === 'wifi',
-    details: isConnected ? { isConnectionExpensive: network.type === 'cellular' } : {},
-  };
-}
-
-export const netInfoModule = {
-  __esModule: true,
-  default: {
-    configure: () => {},
-    getCurrentState: async () => networkState(),
-    addListener: () => {
-      network.listening++;
-    },
-    removeListeners: (count: number) => {
-      network.listening -= count;
-    },
-  },
-};
-
-/** The phone's network changes: a type, and whether Android found it gives internet. */
-export function setNetwork(type: NetworkType, reachable = type !== 'none'): void {
-  if (type === network.type && reachable === network.reachable) return;
-  network.type = type;
-  network.reachable = reachable;
-  if (network.listening > 0)
-    act(() => deviceEvent('netInfo.networkStatusDidChange', networkState()));
-}
-
-// Sharing files: its fake has a file of its own (test/fake_sharing.ts), which jest.setup.ts
-// loads before any test framework exists.
-export { filesShared } from './fake_sharing';
-
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
   device.timesLeft = 0;
@@ -624,8 +575,6 @@ export function resetFakePlatform(): void {
   if (keyboard.shown) hideKeyboard();
   holdPhone(PORTRAIT);
   resetLinking();
-  setNetwork('wifi');
-  resetSharing();
 }
 
 /**
