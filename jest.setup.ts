@@ -87,15 +87,6 @@ jest.mock(
 );
 jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
-// Glyphs drawn as an empty text that names them: the real font loads asynchronously.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, style }: { name: string; style?: object }) =>
-    createElement(Text, { testID: `glyph-${name}`, style });
-  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
-});
-
 // The preset's RefreshControl drops its props; the real one hands them to the native
 // swipe-refresh layout, which is what a test reads (enabled, refreshing, colours).
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
@@ -149,7 +140,15 @@ jest.mock(
 );
 Object.assign((globalThis as unknown as { expo: { modules: object } }).expo.modules, {
   ExpoWebBrowser: jest.requireActual('./test/fake_activity').webBrowserModule,
+  // expo-font's native module, under the app's icon font.
+  ExpoFontLoader: jest.requireActual('./test/fake_fonts').fontLoaderModule,
 });
+// expo-asset's native module, under its one-line wrapper (jest-expo hands the package a
+// fresh mock of its own at each lookup).
+jest.mock(
+  './node_modules/expo-asset/build/ExpoAsset',
+  () => jest.requireActual('./test/fake_fonts').assetModule,
+);
 
 // expo-notifications' native modules as its Android sources behave; push tests drive them.
 // The app runs as a build of its own, not in Expo Go (where the library refuses push).
