@@ -99,6 +99,9 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
   return { __esModule: true, default: RefreshControl };
 });
 
+// React Native's own ActivityIndicator, over the progress bar's native view.
+jest.unmock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicator');
+
 // Animations run in JavaScript under test, so a test reads the values the user sees.
 jest.mock('./src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
 

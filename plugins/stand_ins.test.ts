@@ -69,6 +69,13 @@ describe('standInFor', () => {
       own('stand_ins', 'paper_icon.ts'),
     ],
     [
+      "Paper's button",
+      './Button/Button',
+      join(PAPER, 'components', 'Button', 'Button.tsx'),
+      'web',
+      own('stand_ins', 'paper_button.tsx'),
+    ],
+    [
       'a theme file of that name elsewhere',
       './v2/LightTheme',
       join(MODULES, 'other', 'styles', 'themes', 'v2', 'LightTheme.tsx'),
