@@ -4,9 +4,9 @@ jest.mock('./src/platform/assets', () => {
   return { assetBundle: fileAssetBundle(jest.requireActual('node:path').resolve(__dirname)) };
 });
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The app's preferences: async-storage's native module, as its Android source answers.
+jest.requireActual('react-native').NativeModules.RNCAsyncStorage =
+  jest.requireActual('./test/fake_prefs').asyncStorageModule;
 
 // The URL the app runs with on the device (Expo's WHATWG implementation), not Node's.
 {
