@@ -76,6 +76,13 @@ describe('standInFor', () => {
       own('stand_ins', 'paper_button.tsx'),
     ],
     [
+      "Paper's icon button",
+      '../IconButton/IconButton',
+      join(PAPER, 'components', 'IconButton', 'IconButton.tsx'),
+      'android',
+      own('stand_ins', 'paper_icon_button.tsx'),
+    ],
+    [
       'a theme file of that name elsewhere',
       './v2/LightTheme',
       join(MODULES, 'other', 'styles', 'themes', 'v2', 'LightTheme.tsx'),

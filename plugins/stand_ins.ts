@@ -24,6 +24,7 @@ const PAPER_V2_THEME = /styles[\\/]themes[\\/]v2[\\/](LightTheme|DarkTheme)\.tsx
 const PAPER_V2_TEXT = /components[\\/]Typography[\\/]v2[\\/]StyledText\.tsx$/;
 const PAPER_ICON = /components[\\/]MaterialCommunityIcon\.tsx$/;
 const PAPER_BUTTON = /components[\\/]Button[\\/]Button\.tsx$/;
+const PAPER_ICON_BUTTON = /components[\\/]IconButton[\\/]IconButton\.tsx$/;
 const WEB_ANIMATED_LIST =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
 
@@ -35,7 +36,8 @@ const WEB_ANIMATED_LIST =
  * - Paper's Material 2 themes: its Material 3 ones, and its version 2 styled text: its text
  *   (the app's themes are Material 3, and Paper draws neither on a Material 3 path);
  * - Paper's default icon, which loads an icon library: the app's glyph;
- * - Paper's button: the app's, of the two modes the app and Paper's snackbar draw;
+ * - Paper's button and icon button: the app's, of the modes the app and Paper's snackbar and
+ *   top bar draw;
  * - the push hook of a build without push: a hook that does nothing;
  * - in the browser build, react-native-web's Animated.FlatList and SectionList, which nothing
  *   draws: a component that says so.
@@ -52,6 +54,9 @@ export function standInFor(
     if (PAPER_V2_TEXT.test(filePath)) return join(dirname(filePath), '..', 'Text.tsx');
     if (PAPER_ICON.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_icon.ts');
     if (PAPER_BUTTON.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_button.tsx');
+    if (PAPER_ICON_BUTTON.test(filePath)) {
+      return join(root, 'src', 'stand_ins', 'paper_icon_button.tsx');
+    }
   }
   if (!push && filePath === join(root, 'src', 'addons', 'push_hook.ts')) {
     return join(root, 'src', 'addons', 'push_off.ts');
@@ -64,7 +69,7 @@ export function standInFor(
 
 /**
  * The same stand-ins for Jest (moduleNameMapper, by the name imported): the colour module, the
- * theme context, Paper's default icon and button, and its version 2 pieces. Tests build push and run on Android, so those two stay as they are.
+ * theme context, Paper's default icon, button and icon button, and its version 2 pieces. Tests build push and run on Android, so those two stay as they are.
  */
 export const JEST_STAND_INS: Record<string, string> = {
   '^color$': '<rootDir>/src/stand_ins/color.ts',
@@ -72,6 +77,7 @@ export const JEST_STAND_INS: Record<string, string> = {
   '(^|/)v2/(LightTheme|DarkTheme)$': '<rootDir>/src/stand_ins/paper_v2_themes.ts',
   '(^|/)MaterialCommunityIcon$': '<rootDir>/src/stand_ins/paper_icon.ts',
   '(^|/)Button/Button$': '<rootDir>/src/stand_ins/paper_button.tsx',
+  '(^|/)IconButton/IconButton$': '<rootDir>/src/stand_ins/paper_icon_button.tsx',
   '(^|/)StyledText$':
     '<rootDir>/node_modules/react-native-paper/src/components/Typography/Text.tsx',
 };
