@@ -105,15 +105,6 @@ jest.unmock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicat
 // Animations run in JavaScript under test, so a test reads the values the user sees.
 jest.mock('./src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
-jest.mock('./src/platform/haptics', () => ({ mediumTap: jest.fn(async () => {}) }));
-
-// Secrets from Node's cryptographic source; expo-crypto is native.
-jest.mock('./src/platform/random', () => ({
-  randomHex: jest.fn((byteCount: number) =>
-    jest.requireActual('node:crypto').randomBytes(byteCount).toString('hex'),
-  ),
-}));
-
 // Runtime permissions: React Native's PermissionsAndroid over a fake of its native module.
 jest.mock(
   'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
@@ -143,14 +134,16 @@ jest.mock(
 );
 Object.assign((globalThis as unknown as { expo: { modules: object } }).expo.modules, {
   ExpoWebBrowser: jest.requireActual('./test/fake_activity').webBrowserModule,
-  // expo-font's native module, under the app's icon font.
-  ExpoFontLoader: jest.requireActual('./test/fake_fonts').fontLoaderModule,
+  // expo-font's, expo-haptics' and expo-crypto's native modules, under the app's adapters.
+  ExpoFontLoader: jest.requireActual('./test/fake_expo_modules').fontLoaderModule,
+  ExpoHaptics: jest.requireActual('./test/fake_expo_modules').hapticsModule,
+  ExpoCrypto: jest.requireActual('./test/fake_expo_modules').cryptoModule,
 });
 // expo-asset's native module, under its one-line wrapper (jest-expo hands the package a
 // fresh mock of its own at each lookup).
 jest.mock(
   './node_modules/expo-asset/build/ExpoAsset',
-  () => jest.requireActual('./test/fake_fonts').assetModule,
+  () => jest.requireActual('./test/fake_expo_modules').assetModule,
 );
 
 // expo-notifications' native modules as its Android sources behave; push tests drive them.

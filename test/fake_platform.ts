@@ -3,7 +3,7 @@ import { Children, Component, createElement, useEffect, type ReactNode } from 'r
 import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../src/ui/use_latest';
-import { resetFonts } from './fake_fonts';
+import { resetExpoModules } from './fake_expo_modules';
 import { resetLinking } from './fake_linking';
 import { WebViewDouble } from './web_view_double';
 
@@ -566,9 +566,16 @@ export function swipePager(page: number): void {
   thePager().swipe(page);
 }
 
-// Fonts: their fake has a file of its own (test/fake_fonts.ts), which jest.setup.ts loads
-// before any test framework exists.
-export { assetCopiesAsked, failAssetCopies, fontsLoaded, unloadFonts } from './fake_fonts';
+// Fonts, haptics and random bytes: their fakes have a file of their own
+// (test/fake_expo_modules.ts), which jest.setup.ts loads before any test framework exists.
+export {
+  assetCopiesAsked,
+  failAssetCopies,
+  fontsLoaded,
+  randomBytesGiven,
+  tapsFelt,
+  unloadFonts,
+} from './fake_expo_modules';
 
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
@@ -580,7 +587,7 @@ export function resetFakePlatform(): void {
   if (keyboard.shown) hideKeyboard();
   holdPhone(PORTRAIT);
   resetLinking();
-  resetFonts();
+  resetExpoModules();
 }
 
 /**

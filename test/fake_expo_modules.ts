@@ -1,3 +1,6 @@
+// Expo modules' native sides, as their Android sources behave, under the app's adapters; loaded
+// by jest.setup.ts before any test framework exists.
+
 // Follows expo-font's FontLoaderModule.kt: getLoadedFonts answers the families React Native
 // draws with (those a build embeds and those registered since); loadAsync registers a font
 // file under a family and fails for a file that is missing or empty. A test starts with the
@@ -25,11 +28,14 @@ export function fontsLoaded() {
   return [...fonts.files];
 }
 
-export function resetFonts(): void {
+export function resetExpoModules(): void {
   fonts.families = new Set(['material-community']);
   fonts.files = [];
   copies.failures = 0;
   copies.asked = 0;
+  felt.length = 0;
+  entropy.next = [];
+  entropy.always = null;
 }
 
 // Follows expo-asset's AssetModule.downloadAsync: an asset of the build is copied into the
@@ -56,4 +62,48 @@ export function assetCopiesAsked(): number {
   return copies.asked;
 }
 
-resetFonts();
+// Follows expo-haptics' HapticsModule.kt: impactAsync vibrates with one of its impact styles
+// and refuses any other name.
+const IMPACTS = ['light', 'medium', 'heavy', 'rigid', 'soft'];
+const felt: string[] = [];
+
+export const hapticsModule = {
+  async impactAsync(style: string) {
+    if (!IMPACTS.includes(style)) {
+      throw new Error(
+        `'style' must be one of ['light', 'medium', 'heavy', 'rigid', 'soft']. Obtained ${style}'.`,
+      );
+    }
+    felt.push(style);
+  },
+};
+
+/** The haptic taps the phone gave, by style, in order. */
+export function tapsFelt(): string[] {
+  return [...felt];
+}
+
+// Follows expo-crypto's CryptoModule.kt: getRandomValues fills the whole typed array from
+// SecureRandom (here Node's). A test may name the bytes the next calls give, as hex.
+const entropy = { next: [] as string[], always: null as string | null };
+
+export const cryptoModule = {
+  getRandomValues(array: Uint8Array) {
+    const hex = entropy.next.shift() ?? entropy.always;
+    const bytes =
+      hex === null
+        ? jest.requireActual('node:crypto').randomBytes(array.byteLength)
+        : Buffer.from(hex, 'hex');
+    if (bytes.length !== array.byteLength)
+      throw new Error('the bytes asked for are of another length');
+    array.set(bytes);
+  },
+};
+
+/** The next calls give these bytes (hex), one a call; `always`: every call after those. */
+export function randomBytesGiven(next: string[], always: string | null = null): void {
+  entropy.next = [...next];
+  entropy.always = always;
+}
+
+resetExpoModules();
