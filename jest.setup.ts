@@ -24,11 +24,6 @@ jest.mock(
   () => jest.requireActual('./test/fake_platform').safeAreaProviderModule,
 );
 
-jest.mock('./src/platform/launch_screen', () => ({
-  holdLaunchScreen: jest.fn(),
-  releaseLaunchScreen: jest.fn(),
-}));
-
 // The web view's native side: the library's own JavaScript runs over it.
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -51,15 +46,11 @@ jest.mock('./src/platform/http', () => ({
   httpFetch: jest.requireActual('./test/http_server').nodeFetch,
 }));
 
-// The system bars' native modules under expo-status-bar (React Native's StatusBar) and
-// expo-navigation-bar.
+// The system bars' native modules: React Native's StatusBar's here, expo-navigation-bar's
+// in expo.modules below.
 jest.mock(
   'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
   () => jest.requireActual('./test/fake_platform').statusBarManagerModule,
-);
-jest.mock(
-  './node_modules/expo-navigation-bar/src/ExpoNavigationBar',
-  () => jest.requireActual('./test/fake_platform').navigationBarModule,
 );
 
 // The back key reaches React Native's own BackHandler as the device's event; leaving goes
@@ -134,11 +125,20 @@ jest.mock(
 );
 Object.assign((globalThis as unknown as { expo: { modules: object } }).expo.modules, {
   ExpoWebBrowser: jest.requireActual('./test/fake_activity').webBrowserModule,
-  // expo-font's, expo-haptics' and expo-crypto's native modules, under the app's adapters.
+  // expo-font's, expo-haptics', expo-crypto's and expo-splash-screen's native modules, under
+  // the app's adapters.
   ExpoFontLoader: jest.requireActual('./test/fake_expo_modules').fontLoaderModule,
   ExpoHaptics: jest.requireActual('./test/fake_expo_modules').hapticsModule,
   ExpoCrypto: jest.requireActual('./test/fake_expo_modules').cryptoModule,
+  ExpoSplashScreen: jest.requireActual('./test/fake_expo_modules').splashScreenModule,
 });
+// Read at first use: the fake shares the bars' state with the status bar's, in a file that
+// needs the test framework.
+Object.defineProperty(
+  (globalThis as unknown as { expo: { modules: object } }).expo.modules,
+  'ExpoNavigationBar',
+  { get: () => jest.requireActual('./test/fake_platform').navigationBarModule },
+);
 // expo-asset's native module, under its one-line wrapper (jest-expo hands the package a
 // fresh mock of its own at each lookup).
 jest.mock(

@@ -36,6 +36,8 @@ export function resetExpoModules(): void {
   felt.length = 0;
   entropy.next = [];
   entropy.always = null;
+  launch.held = false;
+  launch.hidden = false;
 }
 
 // Follows expo-asset's AssetModule.downloadAsync: an asset of the build is copied into the
@@ -104,6 +106,25 @@ export const cryptoModule = {
 export function randomBytesGiven(next: string[], always: string | null = null): void {
   entropy.next = [...next];
   entropy.always = always;
+}
+
+// Follows expo-splash-screen's SplashScreenModule.kt: the launch screen stays while held,
+// until hide.
+const launch = { held: false, hidden: false };
+
+export const splashScreenModule = {
+  async preventAutoHideAsync() {
+    launch.held = true;
+    return true;
+  },
+  hide() {
+    launch.hidden = true;
+  },
+};
+
+/** Whether the native launch screen still covers the app. */
+export function launchScreenShown(): boolean {
+  return !launch.hidden;
 }
 
 resetExpoModules();

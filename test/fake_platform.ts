@@ -92,18 +92,15 @@ export const statusBarManagerModule = {
   },
 };
 
+// Follows NavigationBarModule.kt: the style and the hiding, each as last set.
 export const navigationBarModule = {
-  __esModule: true,
-  default: {
-    setStyle: async (style: string) => {
-      bars.navigation = style;
-    },
-    setHidden: async (hidden: boolean) => {
-      bars.navigationHidden = hidden;
-    },
-    getVisibilityAsync: async () => (bars.navigationHidden ? 'hidden' : 'visible'),
-    addListener: () => ({ remove: () => {} }),
+  setStyle: async (style: string) => {
+    bars.navigation = style;
   },
+  setHidden: async (hidden: boolean) => {
+    bars.navigationHidden = hidden;
+  },
+  getVisibilityAsync: async () => (bars.navigationHidden ? 'hidden' : 'visible'),
 };
 
 /**
@@ -572,6 +569,7 @@ export {
   assetCopiesAsked,
   failAssetCopies,
   fontsLoaded,
+  launchScreenShown,
   randomBytesGiven,
   tapsFelt,
   unloadFonts,
