@@ -84,7 +84,7 @@ const permissions = [
   `${PERMISSION}INTERNET`,
   // The page bridge's vibration (expo-haptics).
   `${PERMISSION}VIBRATE`,
-  // Whether the device is offline (NetInfo): cached copies of pages then.
+  // Whether the device is offline (the web view's network callback): cached copies of pages then.
   `${PERMISSION}ACCESS_NETWORK_STATE`,
   // Limited to Android 9 and older by the plugin.
   `${PERMISSION}WRITE_EXTERNAL_STORAGE`,
@@ -96,7 +96,7 @@ const permissions = [
 const blockedPermissions = [
   `${PERMISSION}SYSTEM_ALERT_WINDOW`,
   `${PERMISSION}READ_EXTERNAL_STORAGE`,
-  // NetInfo's manifest asks for it to tell whether Wi-Fi is on, which the app never reads.
+  // Whether Wi-Fi is on, which the app never reads (network libraries' manifests ask for it).
   `${PERMISSION}ACCESS_WIFI_STATE`,
   ...pagePermissions.filter((permission) => !permissions.includes(permission)),
   // expo-notifications reschedules local notifications after a reboot; push schedules none.

@@ -4,9 +4,9 @@ jest.mock('./src/platform/assets', () => {
   return { assetBundle: fileAssetBundle(jest.requireActual('node:path').resolve(__dirname)) };
 });
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The app's preferences: async-storage's native module, as its Android source answers.
+jest.requireActual('react-native').NativeModules.RNCAsyncStorage =
+  jest.requireActual('./test/fake_prefs').asyncStorageModule;
 
 // The URL the app runs with on the device (Expo's WHATWG implementation), not Node's.
 {
@@ -23,11 +23,6 @@ jest.mock(
   'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaProvider',
   () => jest.requireActual('./test/fake_platform').safeAreaProviderModule,
 );
-
-jest.mock('./src/platform/launch_screen', () => ({
-  holdLaunchScreen: jest.fn(),
-  releaseLaunchScreen: jest.fn(),
-}));
 
 // The web view's native side: the library's own JavaScript runs over it.
 jest.mock(
@@ -51,15 +46,11 @@ jest.mock('./src/platform/http', () => ({
   httpFetch: jest.requireActual('./test/http_server').nodeFetch,
 }));
 
-// The system bars' native modules under expo-status-bar (React Native's StatusBar) and
-// expo-navigation-bar.
+// The system bars' native modules: React Native's StatusBar's here, expo-navigation-bar's
+// in expo.modules below.
 jest.mock(
   'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
   () => jest.requireActual('./test/fake_platform').statusBarManagerModule,
-);
-jest.mock(
-  './node_modules/expo-navigation-bar/src/ExpoNavigationBar',
-  () => jest.requireActual('./test/fake_platform').navigationBarModule,
 );
 
 // The back key reaches React Native's own BackHandler as the device's event; leaving goes
@@ -87,15 +78,6 @@ jest.mock(
 );
 jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
-// Glyphs drawn as an empty text that names them: the real font loads asynchronously.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, style }: { name: string; style?: object }) =>
-    createElement(Text, { testID: `glyph-${name}`, style });
-  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
-});
-
 // The preset's RefreshControl drops its props; the real one hands them to the native
 // swipe-refresh layout, which is what a test reads (enabled, refreshing, colours).
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
@@ -108,24 +90,11 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
   return { __esModule: true, default: RefreshControl };
 });
 
+// React Native's own ActivityIndicator, over the progress bar's native view.
+jest.unmock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicator');
+
 // Animations run in JavaScript under test, so a test reads the values the user sees.
 jest.mock('./src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
-
-jest.mock('./src/platform/haptics', () => ({ mediumTap: jest.fn(async () => {}) }));
-
-// NetInfo's native module (Jest loads the library's CommonJS build, the app build its source;
-// both take the module from this one file).
-jest.mock(
-  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
-  () => jest.requireActual('./test/fake_platform').netInfoModule,
-);
-
-// Secrets from Node's cryptographic source; expo-crypto is native.
-jest.mock('./src/platform/random', () => ({
-  randomHex: jest.fn((byteCount: number) =>
-    jest.requireActual('node:crypto').randomBytes(byteCount).toString('hex'),
-  ),
-}));
 
 // Runtime permissions: React Native's PermissionsAndroid over a fake of its native module.
 jest.mock(
@@ -156,7 +125,26 @@ jest.mock(
 );
 Object.assign((globalThis as unknown as { expo: { modules: object } }).expo.modules, {
   ExpoWebBrowser: jest.requireActual('./test/fake_activity').webBrowserModule,
+  // expo-font's, expo-haptics', expo-crypto's and expo-splash-screen's native modules, under
+  // the app's adapters.
+  ExpoFontLoader: jest.requireActual('./test/fake_expo_modules').fontLoaderModule,
+  ExpoHaptics: jest.requireActual('./test/fake_expo_modules').hapticsModule,
+  ExpoCrypto: jest.requireActual('./test/fake_expo_modules').cryptoModule,
+  ExpoSplashScreen: jest.requireActual('./test/fake_expo_modules').splashScreenModule,
 });
+// Read at first use: the fake shares the bars' state with the status bar's, in a file that
+// needs the test framework.
+Object.defineProperty(
+  (globalThis as unknown as { expo: { modules: object } }).expo.modules,
+  'ExpoNavigationBar',
+  { get: () => jest.requireActual('./test/fake_platform').navigationBarModule },
+);
+// expo-asset's native module, under its one-line wrapper (jest-expo hands the package a
+// fresh mock of its own at each lookup).
+jest.mock(
+  './node_modules/expo-asset/build/ExpoAsset',
+  () => jest.requireActual('./test/fake_expo_modules').assetModule,
+);
 
 // expo-notifications' native modules as its Android sources behave; push tests drive them.
 // The app runs as a build of its own, not in Expo Go (where the library refuses push).
@@ -164,9 +152,6 @@ delete jest.requireActual('expo-modules-core').NativeModulesProxy.ExpoGo;
 Object.assign(
   (globalThis as unknown as { expo: { modules: object } }).expo.modules,
   jest.requireActual('./test/fake_notifications').nativeModules,
-  // expo-sharing's native module; expo-file-system's is the in-memory one the package ships
-  // for tests, which jest-expo hands its JavaScript.
-  { ExpoSharing: jest.requireActual('./test/fake_sharing').sharingModule },
 );
 
 // React Native's own AccessibilityInfo, over fakes of the native module and of the renderer's

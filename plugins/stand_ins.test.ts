@@ -27,6 +27,13 @@ describe('standInFor', () => {
     ['the same in the browser', 'color', null, 'web', own('stand_ins', 'color.ts')],
     ['a package whose name begins the same', 'color-string', null, 'android', null],
     [
+      "Paper's theme context",
+      '@callstack/react-theme-provider',
+      null,
+      'android',
+      own('stand_ins', 'theme_provider.ts'),
+    ],
+    [
       "Paper's Material 2 light theme",
       './v2/LightTheme',
       join(PAPER, 'styles', 'themes', 'v2', 'LightTheme.tsx'),
@@ -53,6 +60,27 @@ describe('standInFor', () => {
       join(PAPER, 'components', 'Typography', 'v2', 'StyledText.tsx'),
       'android',
       join(PAPER, 'components', 'Typography', 'Text.tsx'),
+    ],
+    [
+      "Paper's default icon",
+      '../MaterialCommunityIcon',
+      join(PAPER, 'components', 'MaterialCommunityIcon.tsx'),
+      'android',
+      own('stand_ins', 'paper_icon.ts'),
+    ],
+    [
+      "Paper's button",
+      './Button/Button',
+      join(PAPER, 'components', 'Button', 'Button.tsx'),
+      'web',
+      own('stand_ins', 'paper_button.tsx'),
+    ],
+    [
+      "Paper's icon button",
+      '../IconButton/IconButton',
+      join(PAPER, 'components', 'IconButton', 'IconButton.tsx'),
+      'android',
+      own('stand_ins', 'paper_icon_button.tsx'),
     ],
     [
       'a theme file of that name elsewhere',

@@ -17,18 +17,27 @@ export interface StandInRequest {
   readonly platform: string | null;
 }
 
+const THEME_PROVIDER = '@callstack/react-theme-provider';
 // Paper's own files, as it imports them (Metro gives Paper its sources).
 const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]src[\\/]/;
 const PAPER_V2_THEME = /styles[\\/]themes[\\/]v2[\\/](LightTheme|DarkTheme)\.tsx$/;
 const PAPER_V2_TEXT = /components[\\/]Typography[\\/]v2[\\/]StyledText\.tsx$/;
+const PAPER_ICON = /components[\\/]MaterialCommunityIcon\.tsx$/;
+const PAPER_BUTTON = /components[\\/]Button[\\/]Button\.tsx$/;
+const PAPER_ICON_BUTTON = /components[\\/]IconButton[\\/]IconButton\.tsx$/;
 const WEB_ANIMATED_LIST =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
 
 /**
  * The app's module in place of a request, or null to keep what Metro resolves:
  * - `color`, Paper's colour library: the small module of the calls Paper makes;
+ * - `@callstack/react-theme-provider`, Paper's theme context: its createTheming, with no class
+ *   components and none of the packages they bring;
  * - Paper's Material 2 themes: its Material 3 ones, and its version 2 styled text: its text
  *   (the app's themes are Material 3, and Paper draws neither on a Material 3 path);
+ * - Paper's default icon, which loads an icon library: the app's glyph;
+ * - Paper's button and icon button: the app's, of the modes the app and Paper's snackbar and
+ *   top bar draw;
  * - the push hook of a build without push: a hook that does nothing;
  * - in the browser build, react-native-web's Animated.FlatList and SectionList, which nothing
  *   draws: a component that says so.
@@ -38,10 +47,16 @@ export function standInFor(
   { root, push }: StandInOptions,
 ): string | null {
   if (moduleName === 'color') return join(root, 'src', 'stand_ins', 'color.ts');
+  if (moduleName === THEME_PROVIDER) return join(root, 'src', 'stand_ins', 'theme_provider.ts');
   if (filePath === null) return null;
   if (PAPER.test(filePath)) {
     if (PAPER_V2_THEME.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_v2_themes.ts');
     if (PAPER_V2_TEXT.test(filePath)) return join(dirname(filePath), '..', 'Text.tsx');
+    if (PAPER_ICON.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_icon.ts');
+    if (PAPER_BUTTON.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_button.tsx');
+    if (PAPER_ICON_BUTTON.test(filePath)) {
+      return join(root, 'src', 'stand_ins', 'paper_icon_button.tsx');
+    }
   }
   if (!push && filePath === join(root, 'src', 'addons', 'push_hook.ts')) {
     return join(root, 'src', 'addons', 'push_off.ts');
@@ -53,12 +68,16 @@ export function standInFor(
 }
 
 /**
- * The same stand-ins for Jest (moduleNameMapper, by the name imported): the colour module and
- * Paper's version 2 pieces. Tests build push and run on Android, so those two stay as they are.
+ * The same stand-ins for Jest (moduleNameMapper, by the name imported): the colour module, the
+ * theme context, Paper's default icon, button and icon button, and its version 2 pieces. Tests build push and run on Android, so those two stay as they are.
  */
 export const JEST_STAND_INS: Record<string, string> = {
   '^color$': '<rootDir>/src/stand_ins/color.ts',
+  '^@callstack/react-theme-provider$': '<rootDir>/src/stand_ins/theme_provider.ts',
   '(^|/)v2/(LightTheme|DarkTheme)$': '<rootDir>/src/stand_ins/paper_v2_themes.ts',
+  '(^|/)MaterialCommunityIcon$': '<rootDir>/src/stand_ins/paper_icon.ts',
+  '(^|/)Button/Button$': '<rootDir>/src/stand_ins/paper_button.tsx',
+  '(^|/)IconButton/IconButton$': '<rootDir>/src/stand_ins/paper_icon_button.tsx',
   '(^|/)StyledText$':
     '<rootDir>/node_modules/react-native-paper/src/components/Typography/Text.tsx',
 };

@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, useColorScheme } from 'react-native';
 
-import { releaseLaunchScreen } from './platform/launch_screen';
 import { StartupError, type AppState } from './state/app_state';
 import { Main, QuayframeApp } from './main';
 import { testState } from '../test/render';
 import { WebViewDouble } from '../test/web_view_double';
-import { barStyles, onTheFakeClock, settleBars } from '../test/fake_platform';
+import { barStyles, launchScreenShown, onTheFakeClock, settleBars } from '../test/fake_platform';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -24,7 +23,7 @@ describe('start-up', () => {
     expect(await screen.findByText('App not configured')).toBeTruthy();
     expect(screen.getByText(MISSING)).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(releaseLaunchScreen).toHaveBeenCalled();
+    expect(launchScreenShown()).toBe(false);
   });
 
   it('shows the https error for a public http address', async () => {

@@ -3,9 +3,9 @@ import { Children, Component, createElement, useEffect, type ReactNode } from 'r
 import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../src/ui/use_latest';
+import { resetExpoModules } from './fake_expo_modules';
 import { resetLinking } from './fake_linking';
 import { WebViewDouble } from './web_view_double';
-import { resetSharing } from './fake_sharing';
 
 // Fakes of the native side under the app's adapters: each stands where the device's
 // native module or view would, so the library's own JavaScript runs above it.
@@ -92,18 +92,15 @@ export const statusBarManagerModule = {
   },
 };
 
+// Follows NavigationBarModule.kt: the style and the hiding, each as last set.
 export const navigationBarModule = {
-  __esModule: true,
-  default: {
-    setStyle: async (style: string) => {
-      bars.navigation = style;
-    },
-    setHidden: async (hidden: boolean) => {
-      bars.navigationHidden = hidden;
-    },
-    getVisibilityAsync: async () => (bars.navigationHidden ? 'hidden' : 'visible'),
-    addListener: () => ({ remove: () => {} }),
+  setStyle: async (style: string) => {
+    bars.navigation = style;
   },
+  setHidden: async (hidden: boolean) => {
+    bars.navigationHidden = hidden;
+  },
+  getVisibilityAsync: async () => (bars.navigationHidden ? 'hidden' : 'visible'),
 };
 
 /**
@@ -566,53 +563,17 @@ export function swipePager(page: number): void {
   thePager().swipe(page);
 }
 
-// ---- The network ----
-// Follows @react-native-community/netinfo 12.0.1 on Android (NetInfoModuleImpl,
-// ConnectivityReceiver, NetworkCallbackConnectivityReceiver): getCurrentState answers the map
-// createConnectivityEventMap builds: the type ("none" without a network), isConnected (a type
-// other than none and unknown), isInternetReachable (NET_CAPABILITY_INTERNET and VALIDATED)
-// and details. updateConnectivity sends "netInfo.networkStatusDidChange" with the same map,
-// only when the type or the reachability changed, and only once JavaScript listens.
-export type NetworkType = 'wifi' | 'cellular' | 'none';
-const network = { type: 'wifi' as NetworkType, reachable: true, listening: 0 };
-
-function networkState() {
-  const isConnected = network.type !== 'none';
-  return {
-    type: network.type,
-    isConnected,
-    isInternetReachable: isConnected && network.reachable,
-    isWifiEnabled: network.type === 'wifi',
-    details: isConnected ? { isConnectionExpensive: network.type === 'cellular' } : {},
-  };
-}
-
-export const netInfoModule = {
-  __esModule: true,
-  default: {
-    configure: () => {},
-    getCurrentState: async () => networkState(),
-    addListener: () => {
-      network.listening++;
-    },
-    removeListeners: (count: number) => {
-      network.listening -= count;
-    },
-  },
-};
-
-/** The phone's network changes: a type, and whether Android found it gives internet. */
-export function setNetwork(type: NetworkType, reachable = type !== 'none'): void {
-  if (type === network.type && reachable === network.reachable) return;
-  network.type = type;
-  network.reachable = reachable;
-  if (network.listening > 0)
-    act(() => deviceEvent('netInfo.networkStatusDidChange', networkState()));
-}
-
-// Sharing files: its fake has a file of its own (test/fake_sharing.ts), which jest.setup.ts
-// loads before any test framework exists.
-export { filesShared } from './fake_sharing';
+// Fonts, haptics and random bytes: their fakes have a file of their own
+// (test/fake_expo_modules.ts), which jest.setup.ts loads before any test framework exists.
+export {
+  assetCopiesAsked,
+  failAssetCopies,
+  fontsLoaded,
+  launchScreenShown,
+  randomBytesGiven,
+  tapsFelt,
+  unloadFonts,
+} from './fake_expo_modules';
 
 /** Forgets what one test left in the fakes; run once after each test (test/after_env.ts). */
 export function resetFakePlatform(): void {
@@ -624,8 +585,7 @@ export function resetFakePlatform(): void {
   if (keyboard.shown) hideKeyboard();
   holdPhone(PORTRAIT);
   resetLinking();
-  setNetwork('wifi');
-  resetSharing();
+  resetExpoModules();
 }
 
 /**

@@ -22,6 +22,8 @@ import {
   type Node,
 } from 'yoga-layout/load';
 
+import { isGlyph } from './glyphs';
+
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 type Yoga = Awaited<ReturnType<typeof loadYoga>>;
@@ -247,7 +249,7 @@ function build(
       type === 'Text' || type === 'RCTText'
         ? textOf(instance)
         : String(instance.props.value ?? instance.props.placeholder ?? '');
-    const glyph = String(instance.props.testID ?? '').startsWith('glyph-');
+    const glyph = isGlyph(instance);
     node.setMeasureFunc((width, widthMode) =>
       measureText(
         box.text ?? '',

@@ -512,6 +512,58 @@ describe('printing, saving, opening and sharing', () => {
     expect(drive([line])).toEqual([expected]);
   });
 
+  // steps → what each answered | what the app's cache holds after
+  it.each<[string, string, string]>([
+    [
+      'writes the pieces in turn, and removes the file when discarded',
+      'stage a.txt;append 1 one;append 1 two;stage b.txt;discard 1',
+      'resolved page-files/1/a.txt; resolved; resolved; resolved page-files/2/b.txt; discarded | 2/b.txt=',
+    ],
+    [
+      'refuses a piece that is no base64, keeping what came',
+      'stage a.txt;append 1 one;append 1 !',
+      'resolved page-files/1/a.txt; resolved; rejected:E_STAGE | 1/a.txt=one',
+    ],
+    [
+      'writes, saves and removes only files it staged',
+      'stage a.txt;discard 1;append 1 late;save 1;save file:///data/app/secret.txt',
+      'resolved page-files/1/a.txt; discarded; rejected:E_STAGE; rejected:E_SAVE; rejected:E_SAVE | none',
+    ],
+    ['takes a name only, no folder', 'stage ../a.txt', 'rejected:E_STAGE | none'],
+    [
+      "clears an earlier run's files when the next run stages its first",
+      'stage a.txt;append 1 kept;run;stage b.txt',
+      'resolved page-files/1/a.txt; resolved; new run; resolved page-files/1/b.txt | 1/b.txt=',
+    ],
+  ])('stages a file made in a page: %s', (_, steps, expected) => {
+    expect(drive([`stage|${steps}`])).toEqual([expected]);
+  });
+
+  // The web view's file provider, as its paths resource declares it.
+  const providerRoots = () => {
+    const xml = readFileSync(join(LIBRARY, '../../../../res/xml/file_provider_paths.xml'), 'utf8');
+    return [...xml.matchAll(/<(cache|external)-path\s+name="([^"]+)"\s+path="([^"]*)"/g)]
+      .map(([, kind, name, path]) => `${name}=${kind}:${path}`)
+      .join(',');
+  };
+  const FILE_SHEET =
+    'sheet:android.intent.action.SEND application/pdf content://app.fileprovider/page-files/1/ticket%207.pdf clip:ticket 7.pdf=content://app.fileprovider/page-files/1/ticket%207.pdf flags:1 title:ticket 7.pdf';
+  it.each<[string, string]>([
+    ['chooses', `${FILE_SHEET} resolved:true | 1/ticket 7.pdf=%PDF`],
+    ['closes', `${FILE_SHEET} resolved:false | 1/ticket 7.pdf=%PDF`],
+  ])(
+    "shares a staged file through the web view's file provider, readable by the app chosen: the user %s",
+    (choice, expected) => {
+      expect(drive([`sharefile|${providerRoots()}|${choice}`])).toEqual([expected]);
+    },
+  );
+
+  it("refuses to share a file outside the provider's roots", () => {
+    expect(drive(['sharefile|shared=external:.|chooses'])).toEqual([
+      'rejected:E_SHARE | 1/ticket 7.pdf=%PDF',
+    ]);
+  });
+
   it('opens a saved file in an app for its type, and says when there is none', () => {
     expect(drive(['open|android.intent.action.VIEW', 'open|'])).toEqual([
       'resolved:true android.intent.action.VIEW content://media/external/downloads/3 application/pdf flags:268435457',

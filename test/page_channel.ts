@@ -1,4 +1,4 @@
-import { randomHex } from '../src/platform/random';
+import { randomBytesGiven } from './fake_expo_modules';
 import { LinkPolicy } from '../src/web/link_policy';
 import { pageChannelScript } from '../src/web/page_channel';
 import { decodePageMessage } from '../src/web/page_messages';
@@ -7,7 +7,7 @@ export const TEST_SECRET = '5e'.repeat(32);
 
 /** Web screens of the tests in this file make TEST_SECRET their secret. */
 export function knownSecret() {
-  beforeEach(() => jest.mocked(randomHex).mockReturnValue(TEST_SECRET));
+  beforeEach(() => randomBytesGiven([], TEST_SECRET));
 }
 
 /**

@@ -39,6 +39,9 @@
 //   Downloads folder and answers its content address (media store from Android 10 on; before,
 //   only with the storage permission, else E_PERMISSION); openDownload answers whether an app
 //   took the file; shareText answers, once the sheet closes, whether an app was chosen.
+// - (patched) RNCWebView's default-network callback: once attached (the native view
+//   created) the view tells whether the phone reaches the internet (a default network with
+//   validated internet), then each change of that, and nothing when it stays the same.
 // Events of one native callback reach JavaScript together; under fake timers the
 // double then lets zero-delay timers run, as the next frame would.
 import { act } from '@testing-library/react-native';
@@ -390,6 +393,21 @@ export class WebViewDouble {
 
   private lastKeyboardInset = -1;
 
+  /** What the view last told of the connectivity (RNCWebView.tellConnectivity). */
+  private toldOnline: boolean | null = null;
+
+  /**
+   * Attached, or the phone's network changed: the view tells its state if it is new (`now`:
+   * already inside React's act, as a mount is).
+   */
+  tellConnectivity(now = false) {
+    if (!this.created || this.unmounted || this.toldOnline === phone.online) return;
+    this.toldOnline = phone.online;
+    const tell = () => void this.send('onConnectivity', { online: phone.online });
+    if (now) tell();
+    else act(tell);
+  }
+
   crash() {
     act(() => {
       this.send('onRenderProcessGone', { didCrash: true });
@@ -410,6 +428,10 @@ export const webViewModule = {
   sdk: 34,
   /** The media store takes no more files (no room). */
   storageFull: false,
+  /** The app's cache takes no more bytes. */
+  cacheFull: false,
+  /** The files staged in the app's cache, by address: their name and bytes so far. */
+  staged: new Map<string, { name: string; bytes: Buffer }>(),
   /** Whether some installed app shows a saved file. */
   viewerInstalled: true,
   /** What the user does with the next share sheets: choose an app, or close it. */
@@ -418,7 +440,23 @@ export const webViewModule = {
   saved: [] as { name: string; type: string; bytes: Buffer }[],
   opened: [] as { uri: string; type: string }[],
   shared: [] as { text: string; subject: string }[],
+  /** Files handed to the share sheet: their name, type and bytes. */
+  sharedFiles: [] as { name: string; type: string; bytes: Buffer }[],
 };
+
+let stagedFiles = 0;
+
+// The phone's default network, as the views' callbacks see it.
+const phone = { online: true };
+
+/**
+ * The phone's default network changes: a type ("none": no network), and whether Android
+ * found it gives internet (NET_CAPABILITY_VALIDATED). Every attached view tells the change.
+ */
+export function setNetwork(type: 'wifi' | 'cellular' | 'none', reachable = type !== 'none') {
+  phone.online = type !== 'none' && reachable;
+  for (const view of WebViewDouble.all) view.tellConnectivity();
+}
 
 export function resetWebViews() {
   WebViewDouble.all = [];
@@ -431,12 +469,17 @@ export function resetWebViews() {
   Object.assign(webViewModule, {
     sdk: 34,
     storageFull: false,
+    cacheFull: false,
     viewerInstalled: true,
     shareAnswers: [],
     saved: [],
     opened: [],
     shared: [],
+    sharedFiles: [],
   });
+  webViewModule.staged.clear();
+  stagedFiles = 0;
+  phone.online = true;
 }
 
 /** A rejection as a TurboModule delivers Promise.reject(code, message). */
@@ -476,6 +519,10 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
       },
       [double],
     );
+    // Attached to the window once the native view exists.
+    useEffect(() => {
+      if (created) double.tellConnectivity(true);
+    }, [created, double]);
     // Where the view lands: the style the library gives its native view.
     return <View testID="native-web-view" style={props.style} />;
   },
@@ -523,17 +570,38 @@ export const nativeModule = {
     shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
       lockAnswers.set(lockIdentifier, shouldStart);
     },
+    // Patched: RNCWebViewModuleImpl's staging, which its harness drives. Only files staged
+    // here are written, saved, shared or discarded; a piece that is no base64 is refused.
+    async stageFile(fileName: string) {
+      const address = `file:///data/user/0/app/cache/page-files/${++stagedFiles}/${encodeURIComponent(fileName)}`;
+      webViewModule.staged.set(address, { name: fileName, bytes: Buffer.alloc(0) });
+      return address;
+    },
+    async appendToFile(address: string, base64: string) {
+      const file = webViewModule.staged.get(address);
+      if (file === undefined) throw nativeError('E_STAGE', 'no such file');
+      if (webViewModule.cacheFull) throw nativeError('E_STAGE', 'no room');
+      file.bytes = Buffer.concat([file.bytes, Buffer.from(base64, 'base64')]);
+    },
+    discardFile(address: string) {
+      webViewModule.staged.delete(address);
+    },
     async saveToDownloads(source: string, fileName: string, mimeType: string) {
       const module = webViewModule;
+      const file = module.staged.get(source);
+      if (file === undefined) throw nativeError('E_SAVE', 'no such file');
       if (module.sdk < 29 && !holds('android.permission.WRITE_EXTERNAL_STORAGE')) {
         throw nativeError('E_PERMISSION', 'no permission to write to the Downloads folder');
       }
       if (module.storageFull) throw nativeError('E_SAVE', 'no room');
-      // The file the app's cache holds (expo-file-system's own stand-in of its native module).
-      const { File } = jest.requireActual('expo-file-system');
-      const bytes = Buffer.from(new File(source).bytesSync());
-      module.saved.push({ name: fileName, type: mimeType, bytes });
+      module.saved.push({ name: fileName, type: mimeType, bytes: file.bytes });
       return `content://media/external/downloads/${module.saved.length}`;
+    },
+    async shareFile(address: string, fileName: string, mimeType: string) {
+      const file = webViewModule.staged.get(address);
+      if (file === undefined) throw nativeError('E_SHARE', 'no such file');
+      webViewModule.sharedFiles.push({ name: fileName, type: mimeType, bytes: file.bytes });
+      return webViewModule.shareAnswers.shift() ?? true;
     },
     async openDownload(uri: string, mimeType: string) {
       if (!webViewModule.viewerInstalled) return false;

@@ -1,6 +1,10 @@
-import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
+import { requireNativeModule } from 'expo-modules-core';
+
+// expo-haptics' native module (HapticsModule.kt): impactAsync vibrates with the impact of the
+// style named. expo-haptics' JavaScript adds only its names for the styles.
+const haptics = requireNativeModule<{ impactAsync(style: string): Promise<void> }>('ExpoHaptics');
 
 /** The platform's medium-strength haptic tap. */
 export function mediumTap(): Promise<void> {
-  return impactAsync(ImpactFeedbackStyle.Medium);
+  return haptics.impactAsync('medium');
 }

@@ -1,10 +1,16 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+// expo-splash-screen's native module (SplashScreenModule.kt); absent from a build without it.
+const splash = requireOptionalNativeModule<{
+  preventAutoHideAsync(): Promise<boolean>;
+  hide(): void;
+}>('ExpoSplashScreen');
 
 /** Keeps the native launch screen up while start-up runs. */
 export function holdLaunchScreen(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => {});
+  splash?.preventAutoHideAsync().catch(() => {});
 }
 
 export function releaseLaunchScreen(): void {
-  SplashScreen.hide();
+  splash?.hide();
 }

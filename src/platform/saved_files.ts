@@ -1,5 +1,3 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
 import { PermissionsAndroid } from 'react-native';
 import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
@@ -15,21 +13,23 @@ export type PublishOutcome =
 
 /** A file a page hands over, written to the app's cache as its pieces come. */
 export interface StagedFile {
-  /** One piece, as base64 text. */
-  append(base64: string): void;
+  /** One piece, as base64 text, written after the ones before; fails when it cannot be. */
+  append(base64: string): Promise<void>;
   discard(): void;
   /** Saves it where the user finds it, then lets the cache copy go. */
   publish(): Promise<PublishOutcome>;
 }
 
-// The patched web view's module (RNCWebViewModuleImpl): expo-file-system reaches only the
-// app's own folders and the storage access framework, not the media store.
-const downloads = WebViewModule as unknown as {
-  saveToDownloads(source: string, fileName: string, mimeType: string): Promise<string>;
+// The patched web view's module (RNCWebViewModuleImpl) stages the file in the app's cache,
+// copies it into the media store and shares it through its file provider.
+const files = WebViewModule as unknown as {
+  stageFile(fileName: string): Promise<string>;
+  appendToFile(address: string, base64: string): Promise<void>;
+  discardFile(address: string): void;
+  saveToDownloads(address: string, fileName: string, mimeType: string): Promise<string>;
   openDownload(uri: string, mimeType: string): Promise<boolean>;
+  shareFile(address: string, fileName: string, mimeType: string): Promise<boolean>;
 };
-
-let staged = 0;
 
 /** Android 9 and older write to Downloads with the storage permission, asked for first. */
 async function storageAllowed(): Promise<boolean> {
@@ -38,53 +38,65 @@ async function storageAllowed(): Promise<boolean> {
   return result === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-async function saveToDownloads(source: string, name: string, type: string): Promise<string> {
+async function saveToDownloads(address: string, name: string, type: string): Promise<string> {
   try {
-    return await downloads.saveToDownloads(source, name, type);
+    return await files.saveToDownloads(address, name, type);
   } catch (error) {
     if ((error as { code?: unknown }).code !== 'E_PERMISSION' || !(await storageAllowed())) {
       throw error;
     }
-    return downloads.saveToDownloads(source, name, type);
+    return files.saveToDownloads(address, name, type);
   }
 }
 
+const ignore = () => {};
+
 /** Stages a page's file `name` (already safe) of `type` in the app's cache. */
 export function stageFile(name: string, type: string): StagedFile {
-  // A folder of its own keeps the name, which the share sheet shows, free of a counter.
-  const folder = new Directory(Paths.cache, 'page-files', String(++staged));
-  folder.create({ intermediates: true, idempotent: true });
-  // Only characters a file address carries as they are.
-  const file = new File(folder, name.replace(/[^\w.()\- ]/g, '_'));
-  let written = false;
+  const address = files.stageFile(name);
+  address.catch(ignore);
+  // Every piece written so far, in turn.
+  let written: Promise<unknown> = address;
+  let gone = false;
   const discard = () => {
-    try {
-      if (folder.exists) folder.delete();
-    } catch {
-      // The system clears the cache in time.
-    }
+    if (gone) return;
+    gone = true;
+    void written
+      .catch(ignore)
+      .then(() => address)
+      .then((at) => files.discardFile(at), ignore);
   };
   return {
     append(base64) {
-      file.write(base64, { encoding: 'base64', append: written });
-      written = true;
+      const piece = written.then(() => address).then((at) => files.appendToFile(at, base64));
+      written = piece;
+      return piece;
     },
     discard,
     async publish() {
-      // An empty file is still a file.
-      if (!written) file.write('');
+      let at: string;
       try {
-        const uri = await saveToDownloads(file.uri, name, type);
-        return { kind: 'saved', open: () => downloads.openDownload(uri, type) };
+        await written;
+        at = await address;
+      } catch {
+        discard();
+        return { kind: 'failed' };
+      }
+      try {
+        const uri = await saveToDownloads(at, name, type);
+        discard();
+        return { kind: 'saved', open: () => files.openDownload(uri, type) };
       } catch {
         try {
-          await shareAsync(file.uri, { mimeType: type, dialogTitle: name });
+          await files.shareFile(at, name, type);
+          // Kept in the cache for the app the user chose, which may read it after the sheet
+          // has closed; the next run clears it.
+          gone = true;
           return { kind: 'handedOff' };
         } catch {
+          discard();
           return { kind: 'failed' };
         }
-      } finally {
-        discard();
       }
     },
   };

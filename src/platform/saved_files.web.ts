@@ -6,7 +6,7 @@ export type { PublishOutcome, StagedFile };
 export function stageFile(name: string, type: string): StagedFile {
   let parts: BlobPart[] = [];
   return {
-    append(base64) {
+    async append(base64) {
       const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
       parts.push(bytes);
     },

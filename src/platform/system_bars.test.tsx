@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { barStyles, settleBars } from '../../test/fake_platform';
+import { barStyles, barsHidden, settleBars } from '../../test/fake_platform';
 import { SystemBars } from './system_bars';
 
 // What reaches the native modules: StatusBarModule's "dark-content" and
@@ -14,4 +14,28 @@ it.each([
   render(<SystemBars background={background} />);
   await settleBars();
   expect(barStyles()).toEqual(expected);
+});
+
+it('gives the bars back to the screen underneath when the one over it closes', async () => {
+  const WHITE = 0xffffffff;
+  const BLACK = 0xff101418;
+  const screen = render(<SystemBars background={WHITE} />);
+  await settleBars();
+  screen.rerender(
+    <>
+      <SystemBars background={WHITE} />
+      <SystemBars background={BLACK} hidden />
+    </>,
+  );
+  await settleBars();
+  expect([barStyles(), barsHidden()]).toEqual([
+    { status: 'light-content', navigation: 'light' },
+    { status: true, navigation: true },
+  ]);
+  screen.rerender(<SystemBars background={WHITE} />);
+  await settleBars();
+  expect([barStyles(), barsHidden()]).toEqual([
+    { status: 'dark-content', navigation: 'dark' },
+    { status: false, navigation: false },
+  ]);
 });

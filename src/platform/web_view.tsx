@@ -24,6 +24,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { keyboardInsetReported } from './keyboard';
+import { connectivityReported } from './network';
 import type { PageFeatures } from '../web/page_channel';
 
 /**
@@ -93,7 +94,7 @@ const { printPage } = Commands as typeof Commands & {
 };
 
 // The patched native view takes the site's hosts and a pause, and reports the keyboard's
-// height; React Native without the bridge passes a native view only the props its JavaScript
+// height and the connectivity; React Native without the bridge passes a native view only the props its JavaScript
 // view config names, and hands on only the events it names.
 {
   const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
@@ -106,12 +107,15 @@ const { printPage } = Commands as typeof Commands & {
     viewConfig.validAttributes.grantHosts = true;
     viewConfig.validAttributes.paused = true;
     viewConfig.directEventTypes.topKeyboardInset = { registrationName: 'onKeyboardInset' };
+    viewConfig.directEventTypes.topConnectivity = { registrationName: 'onConnectivity' };
     viewConfig.validAttributes.openedWindow = true;
   }
 }
 
 const onKeyboardInset = ({ nativeEvent }: { nativeEvent: { height: number } }) =>
   keyboardInsetReported(nativeEvent.height);
+const onConnectivity = ({ nativeEvent }: { nativeEvent: { online: boolean } }) =>
+  connectivityReported(nativeEvent.online);
 
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
@@ -252,7 +256,7 @@ export function AppWebView({
         : undefined;
   // The library hands props it does not know to the native view unchanged.
   const nativeOnly = useMemo(
-    () => ({ grantHosts, paused, onKeyboardInset, openedWindow }),
+    () => ({ grantHosts, paused, onKeyboardInset, onConnectivity, openedWindow }),
     [grantHosts, paused, openedWindow],
   );
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { I18nManager, StyleSheet } from 'react-native';
 
 import { DEVICE_METRICS, onTheFakeClock } from '../../test/fake_platform';
+import { getGlyph, isGlyph } from '../../test/glyphs';
 import { layOut } from '../../test/layout';
 import { renderScreen, testState } from '../../test/render';
 import { QuayframeApp } from '../main';
@@ -12,9 +13,7 @@ jest.mock('../../test/phone_language', () => ({ PHONE_LANGUAGE: 'ar' }));
 
 /** Whether the back arrow is drawn mirrored, pointing right. */
 const arrowMirrored = () => {
-  const style = StyleSheet.flatten(
-    screen.getByTestId('glyph-arrow-left', { includeHiddenElements: true }).props.style,
-  );
+  const style = StyleSheet.flatten(getGlyph('arrow-left').props.style);
   return (style.transform as { scaleX?: number }[]).some((step) => step.scaleX === -1);
 };
 
@@ -63,9 +62,10 @@ describe("the app's direction in Paper's portal", () => {
     expect(nearestDirection(selected)).toBe(direction);
     // The check mark at the start edge, the label after it.
     const laidOut = await layOut(DEVICE_METRICS.frame);
-    const check = laidOut.frameOfInstance(
-      within(selected).getByTestId(/^glyph-/, { includeHiddenElements: true }),
-    );
+    const [glyph] = within(selected)
+      .getAllByText(/^.$/u, { includeHiddenElements: true })
+      .filter(isGlyph);
+    const check = laidOut.frameOfInstance(glyph);
     const label = laidOut.frameOfInstance(within(selected).getAllByText(/./)[0]);
     if (direction === 'rtl') expect(check.left).toBeGreaterThanOrEqual(label.right);
     else expect(check.right).toBeLessThan(label.left);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { onTheFakeClock, swipePager } from '../../test/fake_platform';
+import { glyphNames } from '../../test/glyphs';
 import { renderScreen, testState } from '../../test/render';
 import { OnboardingScreen } from './onboarding_screen';
 
@@ -113,19 +114,19 @@ describe('OnboardingScreen', () => {
       const circle = screen.queryByTestId('onboarding-icon');
       if (circle === null) return null;
       // Icons are drawn hidden from screen readers.
-      return within(circle).getByTestId(/^glyph-/, { includeHiddenElements: true }).props.testID;
+      return glyphNames(within(circle))[0];
     };
     it.each<[string, object, boolean, string | null]>([
       ['an image and an icon: the image alone', { image: LOGO, icon: 'chat' }, true, null],
-      ['an icon', { icon: 'chat' }, false, 'glyph-message-outline'],
-      ['neither: the rocket', {}, false, 'glyph-rocket-launch-outline'],
+      ['an icon', { icon: 'chat' }, false, 'message-outline'],
+      ['neither: the rocket', {}, false, 'rocket-launch-outline'],
       [
         'an image path of white space: the rocket',
         { image: '   ', icon: '' },
         false,
-        'glyph-rocket-launch-outline',
+        'rocket-launch-outline',
       ],
-      ['an icon name the table lacks: the globe', { icon: 'spaceship' }, false, 'glyph-earth'],
+      ['an icon name the table lacks: the globe', { icon: 'spaceship' }, false, 'earth'],
       [
         'an image path that names no asset: nothing drawn',
         { image: 'assets/images/none.png', icon: 'chat' },

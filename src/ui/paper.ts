@@ -14,8 +14,6 @@ export const MD3LightTheme: typeof Paper.MD3LightTheme =
 export const MD3DarkTheme: typeof Paper.MD3DarkTheme =
   require('react-native-paper/src/styles/themes/v3/DarkTheme').MD3DarkTheme;
 
-export const ActivityIndicator: typeof Paper.ActivityIndicator =
-  require('react-native-paper/src/components/ActivityIndicator').default;
 export const Appbar: typeof Paper.Appbar =
   require('react-native-paper/src/components/Appbar').default;
 /** The height of Paper's top bar (Material 3, small), below the status bar. */
@@ -24,8 +22,8 @@ export const APPBAR_HEIGHT: number = require('react-native-paper/src/components/
 // The bar alone: the whole navigation component brings its scene container and animations.
 export const BottomNavigationBar: typeof Paper.BottomNavigation.Bar =
   require('react-native-paper/src/components/BottomNavigation/BottomNavigationBar').default;
-export const Button: typeof Paper.Button =
-  require('react-native-paper/src/components/Button/Button').default;
+// The app's own (text and contained), which Paper's snackbar draws too (plugins/stand_ins.ts).
+export { default as Button } from '../stand_ins/paper_button';
 // The item alone: the drawer's index brings its sections and collapsed items too.
 export const DrawerItem: typeof Paper.Drawer.Item =
   require('react-native-paper/src/components/Drawer/DrawerItem').default;

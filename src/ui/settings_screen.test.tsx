@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
 import { onTheFakeClock, pressBack, screenReaderFocus } from '../../test/fake_platform';
+import { getGlyph, queryGlyph } from '../../test/glyphs';
 import { renderScreen, testState } from '../../test/render';
 import { launcher } from '../platform/launcher';
 import { systemLog } from '../platform/log';
@@ -50,7 +51,7 @@ const choices = () =>
   radios().map((radio) => [
     within(radio).getByText(/./).props.children,
     radio.props.accessibilityState?.checked ?? false,
-    within(radio).queryByTestId('glyph-check', { includeHiddenElements: true }) !== null,
+    queryGlyph('check', within(radio)) !== null,
   ]);
 /** Lets pending launches and writes finish. */
 const settle = () => act(async () => {});
@@ -381,7 +382,7 @@ describe('about', () => {
 describe('direction', () => {
   it('on an English phone, an app in Arabic points its back arrow right', async () => {
     await settings({ i18n: { languages: ['ar'] } });
-    const arrow = screen.getByTestId('glyph-arrow-left', { includeHiddenElements: true });
+    const arrow = getGlyph('arrow-left');
     expect(StyleSheet.flatten(arrow.props.style).transform).toContainEqual({ scaleX: -1 });
   });
 });

@@ -8,8 +8,6 @@ import { SplashOverlay } from './splash_overlay';
 
 const LOGO = 'assets/images/logo.png';
 
-type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
-
 const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
@@ -95,10 +93,13 @@ describe('SplashOverlay', () => {
     await renderSplash({ brand: { colors: { primary: '#AA3300' } } });
     const ring = screen.getByRole('progressbar');
     expect(ring).toHaveProp('accessibilityState', { busy: true });
-    const colours = (ring.findAll((node: Node) => typeof node.type === 'string') as Node[]).map(
-      (node) => StyleSheet.flatten(node.props.style)?.borderColor,
-    );
-    expect(colours).toContain('#aa3300');
+    // Android's own progress bar, indeterminate, 26 across.
+    expect(ring.type).toBe('AndroidProgressBar');
+    expect(ring.props).toMatchObject({
+      indeterminate: true,
+      color: '#aa3300',
+      style: { width: 26, height: 26 },
+    });
   });
 
   describe('fading out', () => {

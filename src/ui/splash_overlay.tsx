@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from './paper';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from './paper';
 
 import type { AppConfig, Argb } from '../config/app_config';
 import { brightnessOf, cssColor } from '../config/color';
@@ -72,11 +72,18 @@ export function SplashOverlay({ visible }: { visible: boolean }) {
         testID="splash-logo"
         fallback={<Text style={[styles.name, { color: content }]}>{config.appName}</Text>}
       />
-      {/* Below the logo without moving it. Paper draws its ring with a stroke of a tenth of
-          its size: 2.6 at 26. Once hidden it stops spinning, since an endless animation
-          nobody sees still costs frames. */}
+      {/* Below the logo without moving it: Android's own indeterminate ring (the browser's
+          is drawn alike). Once hidden it stops spinning, since an endless animation nobody
+          sees still costs frames. */}
       <View testID="splash-ring" style={[styles.ring, { marginTop: logoBox / 2 + RING_GAP }]}>
-        <ActivityIndicator size={26} color={theme.colors.primary} animating={visible} />
+        <ActivityIndicator
+          size={26}
+          color={theme.colors.primary}
+          animating={visible}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityState={{ busy: visible }}
+        />
       </View>
     </Animated.View>
   );

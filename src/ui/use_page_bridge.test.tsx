@@ -3,14 +3,16 @@ import { createRef } from 'react';
 
 import { AddonHooks } from '../addons/addon_hooks';
 import { DEFAULT_SIGN_IN_HOSTS } from '../config/app_config';
-import { mediumTap } from '../platform/haptics';
 import { launcher } from '../platform/launcher';
-import { randomHex } from '../platform/random';
 import { shareText } from '../platform/share';
 import { JsBridge } from '../web/js_bridge';
 import { PAGE_FEATURES } from '../platform/web_view';
 import { pageChannelScript } from '../web/page_channel';
+import { FULLSCREEN_REPORTER } from '../web/fullscreen';
+import { SCROLL_REPORTER } from '../web/scroll_reporter';
+import { TITLE_REPORTER } from '../web/title_reporter';
 import { WEB_SHARE } from '../web/web_share';
+import { randomBytesGiven, tapsFelt } from '../../test/fake_platform';
 import { fromPage, knownSecret, requestId, settledBy, TEST_SECRET } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
 import { lastWebView, WebViewDouble } from '../../test/web_view_double';
@@ -66,9 +68,9 @@ describe('injected scripts', () => {
     });
     expect(start!.indexOf(channel)).toBeGreaterThanOrEqual(0);
     expect(start!.indexOf(JsBridge.bootstrapScript)).toBeGreaterThan(start!.indexOf(channel));
-    expect(start).toContain("channel.post('scroll'");
-    expect(start).toContain("channel.post('title'");
-    expect(start).toContain("channel.post('fullscreen'");
+    expect(start).toContain(SCROLL_REPORTER);
+    expect(start).toContain(TITLE_REPORTER);
+    expect(start).toContain(FULLSCREEN_REPORTER);
     expect(start).toContain(WEB_SHARE);
     expect(end).toContain(JsBridge.styleScript('p{}'));
     expect(end).toContain('go();');
@@ -95,10 +97,7 @@ describe('injected scripts', () => {
   });
 
   it('makes a secret for each web screen', async () => {
-    jest
-      .mocked(randomHex)
-      .mockReturnValueOnce('aa'.repeat(32))
-      .mockReturnValueOnce('bb'.repeat(32));
+    randomBytesGiven(['aa'.repeat(32), 'bb'.repeat(32)]);
     const { state } = await testState(SITE);
     renderScreen(
       state,
@@ -110,7 +109,6 @@ describe('injected scripts', () => {
     const [first, second] = WebViewDouble.all.map(
       (view) => view.props.injectedJavaScriptBeforeContentLoaded!,
     );
-    expect(jest.mocked(randomHex).mock.calls).toEqual([[32], [32]]);
     expect(first).toContain(`"${'aa'.repeat(32)}"`);
     expect(second).toContain(`"${'bb'.repeat(32)}"`);
   });
@@ -180,7 +178,7 @@ describe('page bridge calls', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
 
     expect(await reply(double(), 'vibrate', {})).toEqual({ ok: true });
-    expect(mediumTap).toHaveBeenCalledTimes(1);
+    expect(tapsFelt()).toEqual(['medium']);
 
     expect(await reply(double(), 'openExternal', { url: 'https://site.test/terms' })).toEqual({
       ok: true,
@@ -246,7 +244,7 @@ describe('page bridge calls', () => {
     load(double());
     const settled = await callFromPage(double(), ['vibrate', {}], { origin: 'https://site.test' });
     expect(settled?.value).toEqual({ ok: false, error: 'not allowed on this page' });
-    expect(mediumTap).not.toHaveBeenCalled();
+    expect(tapsFelt()).toEqual([]);
   });
 
   it.each<[string, string]>([
@@ -262,7 +260,7 @@ describe('page bridge calls', () => {
     double().message(data);
     await act(async () => {});
     expect(double().injected).toEqual([]);
-    expect(mediumTap).not.toHaveBeenCalled();
+    expect(tapsFelt()).toEqual([]);
   });
 
   // The main frame's own scripts (they know the secret) on a page the policy keeps outside.
@@ -273,7 +271,7 @@ describe('page bridge calls', () => {
       double().loadStart(START);
       const settled = await callFromPage(double(), ['vibrate', {}], { origin });
       expect(settled?.value).toEqual({ ok: false, error: 'not allowed on this page' });
-      expect(mediumTap).not.toHaveBeenCalled();
+      expect(tapsFelt()).toEqual([]);
     },
   );
 

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Directory, Paths } from 'expo-file-system';
 
-import { filesShared } from '../../test/fake_platform';
 import { answerDialog, dialogShown, resetPermissions } from '../../test/fake_permissions';
 import { fromPage, knownSecret } from '../../test/page_channel';
 import { renderScreen, testState } from '../../test/render';
@@ -51,7 +49,8 @@ async function handOver(
   await act(async () => {});
 }
 
-const staged = () => new Directory(Paths.cache, 'page-files').list();
+const staged = () => [...webViewModule.staged.keys()];
+const filesShared = () => webViewModule.sharedFiles;
 
 describe('files made in the page', () => {
   it('saves a file in Downloads, piece by piece, with a message that opens it', async () => {
@@ -78,21 +77,36 @@ describe('files made in the page', () => {
     expect(screen.getByText('No app on this phone can open this file')).toBeTruthy();
   });
 
-  it('hands the file to the share sheet when it cannot be saved', async () => {
+  it.each([true, false])(
+    'hands the file to the share sheet when it cannot be saved (an app chosen: %p)',
+    async (chosen) => {
+      await shown();
+      webViewModule.storageFull = true;
+      webViewModule.shareAnswers = [chosen];
+      await handOver(Buffer.from('ticket'), {
+        name: 'ticket #7.pkpass',
+        type: 'application/vnd.apple.pkpass',
+      });
+      expect(filesShared()).toEqual([
+        {
+          name: 'ticket #7.pkpass',
+          type: 'application/vnd.apple.pkpass',
+          bytes: Buffer.from('ticket'),
+        },
+      ]);
+      expect(screen.queryByText(/./)).toBeNull();
+      // The app chosen may read it after the sheet has closed.
+      expect(staged()).toHaveLength(1);
+    },
+  );
+
+  it('says once that a file failed when the cache takes no more of it', async () => {
     await shown();
-    webViewModule.storageFull = true;
-    await handOver(Buffer.from('ticket'), {
-      name: 'ticket #7.pkpass',
-      type: 'application/vnd.apple.pkpass',
-    });
-    expect(filesShared()).toEqual([
-      {
-        url: expect.stringMatching(/^file:\/\/\/.*\/page-files\/\d+\/ticket%20_7\.pkpass$/),
-        mimeType: 'application/vnd.apple.pkpass',
-        title: 'ticket #7.pkpass',
-      },
-    ]);
-    expect(screen.queryByText(/saved to Downloads/)).toBeNull();
+    webViewModule.cacheFull = true;
+    await handOver(Buffer.alloc(3 * FILE_CHUNK_BYTES, 1));
+    expect(screen.getAllByText("This file can't be downloaded")).toHaveLength(1);
+    expect(webViewModule.saved).toEqual([]);
+    expect(filesShared()).toEqual([]);
     expect(staged()).toEqual([]);
   });
 

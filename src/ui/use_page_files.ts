@@ -5,8 +5,7 @@ import { useT } from '../state/app_scope';
 import { FILE_LIMIT_BYTES, FileTransfers, fileStepOf } from '../web/file_transfer';
 import type { ShortMessages } from './snackbar';
 
-// Read when a page first hands over a file: none of it (the file system, the share sheet
-// for files) is needed to show pages.
+// Read when a page first hands over a file: none of it is needed to show pages.
 function savedFiles(): typeof import('../platform/saved_files') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('../platform/saved_files');
@@ -63,14 +62,15 @@ export function usePageFiles(messages: ShortMessages): (payload: unknown) => voi
           return;
         case 'write': {
           const file = files.get(decision.id);
-          try {
-            file?.append(decision.data);
-          } catch {
-            // No room in the cache: the rest of the file goes nowhere.
+          if (file === undefined) return;
+          file.append(decision.data).catch(() => {
+            // No room in the cache: the rest of the file goes nowhere. Once finished, the
+            // file's publishing says so.
+            if (files.get(decision.id) !== file) return;
             files.delete(decision.id);
-            file?.discard();
+            file.discard();
             messages.show(t('web.downloadFailed'));
-          }
+          });
           return;
         }
         case 'finish': {

@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setNetwork } from '../../test/fake_platform';
 import { renderScreen, testState } from '../../test/render';
-import { lastWebView } from '../../test/web_view_double';
+import { lastWebView, setNetwork } from '../../test/web_view_double';
 import { RETRY_AFTER_MS } from './use_offline_copy';
 import { WebScreen } from './web_screen';
 
@@ -19,8 +18,6 @@ async function shown() {
   const { state } = await testState({ brand: { name: 'Site App' }, website: { url: START } });
   const onTitle = jest.fn();
   renderScreen(state, <WebScreen url={START} onTitle={onTitle} />);
-  // NetInfo answers its first state asynchronously.
-  await act(async () => {});
   const view = lastWebView();
   /** A load of the view that ends without error. */
   const loads = (url = START, title = 'Home') => {

@@ -1,10 +1,11 @@
 import { CHANNEL_GLOBAL } from './page_channel';
+import { pageScript } from './page_script';
 
 // Android's web view shows an element put full screen (an embedded player's button) in a
 // view of its own over the app, and tells the app nothing: the page's own full-screen events
 // are observed here and posted, through the app's channel, installed before this script. An
 // embedded frame's full screen counts too: its frame is then the document's full-screen element.
-export const FULLSCREEN_REPORTER = `(function () {
+export const FULLSCREEN_REPORTER = pageScript`(function () {
   if (window.__quayframeFullscreen) return;
   window.__quayframeFullscreen = true;
   var shown = false;
@@ -22,7 +23,7 @@ true;
 `;
 
 /** Injected when the back key leaves full screen: the page's own way out, as a browser's. */
-export const EXIT_FULLSCREEN = `(function () {
+export const EXIT_FULLSCREEN = pageScript`(function () {
   try {
     var left = document.fullscreenElement ? document.exitFullscreen()
       : document.webkitFullscreenElement ? document.webkitExitFullscreen() : null;

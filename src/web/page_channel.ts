@@ -1,4 +1,5 @@
 import { FILE_CHUNK_BYTES, FILE_LIMIT_BYTES } from './file_transfer';
+import { pageScript } from './page_script';
 
 /** The page-side name of the channel; hidden from enumeration, fixed once defined. */
 export const CHANNEL_GLOBAL = '__quayframeChannel';
@@ -30,7 +31,7 @@ export interface ChannelOptions {
  * script's function. The app checks every message again; this only keeps what a foreign
  * page need not see from it.
  */
-export const SITE_RULE = `function (entries, protocol, hostname) {
+export const SITE_RULE = pageScript`function (entries, protocol, hostname) {
     if ((protocol !== 'https:' && protocol !== 'http:') || !hostname) return false;
     var host = String(hostname).toLowerCase().replace(/\\.$/, '');
     var bare = host.replace(/^www\\./, '');
@@ -68,7 +69,7 @@ export function pageChannelScript({
   siteHosts = [],
   features = NO_PAGE_FEATURES,
 }: ChannelOptions): string {
-  return `(function () {
+  return pageScript`(function () {
   if (window.${CHANNEL_GLOBAL}) return;
   var secret = ${JSON.stringify(secret)};
   var site = (${SITE_RULE})(${JSON.stringify(siteHosts)}, location.protocol, location.hostname);

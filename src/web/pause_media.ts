@@ -1,9 +1,10 @@
 // A hidden tab is only drawn transparent: Chromium still counts its page as visible, so its
 // media would play on. The app pauses its web view natively too; these scripts reach what
 // that may leave playing, in the page and in the frames of its own origin.
+import { pageScript } from './page_script';
 
 /** Where the scripts keep their state in a page: its own key, out of the page's names. */
-const STATE = `window[Symbol.for('quayframe.media')]`;
+const STATE = pageScript`window[Symbol.for('quayframe.media')]`;
 
 /**
  * Injected into a page whose tab is being hidden: pauses every playing <audio> and <video> of
@@ -13,7 +14,7 @@ const STATE = `window[Symbol.for('quayframe.media')]`;
  * twice. Out of its reach: frames of other origins, and sound made without such an element
  * (`new Audio()` never attached, Web Audio).
  */
-export const PAUSE_MEDIA = `(function () {
+export const PAUSE_MEDIA = pageScript`(function () {
   try {
     var state = ${STATE} || (${STATE} = { hidden: false, watched: [] });
     state.hidden = true;
@@ -54,7 +55,7 @@ export const PAUSE_MEDIA = `(function () {
 true;`;
 
 /** Injected as the tab is shown again: media may start once more, when the user plays it. */
-export const MEDIA_SHOWN = `(function () {
+export const MEDIA_SHOWN = pageScript`(function () {
   try {
     var state = ${STATE};
     if (state) state.hidden = false;

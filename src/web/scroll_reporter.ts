@@ -1,10 +1,11 @@
 import { CHANNEL_GLOBAL } from './page_channel';
+import { pageScript } from './page_script';
 
 // Pull-to-refresh may start only when a downward drag cannot scroll anything up.
 // That is decided for the element a touch starts on: its scrollable ancestors up
 // to the document. A scroll of that chain updates the answer before the next touch.
 // Reports go through the app's channel, which is installed before this script.
-export const SCROLL_REPORTER = `(function () {
+export const SCROLL_REPORTER = pageScript`(function () {
   if (window.__quayframeScroll) return;
   window.__quayframeScroll = true;
   var last = null;

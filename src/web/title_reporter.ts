@@ -1,9 +1,10 @@
 import { CHANNEL_GLOBAL } from './page_channel';
+import { pageScript } from './page_script';
 
 // The web view reports titles only with its load events; a title a page script sets
 // later (single-page sites after pushState) is observed here and posted instead,
 // through the app's channel, which is installed before this script.
-export const TITLE_REPORTER = `(function () {
+export const TITLE_REPORTER = pageScript`(function () {
   if (window.__quayframeTitle) return;
   window.__quayframeTitle = true;
   var last = null;

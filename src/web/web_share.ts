@@ -1,4 +1,5 @@
 import { CHANNEL_GLOBAL } from './page_channel';
+import { pageScript } from './page_script';
 
 /**
  * `navigator.share` and `navigator.canShare` for the site's pages (Android's web view has
@@ -8,7 +9,7 @@ import { CHANNEL_GLOBAL } from './page_channel';
  * open, AbortError when the user closes the sheet, DataError when sharing fails. Defined
  * only where the channel says the page is the site's; the app checks every call again.
  */
-export const WEB_SHARE = `(function () {
+export const WEB_SHARE = pageScript`(function () {
   var channel = window.${CHANNEL_GLOBAL};
   if (!channel || !channel.site || !window.isSecureContext || navigator.__quayframeShare) return;
   var Failure = DOMException;

@@ -164,6 +164,39 @@ public class Harness {
     };
   }
 
+  /** What a call answers, as `answer` writes it, or the value it resolved with. */
+  static String settle(java.util.function.Consumer<com.facebook.react.bridge.Promise> call, String[] value) {
+    StringBuilder out = new StringBuilder();
+    call.accept(new com.facebook.react.bridge.Promise() {
+      public void resolve(Object resolved) { value[0] = String.valueOf(resolved); out.append("resolved"); }
+      public void reject(String code, String message) { out.append("rejected:").append(code); }
+    });
+    return out.toString();
+  }
+
+  static String base64(String text) {
+    return java.util.Base64.getEncoder().encodeToString(text.getBytes(java.nio.charset.StandardCharsets.UTF_8));
+  }
+
+  /** The folders and files under the app's cache for page files, as "1/name=bytes", sorted. */
+  static String pageFiles() {
+    java.io.File root = new java.io.File(app.getCacheDir(), "page-files");
+    List<String> found = new ArrayList<>();
+    java.io.File[] folders = root.listFiles();
+    if (folders != null) for (java.io.File folder : folders) {
+      java.io.File[] files = folder.listFiles();
+      if (files != null) for (java.io.File file : files) {
+        try {
+          found.add(folder.getName() + "/" + file.getName() + "=" + new String(java.nio.file.Files.readAllBytes(file.toPath())));
+        } catch (java.io.IOException e) {
+          found.add(folder.getName() + "/" + file.getName() + "=?");
+        }
+      }
+    }
+    java.util.Collections.sort(found);
+    return found.isEmpty() ? "none" : String.join(",", found);
+  }
+
   static String messages() {
     List<String> out = new ArrayList<>();
     for (WritableNativeMap message : messaging.messages) {
@@ -172,6 +205,12 @@ public class Harness {
           + (message.get("windowClosed") != null ? " windowClosed:" + message.get("windowClosed") : ""));
     }
     return out.isEmpty() ? "none" : String.join(";", out);
+  }
+
+  static void removeAll(java.io.File file) {
+    java.io.File[] children = file.listFiles();
+    if (children != null) for (java.io.File child : children) removeAll(child);
+    file.delete();
   }
 
   public static void main(String[] args) throws Exception {
@@ -429,9 +468,13 @@ public class Harness {
           store.log.clear();
           store.written.clear();
           store.failWrites = f[5].equals("full");
-          java.io.File staged = java.io.File.createTempFile("staged", ".part");
-          java.nio.file.Files.write(staged.toPath(), "made in the page".getBytes());
-          module.impl.saveToDownloads(Uri.fromFile(staged).toString(), f[3], f[4], answer(out));
+          // The page's file comes in two pieces, staged in the cache as they come.
+          String[] address = {null};
+          settle(p -> module.impl.stageFile(f[3], p), address);
+          settle(p -> module.impl.appendToFile(address[0], base64("made in "), p), new String[1]);
+          settle(p -> module.impl.appendToFile(address[0], base64("the page"), p), new String[1]);
+          module.impl.saveToDownloads(address[0], f[3], f[4], answer(out));
+          module.impl.discardFile(address[0]);
           for (String entry : store.log) out.append(' ').append(entry);
           for (java.util.Map.Entry<String, java.io.ByteArrayOutputStream> entry : store.written.entrySet()) {
             out.append(" wrote ").append(entry.getKey()).append(": ").append(entry.getValue());
@@ -442,6 +485,81 @@ public class Harness {
             saved.delete();
           }
           android.os.Build.VERSION.SDK_INT = 34;
+          break;
+        }
+        case "stage": {
+          // Pieces a page hands over, each step "stage name", "append n text" (file n, from 1,
+          // text as base64; "append n !" is no base64), "discard n", "save n" or "share n";
+          // then what the cache holds. A second run's first file clears the first run's.
+          client("site.test", "", "");
+          android.content.Context.receivers.clear();
+          List<String> addresses = new ArrayList<>();
+          List<String> steps = new ArrayList<>();
+          for (String step : f[1].split(";")) {
+            String[] p = step.split(" ", 3);
+            String[] value = {null};
+            switch (p[0]) {
+              case "run":
+                // The app starts again: a new module.
+                module = new RNCWebViewModule(app);
+                steps.add("new run");
+                break;
+              case "stage":
+                steps.add(settle(call -> module.impl.stageFile(p[1], call), value) + (value[0] == null ? "" : " " + value[0].replaceFirst("^.*/cache/", "")));
+                addresses.add(value[0]);
+                break;
+              case "append": {
+                String address = addresses.get(Integer.parseInt(p[1]) - 1);
+                steps.add(settle(call -> module.impl.appendToFile(address, p[2].equals("!") ? "!!" : base64(p[2]), call), value));
+                break;
+              }
+              case "discard":
+                module.impl.discardFile(addresses.get(Integer.parseInt(p[1]) - 1));
+                steps.add("discarded");
+                break;
+              case "save": {
+                // Any address: one not staged here is refused.
+                String address = p[1].startsWith("file:") ? p[1] : addresses.get(Integer.parseInt(p[1]) - 1);
+                steps.add(settle(call -> module.impl.saveToDownloads(address, "a.txt", "text/plain", call), value));
+                break;
+              }
+            }
+          }
+          out.append(String.join("; ", steps)).append(" | ").append(pageFiles());
+          removeAll(new java.io.File(app.getCacheDir(), "page-files"));
+          break;
+        }
+        case "sharefile": {
+          // the provider's roots ("name=cache:path" or "name=external:path", from its paths
+          // resource) | what the user does: chooses or closes
+          client("site.test", "", "");
+          android.content.Context.receivers.clear();
+          android.os.Handler.later.clear();
+          androidx.core.content.FileProvider.roots.clear();
+          for (String root : list(f[1])) {
+            String[] named = root.split("=", 2);
+            String[] where = named[1].split(":", 2);
+            java.io.File base = where[0].equals("cache") ? app.getCacheDir() : new java.io.File(System.getProperty("java.io.tmpdir"));
+            androidx.core.content.FileProvider.roots.put(named[0], new java.io.File(base, where[1]));
+          }
+          String[] address = {null};
+          settle(p -> module.impl.stageFile("ticket 7.pdf", p), address);
+          settle(p -> module.impl.appendToFile(address[0], base64("%PDF"), p), new String[1]);
+          module.impl.shareFile(address[0], "ticket 7.pdf", "application/pdf", answer(out));
+          if (!activity.started.isEmpty()) {
+            android.content.Intent chooser = activity.started.get(0);
+            android.content.Intent sent = (android.content.Intent) chooser.extras.get(android.content.Intent.EXTRA_INTENT);
+            out.append("sheet:").append(sent.action).append(' ').append(sent.type).append(' ')
+                .append(sent.extras.get(android.content.Intent.EXTRA_STREAM)).append(" clip:").append(sent.getClipData().label).append('=').append(sent.getClipData().uri)
+                .append(" flags:").append(sent.flags).append(" title:").append(chooser.extras.get(android.content.Intent.EXTRA_TITLE));
+            android.content.IntentSender chosen = (android.content.IntentSender) chooser.extras.get(android.content.Intent.EXTRA_CHOSEN_COMPONENT_INTENT_SENDER);
+            if (f[2].equals("chooses")) chosen.send();
+            module.impl.onActivityResult(activity, RNCWebViewModuleImpl.SHARE_REQUEST, 0, null);
+            for (Runnable later : new ArrayList<>(android.os.Handler.later)) later.run();
+          }
+          out.append(" | ").append(pageFiles());
+          androidx.core.content.FileProvider.roots.clear();
+          removeAll(new java.io.File(app.getCacheDir(), "page-files"));
           break;
         }
         case "open": {

@@ -16,7 +16,7 @@ public @interface TargetApi { int value(); }`,
 public @interface RequiresApi { int value() default 0; int api() default 0; }`,
   'android/content/Context.java': `package android.content;
 public class Context {
-  public static final String DOWNLOAD_SERVICE = "download", PRINT_SERVICE = "print";
+  public static final String DOWNLOAD_SERVICE = "download", PRINT_SERVICE = "print", CONNECTIVITY_SERVICE = "connectivity";
   /**
    * What the installed apps take, one "package:scheme" each, for activities that accept
    * browsable links (as a link's intent filter does); and what was started, one line each.
@@ -28,8 +28,9 @@ public class Context {
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
   public Context getApplicationContext() { return this; }
-  public Object getSystemService(String name) { return null; }
+  public Object getSystemService(String name) { return CONNECTIVITY_SERVICE.equals(name) ? android.net.ConnectivityManager.instance : null; }
   public ContentResolver getContentResolver() { return ContentResolver.instance; }
+  public java.io.File getCacheDir() { return new java.io.File(System.getProperty("java.io.tmpdir"), "cache"); }
   /**
    * As the activity manager resolves it: an explicit component starts as named, a browsable
    * link by an installed app's scheme, any other intent by an app handling its action.
@@ -66,7 +67,7 @@ public class Activity extends android.content.Context {
   public final java.util.List<android.content.Intent> started = new java.util.ArrayList<>();
   public <T> T findViewById(int id) { return null; }
   public void startActivityForResult(android.content.Intent intent, int requestCode) { started.add(intent); }
-  @Override public Object getSystemService(String name) { return PRINT_SERVICE.equals(name) ? android.print.PrintManager.instance : null; }
+  @Override public Object getSystemService(String name) { return PRINT_SERVICE.equals(name) ? android.print.PrintManager.instance : super.getSystemService(name); }
 }`,
   'android/content/BroadcastReceiver.java': `package android.content;
 public abstract class BroadcastReceiver { public abstract void onReceive(Context context, Intent intent); }`,
@@ -158,6 +159,11 @@ public class ComponentName {
 }`,
   'android/content/ClipData.java': `package android.content;
 public class ClipData {
+  public final String label;
+  public final android.net.Uri uri;
+  public ClipData() { this(null, null); }
+  private ClipData(String label, android.net.Uri uri) { this.label = label; this.uri = uri; }
+  public static ClipData newRawUri(CharSequence label, android.net.Uri uri) { return new ClipData(String.valueOf(label), uri); }
   public static class Item { public android.net.Uri getUri() { return null; } }
   public int getItemCount() { return 0; }
   public Item getItemAt(int i) { return new Item(); }
@@ -171,7 +177,7 @@ public class Intent implements android.os.Parcelable {
     EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS", EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES",
     EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE",
     ACTION_SEND = "android.intent.action.SEND", EXTRA_TEXT = "android.intent.extra.TEXT", EXTRA_SUBJECT = "android.intent.extra.SUBJECT",
-    EXTRA_TITLE = "android.intent.extra.TITLE", EXTRA_CHOSEN_COMPONENT_INTENT_SENDER = "android.intent.extra.CHOSEN_COMPONENT_INTENT_SENDER";
+    EXTRA_TITLE = "android.intent.extra.TITLE", EXTRA_STREAM = "android.intent.extra.STREAM", EXTRA_CHOSEN_COMPONENT_INTENT_SENDER = "android.intent.extra.CHOSEN_COMPONENT_INTENT_SENDER";
   public static final int URI_INTENT_SCHEME = 1, FLAG_GRANT_READ_URI_PERMISSION = 1, FLAG_ACTIVITY_NEW_TASK = 0x10000000;
   /** Activities started with startActivity, in order. */
   public static final java.util.List<Intent> launched = new java.util.ArrayList<>();
@@ -246,7 +252,9 @@ public class Intent implements android.os.Parcelable {
   public Intent getSelector() { return selector; }
   public void setSelector(Intent intent) { selector = intent; }
   public ComponentName resolveActivity(android.content.pm.PackageManager pm) { return visible.contains(action) ? new ComponentName() : null; }
-  public ClipData getClipData() { return null; }
+  public ClipData clip;
+  public ClipData getClipData() { return clip; }
+  public void setClipData(ClipData clip) { this.clip = clip; }
   public android.net.Uri getData() { return data; }
   /** One line: the action, data, package, component and categories (for the harness). */
   public String describe() {
@@ -255,6 +263,36 @@ public class Intent implements android.os.Parcelable {
       + (categories.isEmpty() ? "" : " " + String.join("+", categories).replace("android.intent.category.", ""))
       + ((flags & FLAG_ACTIVITY_NEW_TASK) != 0 ? " new-task" : "");
   }
+}`,
+  // The phone's networks as far as a default-network callback sees them: the harness sets the
+  // default network and its capabilities and calls the callbacks registered as Android does.
+  'android/net/ConnectivityManager.java': `package android.net;
+public class ConnectivityManager {
+  public static final ConnectivityManager instance = new ConnectivityManager();
+  public static class NetworkCallback {
+    public void onAvailable(Network network) { }
+    public void onLost(Network network) { }
+    public void onCapabilitiesChanged(Network network, NetworkCapabilities capabilities) { }
+  }
+  public Network active;
+  public final java.util.Map<Network, NetworkCapabilities> capabilities = new java.util.HashMap<>();
+  public final java.util.List<NetworkCallback> callbacks = new java.util.ArrayList<>();
+  /** Without ACCESS_NETWORK_STATE every call throws. */
+  public boolean permitted = true;
+  private void check() { if (!permitted) throw new SecurityException("ConnectivityService: Neither user nor current process has android.permission.ACCESS_NETWORK_STATE."); }
+  public Network getActiveNetwork() { check(); return active; }
+  public NetworkCapabilities getNetworkCapabilities(Network network) { check(); return network == null ? null : capabilities.get(network); }
+  public void registerDefaultNetworkCallback(NetworkCallback callback) { check(); callbacks.add(callback); }
+  public void unregisterNetworkCallback(NetworkCallback callback) { if (!callbacks.remove(callback)) throw new IllegalArgumentException("NetworkCallback was not registered"); }
+}`,
+  'android/net/Network.java': `package android.net;
+public class Network { public final String name; public Network(String name) { this.name = name; } }`,
+  'android/net/NetworkCapabilities.java': `package android.net;
+public class NetworkCapabilities {
+  public static final int NET_CAPABILITY_INTERNET = 12, NET_CAPABILITY_VALIDATED = 16;
+  private final java.util.Set<Integer> held = new java.util.HashSet<>();
+  public NetworkCapabilities(int... capabilities) { for (int c : capabilities) held.add(c); }
+  public boolean hasCapability(int capability) { return held.contains(capability); }
 }`,
   'android/os/Parcelable.java': `package android.os;
 public interface Parcelable { }`,
@@ -270,7 +308,31 @@ public class MediaStore {
   public static final class Downloads { public static final android.net.Uri EXTERNAL_CONTENT_URI = android.net.Uri.parse("content://media/external/downloads"); }
 }`,
   'androidx/core/content/FileProvider.java': `package androidx.core.content;
-public class FileProvider { public static android.net.Uri getUriForFile(android.content.Context c, String authority, java.io.File file) { return android.net.Uri.parse("content://" + authority + "/" + file.getName()); } }`,
+/**
+ * As AndroidX's: a file under one of the provider's roots (its paths resource, name → folder)
+ * gets content://authority/name/path; any other is refused. With no roots set, every file is
+ * served by its name alone.
+ */
+public class FileProvider {
+  public static final java.util.Map<String, java.io.File> roots = new java.util.LinkedHashMap<>();
+  public static android.net.Uri getUriForFile(android.content.Context c, String authority, java.io.File file) {
+    if (roots.isEmpty()) return android.net.Uri.parse("content://" + authority + "/" + file.getName());
+    String path = file.getAbsolutePath();
+    for (java.util.Map.Entry<String, java.io.File> root : roots.entrySet()) {
+      String folder = root.getValue().getAbsolutePath();
+      if (path.startsWith(folder + "/")) {
+        return android.net.Uri.parse("content://" + authority + "/" + root.getKey() + "/" + android.net.Uri.encode(path.substring(folder.length() + 1)).replace("%2F", "/"));
+      }
+    }
+    throw new IllegalArgumentException("Failed to find configured root that contains " + path);
+  }
+}`,
+  'android/util/Base64.java': `package android.util;
+/** As Android's decoder: NO_WRAP text, refusing what is no base64. */
+public class Base64 {
+  public static final int DEFAULT = 0, NO_WRAP = 2;
+  public static byte[] decode(String text, int flags) { return java.util.Base64.getDecoder().decode(text); }
+}`,
   'androidx/core/util/Pair.java': `package androidx.core.util;
 public class Pair<F, S> { public final F first; public final S second; public Pair(F first, S second) { this.first = first; this.second = second; } }`,
   'android/util/Log.java': `package android.util;
@@ -358,6 +420,8 @@ public class View {
   protected int computeHorizontalScrollRange() { return 0; }
   protected int computeVerticalScrollRange() { return 0; }
   public int getWidth() { return 0; }
+  protected void onAttachedToWindow() { }
+  protected void onDetachedFromWindow() { }
   public int getHeight() { return 0; }
   public ActionMode startActionMode(ActionMode.Callback callback, int type) { return null; }
 }`,
