@@ -141,4 +141,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// A throwaway copy of the project (the demo's and preview's builds) keeps Metro's file map
+// with it: the map is named after the project's folder, so each copy would leave a new one in
+// the temporary folder.
+if (process.env.QUAYFRAME_FILE_MAP_DIR) {
+  config.fileMapCacheDirectory = process.env.QUAYFRAME_FILE_MAP_DIR;
+}
+
 module.exports = config;

@@ -39,14 +39,17 @@ function projectNaming(remoteUrl: string | null): string {
   );
 }
 
-/** Start-up as the app runs it, with an in-memory store and the given client; log lines counted. */
+/**
+ * Start-up as a development build runs it (the servers here are plain http on 127.0.0.1), with an
+ * in-memory store and the given client; log lines counted.
+ */
 function startup(root: string, stored: Record<string, string> = {}, fetch: HttpFetch = nodeFetch) {
   const log = { lines: 0 };
   const deps: StartupDeps = {
     openPrefs: () => openPreferenceStore(new FakeBackend(stored)),
     assets: fileAssetBundle(root),
     resolveRemote: (bundled, prefs) =>
-      RemoteConfig.resolve(bundled, prefs, { fetch, log: () => log.lines++ }),
+      RemoteConfig.resolve(bundled, prefs, { fetch, development: true, log: () => log.lines++ }),
   };
   return { deps, log };
 }

@@ -67,7 +67,13 @@ const expoExport: Bundler = (out) => ({
 // The bundler's own output (every asset it wrote) is kept back, and shown only when it fails.
 // An abort ends the bundler; the run fails once it has gone, so that nothing writes into the
 // folder after it is removed.
-function run(command: string, args: string[], cwd: string, signal?: AbortSignal): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  signal?: AbortSignal,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((done, fail) => {
     if (signal?.aborted) {
       fail(new Error('The build was stopped.'));
@@ -75,7 +81,7 @@ function run(command: string, args: string[], cwd: string, signal?: AbortSignal)
     }
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const stop = () => child.kill('SIGTERM');
@@ -120,7 +126,11 @@ export async function buildWebApp(
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     writeFileSync(join(project, 'assets', 'app-config.json'), JSON.stringify(config, null, 2));
     const { command, args } = bundler(out);
-    await run(command, [...args, ...flags], project, signal);
+    // Metro's file map is named after the project's folder, new for every copy: it stays in
+    // the copy instead of piling up in the temporary folder (metro.config.js).
+    await run(command, [...args, ...flags], project, signal, {
+      QUAYFRAME_FILE_MAP_DIR: join(project, '.metro-file-map'),
+    });
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
     throw error;

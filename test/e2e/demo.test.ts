@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The web build of the whole app, as `npm run demo` serves it, driven in real Chromium.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
@@ -24,9 +25,14 @@ let demo: Demo;
 let broken: Demo;
 let elsewhere: Demo;
 let browser: Browser;
+let fileMapsLeft: string[];
+
+/** Metro's file maps in the temporary folder, each named after the project it mapped. */
+const fileMaps = () => readdirSync(tmpdir()).filter((name) => name.startsWith('metro-file-map-'));
 
 beforeAll(async () => {
   if (SHOOT) mkdirSync(SHOTS, { recursive: true });
+  const before = new Set(fileMaps());
   [demo, broken, elsewhere, browser] = await Promise.all([
     startDemo(),
     startDemo({ overrides: { website: { url: '' } } }),
@@ -36,7 +42,12 @@ beforeAll(async () => {
     }),
     launchChromium(),
   ]);
+  fileMapsLeft = fileMaps().filter((name) => !before.has(name));
 }, 300_000);
+
+it('leaves no file map of its throwaway builds in the temporary folder', () => {
+  expect(fileMapsLeft).toEqual([]);
+});
 
 afterAll(async () => {
   await browser?.close();

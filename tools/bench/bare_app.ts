@@ -16,9 +16,13 @@ const bareMetroConfig = (
 const { require: requireTs } = require('tsx/cjs/api');
 
 const { eagerCompileHint } = requireTs(${JSON.stringify(join(project, 'plugins', 'compile_hint.ts'))}, __filename);
-module.exports = getDefaultConfig(__dirname, {
-  unstable_beforeAssetSerializationPlugins: [eagerCompileHint],
-});
+module.exports = {
+  ...getDefaultConfig(__dirname, {
+    unstable_beforeAssetSerializationPlugins: [eagerCompileHint],
+  }),
+  // Metro's file map, named after this throwaway folder, goes with it.
+  fileMapCacheDirectory: require('node:path').join(__dirname, '.metro-file-map'),
+};
 `;
 
 /** A bare app whose index.js is `entry`, in a fresh temporary folder the caller removes. */
