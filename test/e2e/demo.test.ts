@@ -495,7 +495,7 @@ describe('settings', () => {
 });
 
 describe('the page bridge', () => {
-  it('answers the demo page: a toast, the app facts, an address opened outside', async () => {
+  it('answers the demo page: a toast, the app facts, no push, an address opened outside', async () => {
     const { context, page } = await open();
     await splashGone(page);
     await tab(page, 'Bridge').click();
@@ -510,6 +510,15 @@ describe('the page bridge', () => {
       ((await bridge.locator('#reply').textContent()) ?? '').includes('"name":"Quayframe Demo"'),
     );
     expect(await bridge.locator('#reply').textContent()).toContain('"language":"en"');
+
+    // The browser build carries no push.
+    await bridge.getByRole('button', { name: 'askPush' }).click();
+    await eventually(async () =>
+      ((await bridge.locator('#reply').textContent()) ?? '').startsWith('askPush: '),
+    );
+    expect(await bridge.locator('#reply').textContent()).toBe(
+      'askPush: {"ok":false,"error":"push is not available"}',
+    );
 
     const popup = context.waitForEvent('page');
     await bridge.getByRole('button', { name: 'openExternal' }).click();
