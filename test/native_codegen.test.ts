@@ -5,8 +5,8 @@
 // TypeScript (src/NativeRNCWebViewModule.ts, src/RNCWebViewNativeComponent.ts); the app build
 // generates Java from them that the library's Java must implement, or the build fails. Here
 // the same codegen runs over the installed sources, and the Java behind it is held to what it
-// generates: the module is compiled against its generated spec, and the view manager is
-// checked to implement every method of its generated interface.
+// generates: the module is compiled against the base class codegen writes for it, and the
+// view manager is checked to implement every method of its generated interface.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,8 +21,8 @@ const NEWARCH = join(LIBRARY, 'android/src/newarch/com/reactnativecommunity/webv
 const GENERATED = 'java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java';
 const INTERFACE = 'java/com/facebook/react/viewmanagers/RNCWebViewManagerInterface.java';
 
-// What the generated spec needs beyond the web view's own stand-ins.
-const SPEC_STUBS: Record<string, string> = {
+// What the generated base class needs beyond the web view's own stand-ins.
+const CODEGEN_STUBS: Record<string, string> = {
   'com/facebook/proguard/annotations/DoNotStrip.java': `package com.facebook.proguard.annotations;
 public @interface DoNotStrip { }`,
   'com/facebook/react/turbomodule/core/interfaces/TurboModule.java': `package com.facebook.react.turbomodule.core.interfaces;
@@ -65,9 +65,9 @@ beforeAll(() => {
 }, 60_000);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-it('compiles the native module against the spec generated from its TypeScript', () => {
+it('compiles the native module against the base class generated from its TypeScript', () => {
   const src = join(dir, 'src');
-  const stubs = { ...ANDROID_STUBS, ...SPEC_STUBS };
+  const stubs = { ...ANDROID_STUBS, ...CODEGEN_STUBS };
   // The library's own module takes the place of the harness's stand-in.
   delete stubs['com/reactnativecommunity/webview/RNCWebViewModule.java'];
   for (const [path, text] of Object.entries(stubs)) {
