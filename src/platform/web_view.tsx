@@ -94,8 +94,8 @@ const { printPage } = Commands as typeof Commands & {
 };
 
 // The patched native view takes the site's hosts and a pause, and reports the keyboard's
-// height and the connectivity; React Native without the bridge passes a native view only the props its JavaScript
-// view config names, and hands on only the events it names.
+// height and the connectivity; React Native without the bridge passes a native view only the
+// props its JavaScript view config names, and hands on only the events it names.
 {
   const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
     __INTERNAL_VIEW_CONFIG?: {
