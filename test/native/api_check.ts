@@ -18,20 +18,15 @@ import {
   readSourceTree,
 } from './published_api';
 
-const ROOT = join(__dirname, '..', '..');
 const READER = join(__dirname, 'ApiReader.java');
 const REACT_NATIVE = join(
   dirname(require.resolve('react-native/package.json')),
   'ReactAndroid/src/main/java',
 );
 const WEB_VIEW = join(dirname(require.resolve('react-native-webview/package.json')), 'android/src');
-export const WEBKIT_FILE = join(
-  ROOT,
-  '..',
-  'shared',
-  'android-api',
-  'androidx-webkit-1.14.0-restricted.txt',
-);
+// androidx.webkit's own API signature file for 1.14.0, the version the web view pins
+// (Apache License 2.0, copied as published).
+export const WEBKIT_FILE = join(__dirname, 'androidx-webkit-1.14.0-restricted.txt');
 
 export interface Declared {
   kind: 'T' | 'C' | 'M' | 'F' | 'E';
