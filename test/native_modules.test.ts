@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // src/platform calls some libraries' native modules by name, past their JavaScript (which
-// would add bytes before the first page for a line or two of work). The fakes in the tests
+// would add bytes before the first page for a line or two of work: 2.5 KB to 10.5 KB of
+// Hermes bytecode each, measured on the Android export). The fakes in the tests
 // were written from the same reading of those modules, so only this test notices when an
 // upgrade renames a module or a function or changes what it takes: each native module the
 // app looks up, with the functions its type there declares, is found in the installed
@@ -221,7 +222,6 @@ const used = usedModules();
 it('finds each native module the app looks up', () => {
   expect(used.map((u) => `${u.file} ${u.module}`).sort()).toEqual(
     [
-      'haptics.ts ExpoHaptics',
       'icon_font.ts ExpoFontLoader',
       'launch_screen.ts ExpoSplashScreen',
       'notifications.ts ExpoPushTokenManager',
