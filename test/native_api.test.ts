@@ -162,8 +162,8 @@ describe('calls newer than the minimum SDK', () => {
     expect(unguarded(calls(list, join(dir, 'out')), minimumSdk())).toEqual([]);
   }, 120_000);
 
-  // Each call of WindowInsets.getInsets (API 30) on its own line; a line that ends "// flagged"
-  // must be reported, every other one not.
+  // Each call of WindowInsets.getInsets (API 30), or read of a field javac does not inline, on
+  // its own line; a line that ends "// flagged" must be reported, every other one not.
   const CASES = `package com.example;
 import android.os.Build;
 import android.view.WindowInsets;
@@ -191,6 +191,8 @@ class Guards {
     return 0;
   }
   int old(android.net.ConnectivityManager m) { m.getActiveNetwork(); return 0; }
+  android.net.Uri downloads() { return android.provider.MediaStore.Downloads.EXTERNAL_CONTENT_URI; } // flagged
+  android.net.Uri downloadsLater() { return Build.VERSION.SDK_INT >= 29 ? android.provider.MediaStore.Downloads.EXTERNAL_CONTENT_URI : null; }
 }`;
 
   it('are found unguarded, and guarded ones are not, in each form a check takes', () => {
@@ -211,9 +213,13 @@ class Guards {
     const flagged = CASES.split('\n').flatMap((line, i) =>
       line.endsWith('// flagged') ? [`Guards.java:${i + 1}`] : [],
     );
-    expect(unguarded(found, minimumSdk()).map((line) => line.split(' ')[0])).toEqual(flagged);
-    expect(unguarded(found, minimumSdk())[0]).toBe(
+    const reported = unguarded(found, minimumSdk());
+    expect([...new Set(reported.map((line) => line.split(' ')[0]))]).toEqual(flagged);
+    expect(reported).toContain(
       'Guards.java:5 android.view.WindowInsets#getInsets(int) needs API 30',
+    );
+    expect(reported).toContain(
+      `${flagged[flagged.length - 1]} android.provider.MediaStore.Downloads.EXTERNAL_CONTENT_URI needs API 29`,
     );
   }, 120_000);
 });

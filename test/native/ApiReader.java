@@ -19,8 +19,9 @@ import javax.tools.*;
  *       declare, with erased parameter types, and whether it is marked as a harness hook;
  *   <li>skeleton: the stand-ins as bare API, written under OUT: hooks gone, bodies emptied, so
  *       that compiling the production sources against them shows that no hook is used;
- *   <li>calls: each constructor and method the production sources call, as javac resolved it,
- *       with the Android version the call is guarded to (Build.VERSION.SDK_INT, RequiresApi).
+ *   <li>calls: each constructor and method the production sources call, and each platform
+ *       field they read that javac does not inline, as javac resolved it, with the Android
+ *       version the use is guarded to (Build.VERSION.SDK_INT, RequiresApi).
  * </ul>
  */
 public class ApiReader {
@@ -280,6 +281,31 @@ public class ApiReader {
       Element e = trees.getElement(getCurrentPath());
       if (e instanceof ExecutableElement && tree.getClassBody() == null) report((ExecutableElement) e, e.getEnclosingElement().asType(), tree);
       return super.visitNewClass(tree, v);
+    }
+
+    @Override
+    public Void visitMemberSelect(MemberSelectTree tree, Void v) {
+      field(tree);
+      return super.visitMemberSelect(tree, v);
+    }
+
+    @Override
+    public Void visitIdentifier(IdentifierTree tree, Void v) {
+      field(tree);
+      return super.visitIdentifier(tree, v);
+    }
+
+    /** A platform field read where it is: javac inlines constants, the others are looked up on the phone. */
+    void field(Tree at) {
+      Element e = trees.getElement(getCurrentPath());
+      if (!(e instanceof VariableElement) || e.getKind() != ElementKind.FIELD) return;
+      if (((VariableElement) e).getConstantValue() != null) return;
+      TypeElement declaring = (TypeElement) e.getEnclosingElement();
+      String name = qualified(declaring);
+      if (!name.startsWith("android.")) return;
+      long line = unit.getLineMap().getLineNumber(trees.getSourcePositions().getStartPosition(unit, at));
+      out.append("FIELD\t").append(Paths.get(unit.getSourceFile().getName()).getFileName()).append('\t').append(line).append('\t')
+          .append(name).append('\t').append(name).append('\t').append(e.getSimpleName()).append("\t\t").append(guard()).append('\n');
     }
 
     void report(ExecutableElement method, TypeMirror receiver, Tree at) {

@@ -12,6 +12,7 @@ import {
   findField,
   findMethod,
   lineage,
+  own,
   PLATFORM_FILES,
   readSignatureFile,
   readSource,
@@ -40,6 +41,8 @@ export interface Declared {
 }
 
 export interface Call {
+  /** A method or constructor called, or a platform field read. */
+  kind: 'call' | 'field';
   file: string;
   line: number;
   receiver: string;
@@ -107,6 +110,7 @@ export function declared(list: string, out: string): Declared[] {
 
 export function calls(list: string, out: string): Call[] {
   return runReader('calls', list, out).map((f) => ({
+    kind: f[0] === 'FIELD' ? 'field' : 'call',
     file: f[1],
     line: Number(f[2]),
     receiver: f[3],
@@ -264,6 +268,11 @@ export function levelOf(call: Call): number | undefined {
   for (const owner of [call.receiver, call.declaring]) {
     for (const cls of lineage(apis, owner)) {
       if (cls.form !== 'declared' || !cls.name.startsWith('android.')) continue;
+      if (call.kind === 'field') {
+        const since = own(cls.fields, call.name);
+        if (since !== undefined) level = Math.min(level ?? Infinity, since);
+        continue;
+      }
       const found = findMethod(
         [{ [cls.name]: { ...cls, supertypes: [] } }],
         cls.name,
@@ -283,8 +292,11 @@ export function unguarded(all: Call[], minSdk: number): string[] {
   for (const call of all) {
     const level = levelOf(call);
     if (level === undefined || level <= minSdk || call.guard >= level) continue;
-    const name = call.name === '<init>' ? `new ${call.declaring}` : `${call.receiver}#${call.name}`;
-    out.push(`${call.file}:${call.line} ${name}(${call.params.join(', ')}) needs API ${level}`);
+    const name =
+      call.kind === 'field'
+        ? `${call.declaring}.${call.name}`
+        : `${call.name === '<init>' ? `new ${call.declaring}` : `${call.receiver}#${call.name}`}(${call.params.join(', ')})`;
+    out.push(`${call.file}:${call.line} ${name} needs API ${level}`);
   }
   return out;
 }
