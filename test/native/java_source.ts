@@ -40,8 +40,8 @@ const ROOT = join(__dirname, '..', '..');
 
 /**
  * The production Java that ships in the app and is compiled here, by path under a source
- * root: the web view library's main sources that its patch changes (and the unchanged
- * helper they need), and every Java source of the project's own native modules.
+ * root: the web view library's main sources that its patch changes or the harness compiles,
+ * and every Java source of the project's own native modules.
  */
 export function productionJava(): Record<string, string> {
   const patch = readdirSync(join(ROOT, 'patches')).find((f) =>
@@ -59,10 +59,15 @@ export function productionJava(): Record<string, string> {
           .map(([, path]) => path)
           .filter((path) => path.startsWith(main));
   const files: Record<string, string> = {};
-  for (const path of [
-    ...patched,
-    `${main}com/reactnativecommunity/webview/RNCBasicAuthCredential.java`,
-  ]) {
+  // The library's classes the harness compiles (and the stand-ins name), patched or not.
+  const compiled = [
+    'RNCWebView.java',
+    'RNCWebViewClient.java',
+    'RNCWebChromeClient.java',
+    'RNCWebViewModuleImpl.java',
+    'RNCBasicAuthCredential.java',
+  ].map((file) => `${main}com/reactnativecommunity/webview/${file}`);
+  for (const path of new Set([...patched, ...compiled])) {
     files[path.slice(main.length)] = readFileSync(join(WEB_VIEW, path), 'utf8');
   }
   const modules = join(ROOT, 'modules');
