@@ -1,10 +1,9 @@
-import { requireNativeModule } from 'expo-modules-core';
+import * as Haptics from 'expo-haptics';
 
-// expo-haptics' native module (HapticsModule.kt): impactAsync vibrates with the impact of the
-// style named. expo-haptics' JavaScript adds only its names for the styles.
-const haptics = requireNativeModule<{ impactAsync(style: string): Promise<void> }>('ExpoHaptics');
+// Through expo-haptics' own JavaScript: it is a few lines over its native module, and the
+// bundle comes out smaller with it than with the module looked up here by name.
 
 /** The platform's medium-strength haptic tap. */
 export function mediumTap(): Promise<void> {
-  return haptics.impactAsync('medium');
+  return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
 }

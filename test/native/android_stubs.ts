@@ -21,10 +21,10 @@ public class Context {
    * What the installed apps take, one "package:scheme" each, for activities that accept
    * browsable links (as a link's intent filter does); and what was started, one line each.
    */
-  public static java.util.List<String> installed = new java.util.ArrayList<>();
-  public static final java.util.List<String> launched = new java.util.ArrayList<>();
+  @harness.Hook public static java.util.List<String> installed = new java.util.ArrayList<>();
+  @harness.Hook public static final java.util.List<String> launched = new java.util.ArrayList<>();
   /** Receivers registered at run time, with the action each listens for. */
-  public static final java.util.Map<BroadcastReceiver, String> receivers = new java.util.LinkedHashMap<>();
+  @harness.Hook public static final java.util.Map<BroadcastReceiver, String> receivers = new java.util.LinkedHashMap<>();
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
   public Context getApplicationContext() { return this; }
@@ -64,7 +64,7 @@ public class PackageInfo { public String[] requestedPermissions; }`,
   'android/app/Activity.java': `package android.app;
 public class Activity extends android.content.Context {
   public static final int RESULT_OK = -1;
-  public final java.util.List<android.content.Intent> started = new java.util.ArrayList<>();
+  @harness.Hook public final java.util.List<android.content.Intent> started = new java.util.ArrayList<>();
   public <T> T findViewById(int id) { return null; }
   public void startActivityForResult(android.content.Intent intent, int requestCode) { started.add(intent); }
   @Override public Object getSystemService(String name) { return PRINT_SERVICE.equals(name) ? android.print.PrintManager.instance : super.getSystemService(name); }
@@ -72,14 +72,14 @@ public class Activity extends android.content.Context {
   'android/content/BroadcastReceiver.java': `package android.content;
 public abstract class BroadcastReceiver { public abstract void onReceive(Context context, Intent intent); }`,
   'android/content/IntentFilter.java': `package android.content;
-public class IntentFilter { public final String action; public IntentFilter(String action) { this.action = action; } }`,
+public class IntentFilter { @harness.Hook public final String action; public IntentFilter(String action) { this.action = action; } }`,
   'android/content/IntentSender.java': `package android.content;
 public class IntentSender {
-  public final Intent intent;
+  @harness.Hook public final Intent intent;
   IntentSender(Intent intent) { this.intent = intent; }
-  public IntentSender(android.app.PendingIntent pending) { this(pending.intent); }
+  @harness.Hook public IntentSender(android.app.PendingIntent pending) { this(pending.intent); }
   /** What the system does when the user chooses an app: the broadcast reaches the receivers of its action. */
-  public void send() {
+  @harness.Hook public void send() {
     for (java.util.Map.Entry<BroadcastReceiver, String> entry : new java.util.ArrayList<>(Context.receivers.entrySet())) {
       if (entry.getValue().equals(intent.action)) entry.getKey().onReceive(null, intent);
     }
@@ -88,15 +88,15 @@ public class IntentSender {
   'android/app/PendingIntent.java': `package android.app;
 public class PendingIntent {
   public static final int FLAG_UPDATE_CURRENT = 134217728, FLAG_MUTABLE = 33554432;
-  public final android.content.Intent intent;
-  public final int flags;
+  @harness.Hook public final android.content.Intent intent;
+  @harness.Hook public final int flags;
   PendingIntent(android.content.Intent intent, int flags) { this.intent = intent; this.flags = flags; }
   public static PendingIntent getBroadcast(android.content.Context context, int requestCode, android.content.Intent intent, int flags) { return new PendingIntent(intent, flags); }
   public android.content.IntentSender getIntentSender() { return new android.content.IntentSender(this); }
 }`,
   'android/content/ContentValues.java': `package android.content;
 public class ContentValues {
-  public final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
+  @harness.Hook public final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
   public void put(String key, String value) { values.put(key, value); }
   public void put(String key, Integer value) { values.put(key, value); }
   public void clear() { values.clear(); }
@@ -104,10 +104,10 @@ public class ContentValues {
   'android/content/ContentResolver.java': `package android.content;
 /** The media store as far as the harness needs it: what was inserted, written and updated. */
 public class ContentResolver {
-  public static final ContentResolver instance = new ContentResolver();
-  public final java.util.List<String> log = new java.util.ArrayList<>();
-  public final java.util.Map<String, java.io.ByteArrayOutputStream> written = new java.util.HashMap<>();
-  public boolean failWrites = false;
+  @harness.Hook public static final ContentResolver instance = new ContentResolver();
+  @harness.Hook public final java.util.List<String> log = new java.util.ArrayList<>();
+  @harness.Hook public final java.util.Map<String, java.io.ByteArrayOutputStream> written = new java.util.HashMap<>();
+  @harness.Hook public boolean failWrites = false;
   private int next = 1;
   public android.net.Uri insert(android.net.Uri collection, ContentValues values) {
     android.net.Uri uri = android.net.Uri.parse(collection + "/" + next++);
@@ -132,18 +132,18 @@ public class MediaScannerConnection {
 }`,
   'android/print/PrintManager.java': `package android.print;
 public class PrintManager {
-  public static final PrintManager instance = new PrintManager();
-  public final java.util.List<String> jobs = new java.util.ArrayList<>();
+  @harness.Hook public static final PrintManager instance = new PrintManager();
+  @harness.Hook public final java.util.List<String> jobs = new java.util.ArrayList<>();
   public Object print(String printJobName, PrintDocumentAdapter documentAdapter, PrintAttributes attributes) { jobs.add(printJobName + " <- " + documentAdapter.source); return null; }
 }`,
   'android/print/PrintDocumentAdapter.java': `package android.print;
-public class PrintDocumentAdapter { public final String source; public PrintDocumentAdapter(String source) { this.source = source; } }`,
+public class PrintDocumentAdapter { @harness.Hook public final String source; @harness.Hook public PrintDocumentAdapter(String source) { this.source = source; } }`,
   'android/print/PrintAttributes.java': `package android.print;
 public final class PrintAttributes { public static final class Builder { public PrintAttributes build() { return new PrintAttributes(); } } }`,
   'android/os/Handler.java': `package android.os;
 public class Handler {
   /** Posted work, run by the harness when the time comes. */
-  public static final java.util.List<Runnable> later = new java.util.ArrayList<>();
+  @harness.Hook public static final java.util.List<Runnable> later = new java.util.ArrayList<>();
   public Handler(Looper looper) { }
   public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); return true; }
 }`,
@@ -153,15 +153,15 @@ public class Looper { public static Looper getMainLooper() { return new Looper()
 public class DownloadManager { public static class Request { } public long enqueue(Request request) { return 1; } }`,
   'android/content/ComponentName.java': `package android.content;
 public class ComponentName {
-  public final String name;
-  public ComponentName() { this(""); }
-  public ComponentName(String name) { this.name = name; }
+  @harness.Hook public final String name;
+  @harness.Hook public ComponentName() { this(""); }
+  @harness.Hook public ComponentName(String name) { this.name = name; }
 }`,
   'android/content/ClipData.java': `package android.content;
 public class ClipData {
-  public final String label;
-  public final android.net.Uri uri;
-  public ClipData() { this(null, null); }
+  @harness.Hook public final String label;
+  @harness.Hook public final android.net.Uri uri;
+  @harness.Hook public ClipData() { this(null, null); }
   private ClipData(String label, android.net.Uri uri) { this.label = label; this.uri = uri; }
   public static ClipData newRawUri(CharSequence label, android.net.Uri uri) { return new ClipData(String.valueOf(label), uri); }
   public static class Item { public android.net.Uri getUri() { return null; } }
@@ -180,15 +180,15 @@ public class Intent implements android.os.Parcelable {
     EXTRA_TITLE = "android.intent.extra.TITLE", EXTRA_STREAM = "android.intent.extra.STREAM", EXTRA_CHOSEN_COMPONENT_INTENT_SENDER = "android.intent.extra.CHOSEN_COMPONENT_INTENT_SENDER";
   public static final int URI_INTENT_SCHEME = 1, FLAG_GRANT_READ_URI_PERMISSION = 1, FLAG_ACTIVITY_NEW_TASK = 0x10000000;
   /** Activities started with startActivity, in order. */
-  public static final java.util.List<Intent> launched = new java.util.ArrayList<>();
+  @harness.Hook public static final java.util.List<Intent> launched = new java.util.ArrayList<>();
   /** Actions some installed app handles (what the package manager lets this app see). */
-  public static java.util.Set<String> visible = new java.util.HashSet<>();
-  public String action;
-  public final java.util.Map<String, Object> extras = new java.util.HashMap<>();
-  public final java.util.Set<String> categories = new java.util.TreeSet<>();
-  public String type, pkg;
-  public android.net.Uri data;
-  public int flags;
+  @harness.Hook public static java.util.Set<String> visible = new java.util.HashSet<>();
+  @harness.Hook public String action;
+  @harness.Hook public final java.util.Map<String, Object> extras = new java.util.HashMap<>();
+  @harness.Hook public final java.util.Set<String> categories = new java.util.TreeSet<>();
+  @harness.Hook public String type, pkg;
+  @harness.Hook public android.net.Uri data;
+  @harness.Hook public int flags;
   private ComponentName component;
   private Intent selector;
   public Intent() { this((String) null); }
@@ -239,7 +239,11 @@ public class Intent implements android.os.Parcelable {
     return intent;
   }
   public String getAction() { return action; }
-  public Intent putExtra(String name, Object value) { extras.put(name, value); return this; }
+  public Intent putExtra(String name, String value) { extras.put(name, value); return this; }
+  public Intent putExtra(String name, CharSequence value) { extras.put(name, value); return this; }
+  public Intent putExtra(String name, String[] value) { extras.put(name, value); return this; }
+  public Intent putExtra(String name, android.os.Parcelable value) { extras.put(name, value); return this; }
+  public Intent putExtra(String name, android.os.Parcelable[] value) { extras.put(name, value); return this; }
   public Intent putExtra(String name, boolean value) { extras.put(name, value); return this; }
   public String getStringExtra(String name) { Object value = extras.get(name); return value instanceof String ? (String) value : null; }
   public Intent setType(String type) { this.type = type; return this; }
@@ -252,12 +256,12 @@ public class Intent implements android.os.Parcelable {
   public Intent getSelector() { return selector; }
   public void setSelector(Intent intent) { selector = intent; }
   public ComponentName resolveActivity(android.content.pm.PackageManager pm) { return visible.contains(action) ? new ComponentName() : null; }
-  public ClipData clip;
+  @harness.Hook public ClipData clip;
   public ClipData getClipData() { return clip; }
   public void setClipData(ClipData clip) { this.clip = clip; }
   public android.net.Uri getData() { return data; }
   /** One line: the action, data, package, component and categories (for the harness). */
-  public String describe() {
+  @harness.Hook public String describe() {
     return (action == null ? "" : action.replace("android.intent.action.", "")) + " " + data
       + (pkg == null ? "" : " package=" + pkg) + (component == null ? "" : " component=" + component.name)
       + (categories.isEmpty() ? "" : " " + String.join("+", categories).replace("android.intent.category.", ""))
@@ -268,17 +272,17 @@ public class Intent implements android.os.Parcelable {
   // default network and its capabilities and calls the callbacks registered as Android does.
   'android/net/ConnectivityManager.java': `package android.net;
 public class ConnectivityManager {
-  public static final ConnectivityManager instance = new ConnectivityManager();
+  @harness.Hook public static final ConnectivityManager instance = new ConnectivityManager();
   public static class NetworkCallback {
     public void onAvailable(Network network) { }
     public void onLost(Network network) { }
     public void onCapabilitiesChanged(Network network, NetworkCapabilities capabilities) { }
   }
-  public Network active;
-  public final java.util.Map<Network, NetworkCapabilities> capabilities = new java.util.HashMap<>();
-  public final java.util.List<NetworkCallback> callbacks = new java.util.ArrayList<>();
+  @harness.Hook public Network active;
+  @harness.Hook public final java.util.Map<Network, NetworkCapabilities> capabilities = new java.util.HashMap<>();
+  @harness.Hook public final java.util.List<NetworkCallback> callbacks = new java.util.ArrayList<>();
   /** Without ACCESS_NETWORK_STATE every call throws. */
-  public boolean permitted = true;
+  @harness.Hook public boolean permitted = true;
   private void check() { if (!permitted) throw new SecurityException("ConnectivityService: Neither user nor current process has android.permission.ACCESS_NETWORK_STATE."); }
   public Network getActiveNetwork() { check(); return active; }
   public NetworkCapabilities getNetworkCapabilities(Network network) { check(); return network == null ? null : capabilities.get(network); }
@@ -286,12 +290,12 @@ public class ConnectivityManager {
   public void unregisterNetworkCallback(NetworkCallback callback) { if (!callbacks.remove(callback)) throw new IllegalArgumentException("NetworkCallback was not registered"); }
 }`,
   'android/net/Network.java': `package android.net;
-public class Network { public final String name; public Network(String name) { this.name = name; } }`,
+public class Network { @harness.Hook public final String name; @harness.Hook public Network(String name) { this.name = name; } }`,
   'android/net/NetworkCapabilities.java': `package android.net;
 public class NetworkCapabilities {
   public static final int NET_CAPABILITY_INTERNET = 12, NET_CAPABILITY_VALIDATED = 16;
   private final java.util.Set<Integer> held = new java.util.HashSet<>();
-  public NetworkCapabilities(int... capabilities) { for (int c : capabilities) held.add(c); }
+  @harness.Hook public NetworkCapabilities(int... capabilities) { for (int c : capabilities) held.add(c); }
   public boolean hasCapability(int capability) { return held.contains(capability); }
 }`,
   'android/os/Parcelable.java': `package android.os;
@@ -314,7 +318,7 @@ public class MediaStore {
  * served by its name alone.
  */
 public class FileProvider {
-  public static final java.util.Map<String, java.io.File> roots = new java.util.LinkedHashMap<>();
+  @harness.Hook public static final java.util.Map<String, java.io.File> roots = new java.util.LinkedHashMap<>();
   public static android.net.Uri getUriForFile(android.content.Context c, String authority, java.io.File file) {
     if (roots.isEmpty()) return android.net.Uri.parse("content://" + authority + "/" + file.getName());
     String path = file.getAbsolutePath();
@@ -352,11 +356,11 @@ public interface ActivityEventListener { void onActivityResult(android.app.Activ
 public interface Promise { void resolve(Object value); void reject(String code, String message); }`,
   'com/facebook/react/bridge/ReactApplicationContext.java': `package com.facebook.react.bridge;
 public class ReactApplicationContext extends ReactContext {
-  public android.app.Activity activity;
-  public com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.RESUMED;
-  public final java.util.List<LifecycleEventListener> listeners = new java.util.ArrayList<>();
+  @harness.Hook public android.app.Activity activity;
+  @harness.Hook public com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.RESUMED;
+  @harness.Hook public final java.util.List<LifecycleEventListener> listeners = new java.util.ArrayList<>();
   /** The JavaScript modules native code calls, by interface. */
-  public final java.util.Map<Class<?>, JavaScriptModule> jsModules = new java.util.HashMap<>();
+  @harness.Hook public final java.util.Map<Class<?>, JavaScriptModule> jsModules = new java.util.HashMap<>();
   public android.app.Activity getCurrentActivity() { return activity; }
   public com.facebook.react.common.LifecycleState getLifecycleState() { return state; }
   public void addLifecycleEventListener(LifecycleEventListener l) { listeners.add(l); }
@@ -376,9 +380,9 @@ public @interface ReactModule { String name(); }`,
   'android/content/pm/PackageManager.java': `package android.content.pm;
 public class PackageManager {
   public static final int PERMISSION_GRANTED = 0, PERMISSION_DENIED = -1, GET_PERMISSIONS = 4096;
-  public static final PackageManager instance = new PackageManager();
+  @harness.Hook public static final PackageManager instance = new PackageManager();
   /** The permissions the app's manifest declares. */
-  public static String[] declared = new String[0];
+  @harness.Hook public static String[] declared = new String[0];
   public static class NameNotFoundException extends Exception { }
   public PackageInfo getPackageInfo(String name, int flags) throws NameNotFoundException {
     PackageInfo info = new PackageInfo();
@@ -387,7 +391,7 @@ public class PackageManager {
   }
 }`,
   'android/net/Uri.java': `package android.net;
-public final class Uri {
+public final class Uri implements android.os.Parcelable {
   private final java.net.URI uri;
   private Uri(java.net.URI uri) { this.uri = uri; }
   public static Uri parse(String text) {
@@ -404,7 +408,7 @@ public final class Uri {
   'android/os/Build.java': `package android.os;
 public class Build { public static class VERSION { public static int SDK_INT = 34; } public static class VERSION_CODES { public static final int M = 23; public static final int N = 24; public static final int O = 26; public static final int P = 28; public static final int Q = 29; public static final int LOLLIPOP = 21; } }`,
   'android/os/Message.java': `package android.os;
-public class Message { public Object obj; public boolean sent; public void sendToTarget() { sent = true; } }`,
+public class Message { public Object obj; @harness.Hook public boolean sent; public void sendToTarget() { sent = true; } }`,
   'android/view/Gravity.java': `package android.view;
 public class Gravity { public static final int CENTER = 17; }`,
   'android/view/View.java': `package android.view;
@@ -477,15 +481,15 @@ public class WebChromeClient {
 }`,
   'android/webkit/WebView.java': `package android.webkit;
 public class WebView extends android.view.ViewGroup {
-  public class WebViewTransport { public WebView view; public void setWebView(WebView webView) { view = webView; } }
+  public class WebViewTransport { @harness.Hook public WebView view; public void setWebView(WebView webView) { view = webView; } }
   private final android.content.Context context;
   private final WebSettings settings = new WebSettings();
   /** The address of the page shown, what getUrl() answers. */
-  public String shownUrl;
+  @harness.Hook public String shownUrl;
   /** The client set last, and the interfaces added, for the harness to read. */
-  public WebViewClient client;
-  public final java.util.List<String> interfaces = new java.util.ArrayList<>();
-  public WebView() { this(null); }
+  @harness.Hook public WebViewClient client;
+  @harness.Hook public final java.util.List<String> interfaces = new java.util.ArrayList<>();
+  @harness.Hook public WebView() { this(null); }
   public WebView(android.content.Context context) { this.context = context; }
   public android.content.Context getContext() { return context; }
   public String getUrl() { return shownUrl; }
@@ -496,10 +500,10 @@ public class WebView extends android.view.ViewGroup {
   public WebSettings getSettings() { return settings; }
   public void setWebViewClient(WebViewClient client) { this.client = client; }
   public void setWebChromeClient(WebChromeClient client) { chrome = client; }
-  public WebChromeClient chrome;
+  @harness.Hook public WebChromeClient chrome;
   /** The addresses the view was told to load, and whether it stopped or was destroyed. */
-  public final java.util.List<String> loads = new java.util.ArrayList<>();
-  public boolean stopped = false, destroyed = false;
+  @harness.Hook public final java.util.List<String> loads = new java.util.ArrayList<>();
+  @harness.Hook public boolean stopped = false, destroyed = false;
   public void loadUrl(String url) { loads.add(url); }
   public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); }
   public void stopLoading() { stopped = true; }
@@ -508,7 +512,7 @@ public class WebView extends android.view.ViewGroup {
   public void destroy() { destroyed = true; }
   public boolean post(Runnable action) { action.run(); return true; }
   /** How often the view was paused and resumed. */
-  public int pauses, resumes;
+  @harness.Hook public int pauses, resumes;
   public void onPause() { pauses++; }
   public void onResume() { resumes++; }
   public android.view.WindowInsets onApplyWindowInsets(android.view.WindowInsets insets) { return insets; }
@@ -519,7 +523,7 @@ public class WebView extends android.view.ViewGroup {
 public class WindowInsets {
   public static final class Type { public static int ime() { return 8; } public static int systemBars() { return 519; } }
   private final int ime, bars;
-  public WindowInsets(int imeBottom, int barsBottom) { ime = imeBottom; bars = barsBottom; }
+  @harness.Hook public WindowInsets(int imeBottom, int barsBottom) { ime = imeBottom; bars = barsBottom; }
   public android.graphics.Insets getInsets(int types) { return android.graphics.Insets.of(0, 0, 0, types == Type.ime() ? ime : bars); }
 }`,
   'android/graphics/Insets.java': `package android.graphics;
@@ -529,7 +533,7 @@ public final class Insets {
   public static Insets of(int l, int t, int r, int b) { return new Insets(l, t, r, b); }
 }`,
   'com/facebook/react/uimanager/PixelUtil.java': `package com.facebook.react.uimanager;
-public class PixelUtil { public static float density = 3f; public static float toDIPFromPixel(float px) { return px / density; } }`,
+public class PixelUtil { @harness.Hook public static float density = 3f; public static float toDIPFromPixel(float px) { return px / density; } }`,
   'android/webkit/WebViewClient.java': `package android.webkit;
 public class WebViewClient {
   public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
@@ -546,7 +550,7 @@ public class WebViewClient {
   'androidx/core/content/ContextCompat.java': `package androidx.core.content;
 public class ContextCompat {
   public static final int RECEIVER_NOT_EXPORTED = 4;
-  public static java.util.Set<String> held = new java.util.HashSet<>();
+  @harness.Hook public static java.util.Set<String> held = new java.util.HashSet<>();
   public static android.content.Intent registerReceiver(android.content.Context context, android.content.BroadcastReceiver receiver, android.content.IntentFilter filter, int flags) {
     if (flags != RECEIVER_NOT_EXPORTED) throw new SecurityException("a receiver must say whether other apps may reach it");
     android.content.Context.receivers.put(receiver, filter.action);
@@ -577,20 +581,21 @@ public interface PermissionListener { boolean onRequestPermissionsResult(int req
 public interface PermissionAwareActivity { void requestPermissions(String[] permissions, int requestCode, PermissionListener listener); }`,
   'com/facebook/react/uimanager/UIManagerHelper.java': `package com.facebook.react.uimanager;
 public class UIManagerHelper {
-  public interface Dispatcher { void dispatchEvent(Object event); }
   /** Every event native code dispatched to a view, in order. */
-  public static final java.util.List<com.facebook.react.uimanager.events.Event<?>> dispatched = new java.util.ArrayList<>();
-  public static Dispatcher getEventDispatcherForReactTag(Object context, int tag) {
-    return event -> dispatched.add((com.facebook.react.uimanager.events.Event<?>) event);
+  @harness.Hook public static final java.util.List<com.facebook.react.uimanager.events.Event<?>> dispatched = new java.util.ArrayList<>();
+  public static com.facebook.react.uimanager.events.EventDispatcher getEventDispatcherForReactTag(com.facebook.react.bridge.ReactContext context, int tag) {
+    return dispatched::add;
   }
 }`,
+  'com/facebook/react/uimanager/events/EventDispatcher.java': `package com.facebook.react.uimanager.events;
+public interface EventDispatcher { void dispatchEvent(Event<?> event); }`,
   // As React Native's own: lifecycle listeners and the activity are the application
   // context's; its lifecycle state is its own ReactContext field, which nothing updates.
   'com/facebook/react/uimanager/ThemedReactContext.java': `package com.facebook.react.uimanager;
 public class ThemedReactContext extends com.facebook.react.bridge.ReactContext {
-  public final com.facebook.react.bridge.ReactApplicationContext app;
-  public final java.util.Map<Class<?>, Object> modules = new java.util.HashMap<>();
-  public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext app) { this.app = app; }
+  @harness.Hook public final com.facebook.react.bridge.ReactApplicationContext app;
+  @harness.Hook public final java.util.Map<Class<?>, Object> modules = new java.util.HashMap<>();
+  @harness.Hook public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext app) { this.app = app; }
   public com.facebook.react.bridge.ReactApplicationContext getReactApplicationContext() { return app; }
   public android.app.Activity getCurrentActivity() { return app.getCurrentActivity(); }
   public com.facebook.react.common.LifecycleState getLifecycleState() { return com.facebook.react.common.LifecycleState.BEFORE_CREATE; }
@@ -607,8 +612,8 @@ public class RNCWebViewWrapper { public static int getReactTagFromWebView(androi
   // As the library's own wrapper (oldarch and newarch RNCWebViewModule): it hands on to the impl.
   'com/reactnativecommunity/webview/RNCWebViewModule.java': `package com.reactnativecommunity.webview;
 public class RNCWebViewModule {
-  public final RNCWebViewModuleImpl impl;
-  public int choosers = 0;
+  @harness.Hook public final RNCWebViewModuleImpl impl;
+  @harness.Hook public int choosers = 0;
   public RNCWebViewModule(com.facebook.react.bridge.ReactApplicationContext context) { impl = new RNCWebViewModuleImpl(context); }
   public void startPhotoPickerIntent(android.webkit.ValueCallback<android.net.Uri> callback, String acceptType) { choosers++; impl.startPhotoPickerIntent(acceptType, callback); }
   public boolean startPhotoPickerIntent(android.webkit.ValueCallback<android.net.Uri[]> callback, String[] acceptTypes, boolean allowMultiple, boolean isCaptureEnabled) {
@@ -625,14 +630,14 @@ public interface JavaScriptModule { }`,
   'com/facebook/react/bridge/CatalystInstance.java': `package com.facebook.react.bridge;
 public interface CatalystInstance { }`,
   'com/facebook/react/bridge/ReadableMap.java': `package com.facebook.react.bridge;
-public interface ReadableMap { Object get(String key); }`,
+public interface ReadableMap { @harness.Hook Object get(String key); }`,
   'com/facebook/react/bridge/ReadableArray.java': `package com.facebook.react.bridge;
 public interface ReadableArray { int size(); String getString(int index); }`,
   'com/facebook/react/bridge/WritableNativeMap.java': `package com.facebook.react.bridge;
 /** Keeps what is put, in order, for the harness to read. */
 public class WritableNativeMap implements WritableMap {
-  public final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
-  public Object get(String key) { return values.get(key); }
+  @harness.Hook public final java.util.Map<String, Object> values = new java.util.LinkedHashMap<>();
+  @harness.Hook public Object get(String key) { return values.get(key); }
   public void putString(String key, String value) { values.put(key, value); }
   public void putDouble(String key, double value) { values.put(key, value); }
   public void putInt(String key, int value) { values.put(key, value); }
@@ -655,11 +660,11 @@ public class FLog {
   'com/facebook/react/uimanager/events/Event.java': `package com.facebook.react.uimanager.events;
 /** A view event: its name and the data it carries, given or computed as the library's are. */
 public class Event<T extends Event<T>> {
-  public final int viewTag;
-  public final String name;
-  public final com.facebook.react.bridge.WritableMap data;
+  @harness.Hook public final int viewTag;
+  @harness.Hook public final String name;
+  @harness.Hook public final com.facebook.react.bridge.WritableMap data;
   protected Event(int viewTag) { this(viewTag, "", null); }
-  protected Event(int viewTag, String name, com.facebook.react.bridge.WritableMap data) { this.viewTag = viewTag; this.name = name; this.data = data; }
+  @harness.Hook protected Event(int viewTag, String name, com.facebook.react.bridge.WritableMap data) { this.viewTag = viewTag; this.name = name; this.data = data; }
   public String getEventName() { return name; }
   protected com.facebook.react.bridge.WritableMap getEventData() { return data; }
 }`,
@@ -676,7 +681,7 @@ public enum ScrollEventType { SCROLL }`,
   'com/facebook/react/views/scroll/ScrollEvent.java': `package com.facebook.react.views.scroll;
 public class ScrollEvent extends com.facebook.react.uimanager.events.Event<ScrollEvent> {
   private ScrollEvent() { super(0); }
-  public static ScrollEvent obtain(int tag, ScrollEventType type, int x, int y, float xVelocity, float yVelocity, int contentWidth, int contentHeight, int width, int height) { return new ScrollEvent(); }
+  public static ScrollEvent obtain(int tag, ScrollEventType type, float x, float y, float xVelocity, float yVelocity, int contentWidth, int contentHeight, int width, int height) { return new ScrollEvent(); }
 }`,
   'com/reactnativecommunity/webview/events/TopMessageEvent.java': `package com.reactnativecommunity.webview.events;
 public class TopMessageEvent extends com.facebook.react.uimanager.events.Event<TopMessageEvent> { public TopMessageEvent(int tag, com.facebook.react.bridge.WritableMap data) { super(tag, "topMessage", data); } }`,
@@ -743,10 +748,10 @@ public @interface JavascriptInterface { }`,
 /** The settings a view keeps, as set. */
 public class WebSettings {
   public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
-  public boolean javaScript = false, domStorage = false, multipleWindows = false, windowsByScript = false,
+  @harness.Hook public boolean javaScript = false, domStorage = false, multipleWindows = false, windowsByScript = false,
     mediaNeedsGesture = true, fileAccess = true, contentAccess = true;
-  public int mixedContent = MIXED_CONTENT_NEVER_ALLOW;
-  public String userAgent = "default";
+  @harness.Hook public int mixedContent = MIXED_CONTENT_NEVER_ALLOW;
+  @harness.Hook public String userAgent = "default";
   public boolean getJavaScriptEnabled() { return javaScript; }
   public void setJavaScriptEnabled(boolean on) { javaScript = on; }
   public boolean getDomStorageEnabled() { return domStorage; }
@@ -767,8 +772,8 @@ public class WebSettings {
 public class CookieManager {
   private static final CookieManager INSTANCE = new CookieManager();
   /** How often the store was written to disk; the views that take third-party cookies. */
-  public static int flushes = 0;
-  public static final java.util.Set<WebView> thirdParty = new java.util.HashSet<>();
+  @harness.Hook public static int flushes = 0;
+  @harness.Hook public static final java.util.Set<WebView> thirdParty = new java.util.HashSet<>();
   public static CookieManager getInstance() { return INSTANCE; }
   public String getCookie(String url) { return null; }
   public void flush() { flushes++; }
@@ -809,7 +814,7 @@ public class WebMessageCompat {
 public class WebViewFeature {
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
   /** Whether the installed web view has the message listener (older ones do not). */
-  public static boolean messageListener = true;
+  @harness.Hook public static boolean messageListener = true;
   public static boolean isFeatureSupported(String feature) { return WEB_MESSAGE_LISTENER.equals(feature) && messageListener; }
 }`,
   'androidx/webkit/WebViewCompat.java': `package androidx.webkit;
@@ -818,7 +823,7 @@ public class WebViewCompat {
     void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
   }
   /** The listeners added, in order, with the origins each is for. */
-  public static final java.util.List<WebMessageListener> listeners = new java.util.ArrayList<>();
+  @harness.Hook public static final java.util.List<WebMessageListener> listeners = new java.util.ArrayList<>();
   public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) { listeners.add(listener); }
 }`,
   'org/json/JSONException.java': `package org.json;
@@ -828,4 +833,9 @@ public class JSONObject {
   public JSONObject(String text) throws JSONException { }
   public String getString(String name) throws JSONException { throw new JSONException(); }
 }`,
+  // Marks what a stand-in holds for the harness only (recorded calls, switches, instances it
+  // builds): no published API, so the check of stand-ins skips it and production code must not use it.
+  'harness/Hook.java': `package harness;
+@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.SOURCE)
+public @interface Hook { }`,
 };

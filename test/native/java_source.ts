@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 /** The member that starts with `start`, up to its closing brace. */
@@ -33,4 +33,54 @@ export function compileJava(dir: string, files: Record<string, string>) {
     .split('\n');
   const run = spawnSync('javac', ['-nowarn', '-d', join(dir, 'out'), ...all], { encoding: 'utf8' });
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
+}
+
+const WEB_VIEW = dirname(require.resolve('react-native-webview/package.json'));
+const ROOT = join(__dirname, '..', '..');
+
+/**
+ * The production Java that ships in the app and is compiled here, by path under a source
+ * root: the web view library's main sources that its patch changes or the harness compiles,
+ * and every Java source of the project's own native modules.
+ */
+export function productionJava(): Record<string, string> {
+  const patch = readdirSync(join(ROOT, 'patches')).find((f) =>
+    f.startsWith('react-native-webview+'),
+  );
+  const main = 'android/src/main/java/';
+  const patched =
+    patch === undefined
+      ? []
+      : [
+          ...readFileSync(join(ROOT, 'patches', patch), 'utf8').matchAll(
+            /^\+\+\+ b\/node_modules\/react-native-webview\/(\S+\.java)$/gm,
+          ),
+        ]
+          .map(([, path]) => path)
+          .filter((path) => path.startsWith(main));
+  const files: Record<string, string> = {};
+  // The library's classes the harness compiles (and the stand-ins name), patched or not.
+  const compiled = [
+    'RNCWebView.java',
+    'RNCWebViewClient.java',
+    'RNCWebChromeClient.java',
+    'RNCWebViewModuleImpl.java',
+    'RNCBasicAuthCredential.java',
+  ].map((file) => `${main}com/reactnativecommunity/webview/${file}`);
+  for (const path of new Set([...patched, ...compiled])) {
+    files[path.slice(main.length)] = readFileSync(join(WEB_VIEW, path), 'utf8');
+  }
+  const modules = join(ROOT, 'modules');
+  if (existsSync(modules)) {
+    for (const name of readdirSync(modules)) {
+      const java = join(modules, name, main);
+      if (!existsSync(java)) continue;
+      for (const file of execFileSync('find', [java, '-name', '*.java'], { encoding: 'utf8' })
+        .trim()
+        .split('\n')) {
+        if (file !== '') files[file.slice(java.length)] = readFileSync(file, 'utf8');
+      }
+    }
+  }
+  return files;
 }
