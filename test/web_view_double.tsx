@@ -35,7 +35,7 @@
 // - injectJavaScript and the other operations are native commands
 //   (RNCWebViewManagerImpl.receiveCommand, and (patched) RNCWebViewManager.printPage); the
 //   double records them.
-// - (patched) RNCWebViewModuleImpl.saveToDownloads copies a file of the app's cache into the
+// - The app's module (PageFiles.saveToDownloads) copies a file of the app's cache into the
 //   Downloads folder and answers its content address (media store from Android 10 on; before,
 //   only with the storage permission, else E_PERMISSION); openDownload answers whether an app
 //   took the file; shareText answers, once the sheet closes, whether an app was chosen.
@@ -562,15 +562,25 @@ export const nativeModule = {
   __esModule: true,
   default: {
     isFileUploadSupported: async () => true,
-    // Patched: RNCWebViewModuleImpl.openIntent, whose parsing its own harness drives.
+    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+  },
+};
+
+/**
+ * What jest.setup.ts puts in place of the app's own native module (modules/quayframe-native:
+ * AppLinks, PageFiles, ShareSheet), as its Java answers.
+ */
+export const quayframeNativeModule = {
+  __esModule: true,
+  default: {
+    // AppLinks.openIntent, whose parsing its own harness drives.
     openIntent: async (address: string) => {
       WebViewDouble.intents.push(address);
       return WebViewDouble.intentStarts;
     },
-    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
-      lockAnswers.set(lockIdentifier, shouldStart);
-    },
-    // Patched: RNCWebViewModuleImpl's staging, which its harness drives. Only files staged
+    // PageFiles' staging, which its harness drives. Only files staged
     // here are written, saved, shared or discarded; a piece that is no base64 is refused.
     async stageFile(fileName: string) {
       const address = `file:///data/user/0/app/cache/page-files/${++stagedFiles}/${encodeURIComponent(fileName)}`;

@@ -1,0 +1,2 @@
+export type { Spec as QuayframeNative } from './NativeQuayframeNative';
+export { default } from './NativeQuayframeNative';
