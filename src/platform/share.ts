@@ -4,7 +4,6 @@ import QuayframeNative from 'quayframe-native';
 /** How a share went: an app took it or the user closed the sheet (a browser may copy instead). */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 
-
 /**
  * Opens the system share sheet with one text (a link or a message) and an optional subject;
  * completes when the sheet is closed, telling whether the user chose an app.
