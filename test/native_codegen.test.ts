@@ -47,8 +47,16 @@ public @interface Nonnull { }`,
 public interface NativeModule { String getName(); }`,
   'com/facebook/react/bridge/BaseJavaModule.java': `package com.facebook.react.bridge;
 public abstract class BaseJavaModule implements NativeModule {
-  public BaseJavaModule(ReactApplicationContext context) { }
+  protected CxxCallbackImpl mEventEmitterCallback;
+  private final ReactApplicationContext context;
+  public BaseJavaModule(ReactApplicationContext reactContext) { context = reactContext; }
+  public void invalidate() { }
+  protected final ReactApplicationContext getReactApplicationContext() { return context; }
 }`,
+  'com/facebook/react/bridge/CxxCallbackImpl.java': `package com.facebook.react.bridge;
+public class CxxCallbackImpl { private CxxCallbackImpl() { } public void invoke(Object... args) { } }`,
+  'com/facebook/react/bridge/UiThreadUtil.java': `package com.facebook.react.bridge;
+public class UiThreadUtil { public static boolean runOnUiThread(Runnable runnable) { runnable.run(); return true; } }`,
   'com/facebook/react/bridge/ReactContextBaseJavaModule.java': `package com.facebook.react.bridge;
 public abstract class ReactContextBaseJavaModule extends BaseJavaModule {
   public ReactContextBaseJavaModule(ReactApplicationContext context) { super(context); }

@@ -39,9 +39,9 @@
 //   Downloads folder and answers its content address (media store from Android 10 on; before,
 //   only with the storage permission, else E_PERMISSION); openDownload answers whether an app
 //   took the file; shareText answers, once the sheet closes, whether an app was chosen.
-// - (patched) RNCWebView's default-network callback: once attached (the native view
-//   created) the view tells whether the phone reaches the internet (a default network with
-//   validated internet), then each change of that, and nothing when it stays the same.
+// - The app's module (Connectivity, KeyboardHeight) tells, once watched, whether the phone
+//   reaches the internet (a default network with validated internet) and the keyboard's
+//   height, then each change of either, and nothing when it stays the same.
 // Events of one native callback reach JavaScript together; under fake timers the
 // double then lets zero-delay timers run, as the next frame would.
 import { act } from '@testing-library/react-native';
@@ -379,35 +379,6 @@ export class WebViewDouble {
     return this.commands.filter((c) => c.name === 'injectJavaScript').map((c) => String(c.args[0]));
   }
 
-  /**
-   * The window's insets changed (patched RNCWebView.onApplyWindowInsets): the keyboard's height
-   * above the bars, in dp. The view sends it only when it differs from the last it sent.
-   */
-  keyboardInset(height: number) {
-    if (height === this.lastKeyboardInset) return;
-    this.lastKeyboardInset = height;
-    act(() => {
-      this.send('onKeyboardInset', { height });
-    });
-  }
-
-  private lastKeyboardInset = -1;
-
-  /** What the view last told of the connectivity (RNCWebView.tellConnectivity). */
-  private toldOnline: boolean | null = null;
-
-  /**
-   * Attached, or the phone's network changed: the view tells its state if it is new (`now`:
-   * already inside React's act, as a mount is).
-   */
-  tellConnectivity(now = false) {
-    if (!this.created || this.unmounted || this.toldOnline === phone.online) return;
-    this.toldOnline = phone.online;
-    const tell = () => void this.send('onConnectivity', { online: phone.online });
-    if (now) tell();
-    else act(tell);
-  }
-
   crash() {
     act(() => {
       this.send('onRenderProcessGone', { didCrash: true });
@@ -455,7 +426,45 @@ const phone = { online: true };
  */
 export function setNetwork(type: 'wifi' | 'cellular' | 'none', reachable = type !== 'none') {
   phone.online = type !== 'none' && reachable;
-  for (const view of WebViewDouble.all) view.tellConnectivity();
+  act(() => watchers.tellConnectivity());
+}
+
+/**
+ * The window's insets changed (KeyboardHeight's listener on the content view): the keyboard's
+ * height above the bars, in dp, told only when it differs from the last told.
+ */
+export function keyboardInsetChanged(height: number) {
+  watchers.keyboard = height;
+  if (!watchers.keyboardWatched || height === watchers.toldKeyboard) return;
+  watchers.toldKeyboard = height;
+  act(() => {
+    for (const listener of [...watchers.keyboardListeners]) listener(height);
+  });
+}
+
+// What the module's watchers (Connectivity, KeyboardHeight) know and whom they tell. Once
+// watched, each tells the state it knows at once, then each change of it.
+const watchers = {
+  connectivityWatched: false,
+  toldOnline: null as boolean | null,
+  connectivityListeners: new Set<(online: boolean) => void>(),
+  keyboardWatched: false,
+  keyboard: 0,
+  toldKeyboard: -1,
+  keyboardListeners: new Set<(height: number) => void>(),
+  tellConnectivity() {
+    if (!this.connectivityWatched || this.toldOnline === phone.online) return;
+    this.toldOnline = phone.online;
+    for (const listener of [...this.connectivityListeners]) listener(phone.online);
+  },
+};
+
+/** An EventEmitter property of a TurboModule: adds a listener, answers its subscription. */
+function emitter<T>(listeners: Set<(value: T) => void>) {
+  return (listener: (value: T) => void) => {
+    listeners.add(listener);
+    return { remove: () => void listeners.delete(listener) };
+  };
 }
 
 export function resetWebViews() {
@@ -480,6 +489,14 @@ export function resetWebViews() {
   webViewModule.staged.clear();
   stagedFiles = 0;
   phone.online = true;
+  // The app's subscriptions outlive a test (made once per load): the phone's state as a new
+  // test starts is told to them, as the module would tell it.
+  watchers.tellConnectivity();
+  watchers.keyboard = 0;
+  if (watchers.keyboardWatched && watchers.toldKeyboard !== 0) {
+    watchers.toldKeyboard = 0;
+    for (const listener of [...watchers.keyboardListeners]) listener(0);
+  }
 }
 
 /** A rejection as a TurboModule delivers Promise.reject(code, message). */
@@ -519,10 +536,6 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
       },
       [double],
     );
-    // Attached to the window once the native view exists.
-    useEffect(() => {
-      if (created) double.tellConnectivity(true);
-    }, [created, double]);
     // Where the view lands: the style the library gives its native view.
     return <View testID="native-web-view" style={props.style} />;
   },
@@ -622,5 +635,20 @@ export const quayframeNativeModule = {
       webViewModule.shared.push({ text, subject });
       return webViewModule.shareAnswers.shift() ?? true;
     },
+    // Connectivity.start: told at once (here within the caller's act), then on each change.
+    watchConnectivity() {
+      watchers.connectivityWatched = true;
+      watchers.tellConnectivity();
+    },
+    onConnectivity: emitter(watchers.connectivityListeners),
+    // KeyboardHeight.watch asks for the insets again: the height now is told at once.
+    watchKeyboard() {
+      watchers.keyboardWatched = true;
+      if (watchers.keyboard !== watchers.toldKeyboard) {
+        watchers.toldKeyboard = watchers.keyboard;
+        for (const listener of [...watchers.keyboardListeners]) listener(watchers.keyboard);
+      }
+    },
+    onKeyboardHeight: emitter(watchers.keyboardListeners),
   },
 };

@@ -23,8 +23,6 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { keyboardInsetReported } from './keyboard';
-import { connectivityReported } from './network';
 import type { PageFeatures } from '../web/page_channel';
 
 /**
@@ -93,8 +91,7 @@ const { printPage } = Commands as typeof Commands & {
   printPage(view: NativeView, jobName: string): void;
 };
 
-// The patched native view takes the site's hosts and a pause, and reports the keyboard's
-// height and the connectivity; React Native without the bridge passes a native view only the
+// The patched native view takes the site's hosts, a pause and a window's number; React Native without the bridge passes a native view only the
 // props its JavaScript view config names, and hands on only the events it names.
 {
   const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
@@ -106,16 +103,9 @@ const { printPage } = Commands as typeof Commands & {
   if (viewConfig !== undefined) {
     viewConfig.validAttributes.grantHosts = true;
     viewConfig.validAttributes.paused = true;
-    viewConfig.directEventTypes.topKeyboardInset = { registrationName: 'onKeyboardInset' };
-    viewConfig.directEventTypes.topConnectivity = { registrationName: 'onConnectivity' };
     viewConfig.validAttributes.openedWindow = true;
   }
 }
-
-const onKeyboardInset = ({ nativeEvent }: { nativeEvent: { height: number } }) =>
-  keyboardInsetReported(nativeEvent.height);
-const onConnectivity = ({ nativeEvent }: { nativeEvent: { online: boolean } }) =>
-  connectivityReported(nativeEvent.online);
 
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
@@ -256,7 +246,7 @@ export function AppWebView({
         : undefined;
   // The library hands props it does not know to the native view unchanged.
   const nativeOnly = useMemo(
-    () => ({ grantHosts, paused, onKeyboardInset, onConnectivity, openedWindow }),
+    () => ({ grantHosts, paused, openedWindow }),
     [grantHosts, paused, openedWindow],
   );
   return (

@@ -1,4 +1,4 @@
-import type { TurboModule } from 'react-native';
+import type { CodegenTypes, TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
 export interface Spec extends TurboModule {
@@ -15,6 +15,12 @@ export interface Spec extends TurboModule {
   // The share sheet, answering whether an app was chosen.
   shareText(text: string, subject: string): Promise<boolean>;
   shareFile(address: string, fileName: string, mimeType: string): Promise<boolean>;
+  // Whether the phone reaches the internet: told once watched, then on each change.
+  watchConnectivity(): void;
+  readonly onConnectivity: CodegenTypes.EventEmitter<boolean>;
+  // The keyboard's height above the system bars (dp): told once watched, then on each change.
+  watchKeyboard(): void;
+  readonly onKeyboardHeight: CodegenTypes.EventEmitter<number>;
 }
 
 // `get`, not `getEnforcing`: in Expo Go, which has no native code of this app, the adapters
