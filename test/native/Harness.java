@@ -444,8 +444,11 @@ public class Harness {
         case "download": {
           // hosts | page shown
           client(f[1], "", "", f[2]);
-          boolean refused = view.refusesDownload();
-          out.append(refused ? "refused" : "saved").append(' ').append(messages());
+          // The library's listener (RNCWebViewManagerImpl), set on the view as it is created.
+          boolean[] saved = {false};
+          view.setDownloadListener((url, agent, disposition, type, length) -> saved[0] = true);
+          view.downloadListener.onDownloadStart("https://files.test/a.pdf", "agent", "", "application/pdf", 1);
+          out.append(saved[0] ? "saved" : "refused").append(' ').append(messages());
           break;
         }
         case "paused": {

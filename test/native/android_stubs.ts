@@ -527,6 +527,8 @@ public class WebChromeClient {
   public void onHideCustomView() { }
   public void onCloseWindow(WebView window) { }
 }`,
+  'android/webkit/DownloadListener.java': `package android.webkit;
+public interface DownloadListener { void onDownloadStart(String url, String userAgent, String contentDisposition, String mimetype, long contentLength); }`,
   'android/webkit/WebView.java': `package android.webkit;
 public class WebView extends android.view.ViewGroup {
   public class WebViewTransport { public WebView view; public void setWebView(WebView webView) { view = webView; } }
@@ -563,6 +565,9 @@ public class WebView extends android.view.ViewGroup {
   public void stopLoading() { stopped = true; }
   public void evaluateJavascript(String script, ValueCallback<String> callback) { }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
+  /** The download listener set last, for the harness to call as a download starts. */
+  public DownloadListener downloadListener;
+  public void setDownloadListener(DownloadListener listener) { downloadListener = listener; }
   public void destroy() { destroyed = true; }
   public boolean post(Runnable action) { action.run(); return true; }
   /** How often the view was paused and resumed. */
