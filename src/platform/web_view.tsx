@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-import * as NativeComponent from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
@@ -90,22 +89,6 @@ export const PAGE_FEATURES: PageFeatures = { print: true, files: true, share: tr
 const { printPage } = Commands as typeof Commands & {
   printPage(view: NativeView, jobName: string): void;
 };
-
-// The patched native view takes the site's hosts, a pause and a window's number; React Native without the bridge passes a native view only the
-// props its JavaScript view config names, and hands on only the events it names.
-{
-  const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
-    __INTERNAL_VIEW_CONFIG?: {
-      validAttributes: Record<string, unknown>;
-      directEventTypes: Record<string, { registrationName: string }>;
-    };
-  };
-  if (viewConfig !== undefined) {
-    viewConfig.validAttributes.grantHosts = true;
-    viewConfig.validAttributes.paused = true;
-    viewConfig.validAttributes.openedWindow = true;
-  }
-}
 
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
