@@ -6,8 +6,8 @@
 // generates Java from them that the library's Java must implement, or the build fails. Here
 // the same codegen runs over the installed sources, and the Java behind it is held to what it
 // generates: the module is compiled against the base class codegen writes for it, and the
-// view manager is checked to implement every method of its generated interface. The app's own
-// module (modules/quayframe-native) is compiled against the base class generated for it too.
+// new-architecture view manager against the interface and delegate codegen writes for it. The
+// app's own module (modules/quayframe-native) is compiled against its generated base class too.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { ANDROID_STUBS } from './native/android_stubs';
+import { managerStubs } from './native/manager_stubs';
 
 const ROOT = join(__dirname, '..');
 const LIBRARY = dirname(require.resolve('react-native-webview/package.json'));
@@ -29,6 +30,7 @@ const MAIN = join(LIBRARY, 'android/src/main/java/com/reactnativecommunity/webvi
 const NEWARCH = join(LIBRARY, 'android/src/newarch/com/reactnativecommunity/webview');
 const GENERATED = 'java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java';
 const INTERFACE = 'java/com/facebook/react/viewmanagers/RNCWebViewManagerInterface.java';
+const DELEGATE = 'java/com/facebook/react/viewmanagers/RNCWebViewManagerDelegate.java';
 // The app's own module, named as its package.json tells codegen.
 const APP_MODULE = join(ROOT, 'modules/quayframe-native');
 const { codegenConfig } = JSON.parse(readFileSync(join(APP_MODULE, 'package.json'), 'utf8'));
@@ -160,18 +162,33 @@ it("compiles the app's module and its package against the base class generated f
   expect(run.status).toBe(0);
 }, 120_000);
 
-it("implements every method of the view manager's generated interface", () => {
-  const declared = [
-    ...readFileSync(join(generated, INTERFACE), 'utf8').matchAll(
-      /^\s+void (\w+)\(T view(.*)\);$/gm,
-    ),
-  ].map(([, name, rest]) => `${name}/${rest.split(',').length}`);
-  const manager = readFileSync(join(NEWARCH, 'RNCWebViewManager.java'), 'utf8');
-  const implemented = new Set(
-    [...manager.matchAll(/public void (\w+)\(RNCWebViewWrapper \w+(.*)\)\s*\{/g)].map(
-      ([, name, rest]) => `${name}/${rest.split(',').length}`,
-    ),
-  );
-  expect(declared).toContain('printPage/2');
-  expect(declared.filter((method) => !implemented.has(method))).toEqual([]);
-});
+it('compiles the view manager against the interface and delegate generated from its TypeScript', () => {
+  const src = join(dir, 'manager-src');
+  const kotlin = readFileSync(join(MAIN, 'RNCWebViewManagerImpl.kt'), 'utf8');
+  const stubs = { ...managerStubs(kotlin), ...CODEGEN_STUBS };
+  delete stubs['com/reactnativecommunity/webview/RNCWebViewModule.java'];
+  for (const [path, text] of Object.entries(stubs)) {
+    mkdirSync(dirname(join(src, path)), { recursive: true });
+    writeFileSync(join(src, path), text);
+  }
+  const managers = join(src, 'com/facebook/react/viewmanagers');
+  mkdirSync(managers, { recursive: true });
+  copyFileSync(join(generated, INTERFACE), join(managers, 'RNCWebViewManagerInterface.java'));
+  copyFileSync(join(generated, DELEGATE), join(managers, 'RNCWebViewManagerDelegate.java'));
+  const pkg = join(src, 'com/reactnativecommunity/webview');
+  copyFileSync(join(NEWARCH, 'RNCWebViewManager.java'), join(pkg, 'RNCWebViewManager.java'));
+  copyFileSync(join(generated, GENERATED), join(pkg, 'NativeRNCWebViewModuleSpec.java'));
+  copyFileSync(join(NEWARCH, 'RNCWebViewModule.java'), join(pkg, 'RNCWebViewModule.java'));
+  for (const file of [
+    'RNCWebViewModuleImpl.java',
+    'RNCWebView.java',
+    'RNCWebViewClient.java',
+    'RNCWebChromeClient.java',
+    'RNCBasicAuthCredential.java',
+  ]) {
+    copyFileSync(join(MAIN, file), join(pkg, file));
+  }
+  const run = javac(src, join(dir, 'manager-out'));
+  expect(run.output).toBe('');
+  expect(run.status).toBe(0);
+}, 120_000);

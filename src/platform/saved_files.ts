@@ -1,5 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
-import QuayframeNative, { type QuayframeNative as Files } from 'quayframe-native';
+import QuayframeNative, { type Spec as Files } from 'quayframe-native';
 
 import { askInTurn } from './permissions';
 

@@ -1,2 +1,0 @@
-export type { Spec as QuayframeNative } from './NativeQuayframeNative';
-export { default } from './NativeQuayframeNative';
