@@ -30,7 +30,13 @@ const PATCHED_JAVA = [
 
 // The app's own module, whose parts (not its generated base class) the harness drives too.
 const MODULE = join(__dirname, '..', 'modules/quayframe-native/android/src/main');
-const MODULE_JAVA = ['AppLinks.java', 'ShareSheet.java', 'PageFiles.java', 'CookieFlusher.java'];
+const MODULE_JAVA = [
+  'AppLinks.java',
+  'ShareSheet.java',
+  'PageFiles.java',
+  'CookieFlusher.java',
+  'Printing.java',
+];
 
 let dir: string;
 let compiled: { status: number | null; output: string };

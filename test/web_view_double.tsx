@@ -33,8 +33,8 @@
 // - (patched) RNCWebView.refusesDownload: a download while the page shown is not the site's
 //   is not saved, and a message event with no data says so.
 // - injectJavaScript and the other operations are native commands
-//   (RNCWebViewManagerImpl.receiveCommand, and (patched) RNCWebViewManager.printPage); the
-//   double records them.
+//   (RNCWebViewManagerImpl.receiveCommand), and printing goes through the app's module by the
+//   view's tag (Printing.print); the double records them.
 // - The app's module (PageFiles.saveToDownloads) copies a file of the app's cache into the
 //   Downloads folder and answers its content address (media store from Android 10 on; before,
 //   only with the storage permission, else E_PERMISSION); openDownload answers whether an app
@@ -161,6 +161,9 @@ export class WebViewDouble {
   static autoCreate = true;
   /** Cache clearings sent to any native view. */
   static cacheClears: unknown[][] = [];
+  private static lastTag = 0;
+  /** The native view's React tag (even numbers, as React Native gives its views). */
+  readonly tag = (WebViewDouble.lastTag += 2);
   /** intent: addresses the app asked the native module to open, and whether one starts. */
   static intents: string[] = [];
   static intentStarts = true;
@@ -505,7 +508,7 @@ function nativeError(code: string, message: string): Error {
 }
 
 /** What a command is sent to: the native view's handle, once the view exists. */
-type NativeHandle = { double: WebViewDouble };
+type NativeHandle = { double: WebViewDouble; _nativeTag: number };
 
 const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
   function NativeWebViewDouble(props, ref) {
@@ -526,10 +529,12 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
     double.props = props as WebViewDouble['props'];
     double.rerender = rerender;
     const { created } = double;
-    useImperativeHandle(ref, () => (created ? { double } : null) as NativeHandle, [
-      created,
-      double,
-    ]);
+    // The handle's tag is what findNodeHandle answers for the native view.
+    useImperativeHandle(
+      ref,
+      () => (created ? { double, _nativeTag: double.tag } : null) as NativeHandle,
+      [created, double],
+    );
     useEffect(
       () => () => {
         double.unmounted = true;
@@ -565,7 +570,6 @@ export const nativeComponentModule = {
       'clearFormData',
       'clearCache',
       'clearHistory',
-      'printPage',
     ].map((name) => [name, commandOn(name)]),
   ),
 };
@@ -634,6 +638,12 @@ export const quayframeNativeModule = {
     async shareText(text: string, subject: string) {
       webViewModule.shared.push({ text, subject });
       return webViewModule.shareAnswers.shift() ?? true;
+    },
+    // The module's printPage finds the view by its tag (Printing.print); the double records it
+    // among the view's commands.
+    printPage(viewTag: number, jobName: string) {
+      const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
+      view?.commands.push({ name: 'printPage', args: [jobName] });
     },
     // Connectivity.start: told at once (here within the caller's act), then on each change.
     watchConnectivity() {

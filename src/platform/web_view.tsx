@@ -9,7 +9,8 @@ import {
   type ElementRef,
   type Ref,
 } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import QuayframeNative from 'quayframe-native';
+import { findNodeHandle, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
@@ -85,11 +86,6 @@ export interface WebViewController {
  */
 export const PAGE_FEATURES: PageFeatures = { print: true, files: true, share: true };
 
-// The patched native view's print command (RNCWebViewManager.printPage).
-const { printPage } = Commands as typeof Commands & {
-  printPage(view: NativeView, jobName: string): void;
-};
-
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
 
@@ -101,7 +97,11 @@ function controllerOf(view: NativeView): WebViewController {
     reload: () => Commands.reload(view),
     goBack: () => Commands.goBack(view),
     injectJavaScript: (script) => Commands.injectJavaScript(view, script),
-    printPage: (jobName) => printPage(view, jobName),
+    // The app's module finds the native view by its tag (Printing.print).
+    printPage: (jobName) => {
+      const tag = findNodeHandle(view);
+      if (tag !== null && QuayframeNative !== null) QuayframeNative.printPage(tag, jobName);
+    },
   };
 }
 

@@ -467,7 +467,10 @@ public class Harness {
           // page shown | the job's name
           client("site.test", "", "", f[1]);
           android.print.PrintManager.instance.jobs.clear();
-          view.printPage(f[2]);
+          // As React Native resolves the tag: the library's wrapper, the web view inside it.
+          android.widget.FrameLayout wrapper = new android.widget.FrameLayout();
+          wrapper.addView(view);
+          com.quayframe.platform.Printing.print(activity, wrapper, f[2]);
           out.append(String.join(";", android.print.PrintManager.instance.jobs));
           break;
         }

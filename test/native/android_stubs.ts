@@ -637,11 +637,14 @@ public enum LifecycleState { BEFORE_CREATE, BEFORE_RESUME, RESUMED }`,
 public interface PermissionListener { boolean onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults); }`,
   'com/facebook/react/modules/core/PermissionAwareActivity.java': `package com.facebook.react.modules.core;
 public interface PermissionAwareActivity { void requestPermissions(String[] permissions, int requestCode, PermissionListener listener); }`,
+  'com/facebook/react/bridge/UIManager.java': `package com.facebook.react.bridge;
+public interface UIManager { android.view.View resolveView(int reactTag); }`,
   'com/facebook/react/uimanager/UIManagerHelper.java': `package com.facebook.react.uimanager;
 public class UIManagerHelper {
   public interface Dispatcher { void dispatchEvent(Object event); }
   /** Every event native code dispatched to a view, in order. */
   public static final java.util.List<com.facebook.react.uimanager.events.Event<?>> dispatched = new java.util.ArrayList<>();
+  public static com.facebook.react.bridge.UIManager getUIManagerForReactTag(com.facebook.react.bridge.ReactContext context, int reactTag) { return null; }
   public static Dispatcher getEventDispatcherForReactTag(Object context, int tag) {
     return event -> dispatched.add((com.facebook.react.uimanager.events.Event<?>) event);
   }

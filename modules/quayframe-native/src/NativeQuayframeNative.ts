@@ -15,6 +15,8 @@ export interface Spec extends TurboModule {
   // The share sheet, answering whether an app was chosen.
   shareText(text: string, subject: string): Promise<boolean>;
   shareFile(address: string, fileName: string, mimeType: string): Promise<boolean>;
+  // The page of the web view with this tag, in Android's print dialog.
+  printPage(viewTag: number, jobName: string): void;
   // Whether the phone reaches the internet: told once watched, then on each change.
   watchConnectivity(): void;
   readonly onConnectivity: CodegenTypes.EventEmitter<boolean>;
