@@ -7,6 +7,8 @@ const NATIVE = [
   'react-native-webview/*',
   '@react-native-async-storage/*',
   'react-native-pager-view',
+  'quayframe-native',
+  'quayframe-native/*',
   'expo/fetch',
   'expo-constants',
   'expo-crypto',

@@ -33,6 +33,11 @@ jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual('./test/web_view_double').nativeModule,
 );
+// The app's own native module, under its adapters in src/platform.
+jest.mock(
+  'quayframe-native/src/NativeQuayframeNative',
+  () => jest.requireActual('./test/web_view_double').quayframeNativeModule,
+);
 
 jest.mock('./src/platform/launcher', () => ({
   launcher: {

@@ -5,7 +5,7 @@ import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLatest } from '../src/ui/use_latest';
 import { resetExpoModules } from './fake_expo_modules';
 import { resetLinking } from './fake_linking';
-import { WebViewDouble } from './web_view_double';
+import { keyboardInsetChanged } from './web_view_double';
 
 // Fakes of the native side under the app's adapters: each stands where the device's
 // native module or view would, so the library's own JavaScript runs above it.
@@ -198,20 +198,16 @@ export const safeAreaProviderModule = { __esModule: true, default: SafeAreaProvi
 // Follows ReactRootView.checkForKeyboardEvents (Android 11+): keyboardDidShow and
 // keyboardDidHide only when the IME's visibility flips, with the height above the system bars
 // (IME inset minus bar inset) and the keyboard's top as screenY, no animation; a change of
-// height while shown sends nothing. Each change of the window's insets is dispatched to every
-// view first, so each patched web view reports the new height (RNCWebView.onApplyWindowInsets,
-// in the same layout pass, before the global-layout listener that sends React Native's event).
+// height while shown sends nothing. Each change of the window's insets reaches the content
+// view first, whose listener (the app's KeyboardHeight) reports the new height in the same
+// layout pass, before the global-layout listener that sends React Native's event.
 const keyboard = { shown: false, height: 0 };
-
-function insetsToWebViews(height: number): void {
-  for (const view of WebViewDouble.all) if (!view.unmounted) view.keyboardInset(height);
-}
 
 /** The keyboard comes up `height` dp above the navigation bar, or, if up, changes to it. */
 export function showKeyboard(height: number): void {
   const { frame, insets } = DEVICE_METRICS;
   keyboard.height = height;
-  insetsToWebViews(height);
+  keyboardInsetChanged(height);
   if (keyboard.shown) return;
   keyboard.shown = true;
   act(() =>
@@ -231,7 +227,7 @@ export function showKeyboard(height: number): void {
 export function hideKeyboard(): void {
   const { frame, insets } = DEVICE_METRICS;
   keyboard.height = 0;
-  insetsToWebViews(0);
+  keyboardInsetChanged(0);
   if (!keyboard.shown) return;
   keyboard.shown = false;
   act(() =>

@@ -28,6 +28,16 @@ const PATCHED_JAVA = [
   'RNCBasicAuthCredential.java',
 ];
 
+// The app's own module, whose parts (not its generated base class) the harness drives too.
+const MODULE = join(__dirname, '..', 'modules/quayframe-native/android/src/main');
+const MODULE_JAVA = [
+  'AppLinks.java',
+  'ShareSheet.java',
+  'PageFiles.java',
+  'CookieFlusher.java',
+  'Printing.java',
+];
+
 let dir: string;
 let compiled: { status: number | null; output: string };
 
@@ -41,6 +51,12 @@ beforeAll(() => {
     ...ANDROID_STUBS,
     ...Object.fromEntries(
       PATCHED_JAVA.map((file) => [`${pkg}/${file}`, readFileSync(join(LIBRARY, file), 'utf8')]),
+    ),
+    ...Object.fromEntries(
+      MODULE_JAVA.map((file) => [
+        `com/quayframe/platform/${file}`,
+        readFileSync(join(MODULE, 'java/com/quayframe/platform', file), 'utf8'),
+      ]),
     ),
     [`${pkg}/Harness.java`]: readFileSync(join(__dirname, 'native', 'Harness.java'), 'utf8'),
   });
@@ -539,20 +555,20 @@ describe('printing, saving, opening and sharing', () => {
     expect(drive([`stage|${steps}`])).toEqual([expected]);
   });
 
-  // The web view's file provider, as its paths resource declares it.
+  // The module's file provider, as its paths resource declares it.
   const providerRoots = () => {
-    const xml = readFileSync(join(LIBRARY, '../../../../res/xml/file_provider_paths.xml'), 'utf8');
+    const xml = readFileSync(join(MODULE, 'res/xml/quayframe_page_files.xml'), 'utf8');
     return [...xml.matchAll(/<(cache|external)-path\s+name="([^"]+)"\s+path="([^"]*)"/g)]
       .map(([, kind, name, path]) => `${name}=${kind}:${path}`)
       .join(',');
   };
   const FILE_SHEET =
-    'sheet:android.intent.action.SEND application/pdf content://app.fileprovider/page-files/1/ticket%207.pdf clip:ticket 7.pdf=content://app.fileprovider/page-files/1/ticket%207.pdf flags:1 title:ticket 7.pdf';
+    'sheet:android.intent.action.SEND application/pdf content://app.quayframe.files/page-files/1/ticket%207.pdf clip:ticket 7.pdf=content://app.quayframe.files/page-files/1/ticket%207.pdf flags:1 title:ticket 7.pdf';
   it.each<[string, string]>([
     ['chooses', `${FILE_SHEET} resolved:true | 1/ticket 7.pdf=%PDF`],
     ['closes', `${FILE_SHEET} resolved:false | 1/ticket 7.pdf=%PDF`],
   ])(
-    "shares a staged file through the web view's file provider, readable by the app chosen: the user %s",
+    "shares a staged file through the module's file provider, readable by the app chosen: the user %s",
     (choice, expected) => {
       expect(drive([`sharefile|${providerRoots()}|${choice}`])).toEqual([expected]);
     },

@@ -77,7 +77,6 @@ describe('react-native-webview patch', () => {
       'RNCWebView.java',
       'RNCWebViewClient.java',
       'RNCWebViewManager.java',
-      'RNCWebViewModule.java',
       'RNCWebViewModuleImpl.java',
     ]);
   });

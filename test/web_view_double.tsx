@@ -33,15 +33,15 @@
 // - (patched) RNCWebView.refusesDownload: a download while the page shown is not the site's
 //   is not saved, and a message event with no data says so.
 // - injectJavaScript and the other operations are native commands
-//   (RNCWebViewManagerImpl.receiveCommand, and (patched) RNCWebViewManager.printPage); the
-//   double records them.
-// - (patched) RNCWebViewModuleImpl.saveToDownloads copies a file of the app's cache into the
+//   (RNCWebViewManagerImpl.receiveCommand), and printing goes through the app's module by the
+//   view's tag (Printing.print); the double records them.
+// - The app's module (PageFiles.saveToDownloads) copies a file of the app's cache into the
 //   Downloads folder and answers its content address (media store from Android 10 on; before,
 //   only with the storage permission, else E_PERMISSION); openDownload answers whether an app
 //   took the file; shareText answers, once the sheet closes, whether an app was chosen.
-// - (patched) RNCWebView's default-network callback: once attached (the native view
-//   created) the view tells whether the phone reaches the internet (a default network with
-//   validated internet), then each change of that, and nothing when it stays the same.
+// - The app's module (Connectivity, KeyboardHeight) tells, once watched, whether the phone
+//   reaches the internet (a default network with validated internet) and the keyboard's
+//   height, then each change of either, and nothing when it stays the same.
 // Events of one native callback reach JavaScript together; under fake timers the
 // double then lets zero-delay timers run, as the next frame would.
 import { act } from '@testing-library/react-native';
@@ -161,6 +161,9 @@ export class WebViewDouble {
   static autoCreate = true;
   /** Cache clearings sent to any native view. */
   static cacheClears: unknown[][] = [];
+  private static lastTag = 0;
+  /** The native view's React tag (even numbers, as React Native gives its views). */
+  readonly tag = (WebViewDouble.lastTag += 2);
   /** intent: addresses the app asked the native module to open, and whether one starts. */
   static intents: string[] = [];
   static intentStarts = true;
@@ -379,35 +382,6 @@ export class WebViewDouble {
     return this.commands.filter((c) => c.name === 'injectJavaScript').map((c) => String(c.args[0]));
   }
 
-  /**
-   * The window's insets changed (patched RNCWebView.onApplyWindowInsets): the keyboard's height
-   * above the bars, in dp. The view sends it only when it differs from the last it sent.
-   */
-  keyboardInset(height: number) {
-    if (height === this.lastKeyboardInset) return;
-    this.lastKeyboardInset = height;
-    act(() => {
-      this.send('onKeyboardInset', { height });
-    });
-  }
-
-  private lastKeyboardInset = -1;
-
-  /** What the view last told of the connectivity (RNCWebView.tellConnectivity). */
-  private toldOnline: boolean | null = null;
-
-  /**
-   * Attached, or the phone's network changed: the view tells its state if it is new (`now`:
-   * already inside React's act, as a mount is).
-   */
-  tellConnectivity(now = false) {
-    if (!this.created || this.unmounted || this.toldOnline === phone.online) return;
-    this.toldOnline = phone.online;
-    const tell = () => void this.send('onConnectivity', { online: phone.online });
-    if (now) tell();
-    else act(tell);
-  }
-
   crash() {
     act(() => {
       this.send('onRenderProcessGone', { didCrash: true });
@@ -455,7 +429,45 @@ const phone = { online: true };
  */
 export function setNetwork(type: 'wifi' | 'cellular' | 'none', reachable = type !== 'none') {
   phone.online = type !== 'none' && reachable;
-  for (const view of WebViewDouble.all) view.tellConnectivity();
+  act(() => watchers.tellConnectivity());
+}
+
+/**
+ * The window's insets changed (KeyboardHeight's listener on the content view): the keyboard's
+ * height above the bars, in dp, told only when it differs from the last told.
+ */
+export function keyboardInsetChanged(height: number) {
+  watchers.keyboard = height;
+  if (!watchers.keyboardWatched || height === watchers.toldKeyboard) return;
+  watchers.toldKeyboard = height;
+  act(() => {
+    for (const listener of [...watchers.keyboardListeners]) listener(height);
+  });
+}
+
+// What the module's watchers (Connectivity, KeyboardHeight) know and whom they tell. Once
+// watched, each tells the state it knows at once, then each change of it.
+const watchers = {
+  connectivityWatched: false,
+  toldOnline: null as boolean | null,
+  connectivityListeners: new Set<(online: boolean) => void>(),
+  keyboardWatched: false,
+  keyboard: 0,
+  toldKeyboard: -1,
+  keyboardListeners: new Set<(height: number) => void>(),
+  tellConnectivity() {
+    if (!this.connectivityWatched || this.toldOnline === phone.online) return;
+    this.toldOnline = phone.online;
+    for (const listener of [...this.connectivityListeners]) listener(phone.online);
+  },
+};
+
+/** An EventEmitter property of a TurboModule: adds a listener, answers its subscription. */
+function emitter<T>(listeners: Set<(value: T) => void>) {
+  return (listener: (value: T) => void) => {
+    listeners.add(listener);
+    return { remove: () => void listeners.delete(listener) };
+  };
 }
 
 export function resetWebViews() {
@@ -480,6 +492,14 @@ export function resetWebViews() {
   webViewModule.staged.clear();
   stagedFiles = 0;
   phone.online = true;
+  // The app's subscriptions outlive a test (made once per load): the phone's state as a new
+  // test starts is told to them, as the module would tell it.
+  watchers.tellConnectivity();
+  watchers.keyboard = 0;
+  if (watchers.keyboardWatched && watchers.toldKeyboard !== 0) {
+    watchers.toldKeyboard = 0;
+    for (const listener of [...watchers.keyboardListeners]) listener(0);
+  }
 }
 
 /** A rejection as a TurboModule delivers Promise.reject(code, message). */
@@ -488,7 +508,7 @@ function nativeError(code: string, message: string): Error {
 }
 
 /** What a command is sent to: the native view's handle, once the view exists. */
-type NativeHandle = { double: WebViewDouble };
+type NativeHandle = { double: WebViewDouble; _nativeTag: number };
 
 const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
   function NativeWebViewDouble(props, ref) {
@@ -509,20 +529,18 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
     double.props = props as WebViewDouble['props'];
     double.rerender = rerender;
     const { created } = double;
-    useImperativeHandle(ref, () => (created ? { double } : null) as NativeHandle, [
-      created,
-      double,
-    ]);
+    // The handle's tag is what findNodeHandle answers for the native view.
+    useImperativeHandle(
+      ref,
+      () => (created ? { double, _nativeTag: double.tag } : null) as NativeHandle,
+      [created, double],
+    );
     useEffect(
       () => () => {
         double.unmounted = true;
       },
       [double],
     );
-    // Attached to the window once the native view exists.
-    useEffect(() => {
-      if (created) double.tellConnectivity(true);
-    }, [created, double]);
     // Where the view lands: the style the library gives its native view.
     return <View testID="native-web-view" style={props.style} />;
   },
@@ -552,7 +570,6 @@ export const nativeComponentModule = {
       'clearFormData',
       'clearCache',
       'clearHistory',
-      'printPage',
     ].map((name) => [name, commandOn(name)]),
   ),
 };
@@ -562,15 +579,25 @@ export const nativeModule = {
   __esModule: true,
   default: {
     isFileUploadSupported: async () => true,
-    // Patched: RNCWebViewModuleImpl.openIntent, whose parsing its own harness drives.
+    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+  },
+};
+
+/**
+ * What jest.setup.ts puts in place of the app's own native module (modules/quayframe-native:
+ * AppLinks, PageFiles, ShareSheet), as its Java answers.
+ */
+export const quayframeNativeModule = {
+  __esModule: true,
+  default: {
+    // AppLinks.openIntent, whose parsing its own harness drives.
     openIntent: async (address: string) => {
       WebViewDouble.intents.push(address);
       return WebViewDouble.intentStarts;
     },
-    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
-      lockAnswers.set(lockIdentifier, shouldStart);
-    },
-    // Patched: RNCWebViewModuleImpl's staging, which its harness drives. Only files staged
+    // PageFiles' staging, which its harness drives. Only files staged
     // here are written, saved, shared or discarded; a piece that is no base64 is refused.
     async stageFile(fileName: string) {
       const address = `file:///data/user/0/app/cache/page-files/${++stagedFiles}/${encodeURIComponent(fileName)}`;
@@ -612,5 +639,26 @@ export const nativeModule = {
       webViewModule.shared.push({ text, subject });
       return webViewModule.shareAnswers.shift() ?? true;
     },
+    // The module's printPage finds the view by its tag (Printing.print); the double records it
+    // among the view's commands.
+    printPage(viewTag: number, jobName: string) {
+      const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
+      view?.commands.push({ name: 'printPage', args: [jobName] });
+    },
+    // Connectivity.start: told at once (here within the caller's act), then on each change.
+    watchConnectivity() {
+      watchers.connectivityWatched = true;
+      watchers.tellConnectivity();
+    },
+    onConnectivity: emitter(watchers.connectivityListeners),
+    // KeyboardHeight.watch asks for the insets again: the height now is told at once.
+    watchKeyboard() {
+      watchers.keyboardWatched = true;
+      if (watchers.keyboard !== watchers.toldKeyboard) {
+        watchers.toldKeyboard = watchers.keyboard;
+        for (const listener of [...watchers.keyboardListeners]) listener(watchers.keyboard);
+      }
+    },
+    onKeyboardHeight: emitter(watchers.keyboardListeners),
   },
 };

@@ -1,26 +1,21 @@
-import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import QuayframeNative from 'quayframe-native';
 
 import { LinkPolicy } from '../web/link_policy';
 import { launcher } from './launcher';
 
-/** The web view's native module with the method the app's patch adds. */
-const intents = RNCWebViewModule as unknown as {
-  openIntent?: (address: string) => Promise<boolean>;
-};
-
 /**
  * Opens an `intent:` address as a browser does: the app it names when one takes it, else
- * its browser fallback, else its package's store page (RNCWebViewModuleImpl.openIntent).
+ * its browser fallback, else its package's store page (AppLinks.openIntent).
  * React Native's openURL would send the address's text to no app at all. Answers whether
  * anything was started.
  */
 export async function openIntent(address: string): Promise<boolean> {
-  if (intents.openIntent === undefined) {
-    // An unpatched web view (Expo Go): at least its fallback or its store page.
+  if (QuayframeNative === null) {
+    // Without the app's native code (Expo Go): at least its fallback or its store page.
     return launcher.openExternal(LinkPolicy.intentFallback(address) ?? address);
   }
   try {
-    return await intents.openIntent(address);
+    return await QuayframeNative.openIntent(address);
   } catch {
     return false;
   }

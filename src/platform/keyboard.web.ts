@@ -5,7 +5,4 @@ export function useKeyboardHeight(): number {
   return 0;
 }
 
-/** No web view of the browser build reports the keyboard. */
-export function keyboardInsetReported(_height: number): void {}
-
-({ useKeyboardHeight, keyboardInsetReported }) satisfies typeof device;
+({ useKeyboardHeight }) satisfies typeof device;

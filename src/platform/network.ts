@@ -1,16 +1,19 @@
+import QuayframeNative from 'quayframe-native';
+
 import type { Connectivity } from '../web/offline_copy';
 
 export type { Connectivity };
 
-// Told by the patched web views (RNCWebView's default-network callback): offline when Android
+// Told by the app's module (Connectivity, a default-network callback): offline when Android
 // has no network (airplane mode, no signal) or its network gives no internet
-// (NET_CAPABILITY_VALIDATED unset: a dead link, a sign-in portal). Every view reports the
-// same; each tells its state when it is attached and on each change.
+// (NET_CAPABILITY_VALIDATED unset: a dead link, a sign-in portal). It tells its state once
+// watched and on each change. Without the app's native code (Expo Go) nothing is told.
 let known: Connectivity | null = null;
 const listeners = new Set<(connectivity: Connectivity) => void>();
 
-/** A web view's report (web_view.tsx). */
-export function connectivityReported(online: boolean): void {
+let watching = false;
+
+function reported(online: boolean): void {
   const now = online ? 'online' : 'offline';
   if (now === known) return;
   known = now;
@@ -20,6 +23,11 @@ export function connectivityReported(online: boolean): void {
 /** Tells the connectivity now (once known) and each time it changes; returns the unsubscribe. */
 export function watchConnectivity(listener: (connectivity: Connectivity) => void): () => void {
   listeners.add(listener);
+  if (!watching && QuayframeNative !== null) {
+    watching = true;
+    QuayframeNative.onConnectivity(reported);
+    QuayframeNative.watchConnectivity();
+  }
   if (known !== null) listener(known);
   return () => void listeners.delete(listener);
 }

@@ -1,5 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
-import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import QuayframeNative, { type Spec as Files } from 'quayframe-native';
 
 import { askInTurn } from './permissions';
 
@@ -20,16 +20,12 @@ export interface StagedFile {
   publish(): Promise<PublishOutcome>;
 }
 
-// The patched web view's module (RNCWebViewModuleImpl) stages the file in the app's cache,
-// copies it into the media store and shares it through its file provider.
-const files = WebViewModule as unknown as {
-  stageFile(fileName: string): Promise<string>;
-  appendToFile(address: string, base64: string): Promise<void>;
-  discardFile(address: string): void;
-  saveToDownloads(address: string, fileName: string, mimeType: string): Promise<string>;
-  openDownload(uri: string, mimeType: string): Promise<boolean>;
-  shareFile(address: string, fileName: string, mimeType: string): Promise<boolean>;
-};
+// The app's native module (PageFiles) stages the file in the app's cache, copies it into the
+// media store and shares it through its own file provider.
+function native(): Files {
+  if (QuayframeNative === null) throw new Error('no native module for page files');
+  return QuayframeNative;
+}
 
 /** Android 9 and older write to Downloads with the storage permission, asked for first. */
 async function storageAllowed(): Promise<boolean> {
@@ -40,12 +36,12 @@ async function storageAllowed(): Promise<boolean> {
 
 async function saveToDownloads(address: string, name: string, type: string): Promise<string> {
   try {
-    return await files.saveToDownloads(address, name, type);
+    return await native().saveToDownloads(address, name, type);
   } catch (error) {
     if ((error as { code?: unknown }).code !== 'E_PERMISSION' || !(await storageAllowed())) {
       throw error;
     }
-    return files.saveToDownloads(address, name, type);
+    return native().saveToDownloads(address, name, type);
   }
 }
 
@@ -53,7 +49,7 @@ const ignore = () => {};
 
 /** Stages a page's file `name` (already safe) of `type` in the app's cache. */
 export function stageFile(name: string, type: string): StagedFile {
-  const address = files.stageFile(name);
+  const address = native().stageFile(name);
   address.catch(ignore);
   // Every piece written so far, in turn.
   let written: Promise<unknown> = address;
@@ -64,11 +60,11 @@ export function stageFile(name: string, type: string): StagedFile {
     void written
       .catch(ignore)
       .then(() => address)
-      .then((at) => files.discardFile(at), ignore);
+      .then((at) => native().discardFile(at), ignore);
   };
   return {
     append(base64) {
-      const piece = written.then(() => address).then((at) => files.appendToFile(at, base64));
+      const piece = written.then(() => address).then((at) => native().appendToFile(at, base64));
       written = piece;
       return piece;
     },
@@ -85,10 +81,10 @@ export function stageFile(name: string, type: string): StagedFile {
       try {
         const uri = await saveToDownloads(at, name, type);
         discard();
-        return { kind: 'saved', open: () => files.openDownload(uri, type) };
+        return { kind: 'saved', open: () => native().openDownload(uri, type) };
       } catch {
         try {
-          await files.shareFile(at, name, type);
+          await native().shareFile(at, name, type);
           // Kept in the cache for the app the user chose, which may read it after the sheet
           // has closed; the next run clears it.
           gone = true;

@@ -1,10 +1,9 @@
 import { Share } from 'react-native';
-import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { webViewModule } from '../../test/web_view_double';
+import { quayframeNativeModule, webViewModule } from '../../test/web_view_double';
 import { shareText } from './share';
 
-// The share adapter itself, over the web view's native module (test/web_view_double.tsx).
+// The share adapter itself, over the app's native module (test/web_view_double.tsx).
 jest.unmock('./share');
 
 it('tells whether the user chose an app or closed the sheet', async () => {
@@ -17,15 +16,16 @@ it('tells whether the user chose an app or closed the sheet', async () => {
   ]);
 });
 
-it("opens React Native's sheet where the web view has none of its own (Expo Go)", async () => {
-  const module = WebViewModule as unknown as Record<string, unknown>;
-  const own = module.shareText;
+it("opens React Native's sheet where the app's native code is missing (Expo Go)", async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  delete module.shareText;
+  // What TurboModuleRegistry.get answers for a module the binary lacks.
+  const native = quayframeNativeModule as { default: unknown };
+  const own = native.default;
+  native.default = null;
   try {
     expect(await shareText('Hello', 'Hi')).toBe('shared');
     expect(share).toHaveBeenCalledWith({ message: 'Hello', title: 'Hi' });
   } finally {
-    module.shareText = own;
+    native.default = own;
   }
 });

@@ -9,9 +9,9 @@ import {
   type ElementRef,
   type Ref,
 } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import QuayframeNative from 'quayframe-native';
+import { findNodeHandle, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-import * as NativeComponent from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
@@ -23,8 +23,6 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { keyboardInsetReported } from './keyboard';
-import { connectivityReported } from './network';
 import type { PageFeatures } from '../web/page_channel';
 
 /**
@@ -88,35 +86,6 @@ export interface WebViewController {
  */
 export const PAGE_FEATURES: PageFeatures = { print: true, files: true, share: true };
 
-// The patched native view's print command (RNCWebViewManager.printPage).
-const { printPage } = Commands as typeof Commands & {
-  printPage(view: NativeView, jobName: string): void;
-};
-
-// The patched native view takes the site's hosts and a pause, and reports the keyboard's
-// height and the connectivity; React Native without the bridge passes a native view only the
-// props its JavaScript view config names, and hands on only the events it names.
-{
-  const { __INTERNAL_VIEW_CONFIG: viewConfig } = NativeComponent as {
-    __INTERNAL_VIEW_CONFIG?: {
-      validAttributes: Record<string, unknown>;
-      directEventTypes: Record<string, { registrationName: string }>;
-    };
-  };
-  if (viewConfig !== undefined) {
-    viewConfig.validAttributes.grantHosts = true;
-    viewConfig.validAttributes.paused = true;
-    viewConfig.directEventTypes.topKeyboardInset = { registrationName: 'onKeyboardInset' };
-    viewConfig.directEventTypes.topConnectivity = { registrationName: 'onConnectivity' };
-    viewConfig.validAttributes.openedWindow = true;
-  }
-}
-
-const onKeyboardInset = ({ nativeEvent }: { nativeEvent: { height: number } }) =>
-  keyboardInsetReported(nativeEvent.height);
-const onConnectivity = ({ nativeEvent }: { nativeEvent: { online: boolean } }) =>
-  connectivityReported(nativeEvent.online);
-
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
 
@@ -128,7 +97,11 @@ function controllerOf(view: NativeView): WebViewController {
     reload: () => Commands.reload(view),
     goBack: () => Commands.goBack(view),
     injectJavaScript: (script) => Commands.injectJavaScript(view, script),
-    printPage: (jobName) => printPage(view, jobName),
+    // The app's module finds the native view by its tag (Printing.print).
+    printPage: (jobName) => {
+      const tag = findNodeHandle(view);
+      if (tag !== null && QuayframeNative !== null) QuayframeNative.printPage(tag, jobName);
+    },
   };
 }
 
@@ -256,7 +229,7 @@ export function AppWebView({
         : undefined;
   // The library hands props it does not know to the native view unchanged.
   const nativeOnly = useMemo(
-    () => ({ grantHosts, paused, onKeyboardInset, onConnectivity, openedWindow }),
+    () => ({ grantHosts, paused, openedWindow }),
     [grantHosts, paused, openedWindow],
   );
   return (

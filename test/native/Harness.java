@@ -90,6 +90,10 @@ public class Harness {
   static ThemedReactContext context;
   static com.facebook.react.bridge.ReactApplicationContext app;
   static RNCWebViewModule module;
+  // The app's own module's parts (modules/quayframe-native).
+  static com.quayframe.platform.AppLinks links;
+  static com.quayframe.platform.ShareSheet sheet;
+  static com.quayframe.platform.PageFiles files;
   static Messaging messaging;
   static RNCWebView view;
 
@@ -110,6 +114,9 @@ public class Harness {
     context = new ThemedReactContext(app);
     module = new RNCWebViewModule(app);
     context.modules.put(RNCWebViewModule.class, module);
+    links = new com.quayframe.platform.AppLinks(app);
+    sheet = new com.quayframe.platform.ShareSheet(app);
+    files = new com.quayframe.platform.PageFiles(app, sheet);
     ContextCompat.held.clear();
     ContextCompat.held.addAll(list(held));
     PackageManager.declared = list(declared).toArray(new String[0]);
@@ -390,7 +397,7 @@ public class Harness {
           // installed apps ("package:scheme", comma-separated) | the address
           client("", "", "");
           android.content.Context.installed = list(f[1]);
-          boolean started = module.impl.openIntent(f[2]);
+          boolean started = links.openIntent(f[2]);
           out.append(started).append(' ').append(android.content.Context.launched.isEmpty() ? "nothing" : String.join(";", android.content.Context.launched));
           break;
         }
@@ -398,7 +405,8 @@ public class Harness {
           // The app goes to the background: the host's pause reaches every web view.
           client("site.test", "", "");
           int before = android.webkit.CookieManager.flushes;
-          view.onHostPause();
+          app.addLifecycleEventListener(new com.quayframe.platform.CookieFlusher());
+          for (LifecycleEventListener l : new ArrayList<>(app.listeners)) l.onHostPause();
           out.append("flushed:").append(android.webkit.CookieManager.flushes - before);
           break;
         }
@@ -436,8 +444,11 @@ public class Harness {
         case "download": {
           // hosts | page shown
           client(f[1], "", "", f[2]);
-          boolean refused = view.refusesDownload();
-          out.append(refused ? "refused" : "saved").append(' ').append(messages());
+          // The library's listener (RNCWebViewManagerImpl), set on the view as it is created.
+          boolean[] saved = {false};
+          view.setDownloadListener((url, agent, disposition, type, length) -> saved[0] = true);
+          view.downloadListener.onDownloadStart("https://files.test/a.pdf", "agent", "", "application/pdf", 1);
+          out.append(saved[0] ? "saved" : "refused").append(' ').append(messages());
           break;
         }
         case "paused": {
@@ -456,7 +467,10 @@ public class Harness {
           // page shown | the job's name
           client("site.test", "", "", f[1]);
           android.print.PrintManager.instance.jobs.clear();
-          view.printPage(f[2]);
+          // As React Native resolves the tag: the library's wrapper, the web view inside it.
+          android.widget.FrameLayout wrapper = new android.widget.FrameLayout();
+          wrapper.addView(view);
+          com.quayframe.platform.Printing.print(activity, wrapper, f[2]);
           out.append(String.join(";", android.print.PrintManager.instance.jobs));
           break;
         }
@@ -470,11 +484,11 @@ public class Harness {
           store.failWrites = f[5].equals("full");
           // The page's file comes in two pieces, staged in the cache as they come.
           String[] address = {null};
-          settle(p -> module.impl.stageFile(f[3], p), address);
-          settle(p -> module.impl.appendToFile(address[0], base64("made in "), p), new String[1]);
-          settle(p -> module.impl.appendToFile(address[0], base64("the page"), p), new String[1]);
-          module.impl.saveToDownloads(address[0], f[3], f[4], answer(out));
-          module.impl.discardFile(address[0]);
+          settle(p -> files.stageFile(f[3], p), address);
+          settle(p -> files.appendToFile(address[0], base64("made in "), p), new String[1]);
+          settle(p -> files.appendToFile(address[0], base64("the page"), p), new String[1]);
+          files.saveToDownloads(address[0], f[3], f[4], answer(out));
+          files.discardFile(address[0]);
           for (String entry : store.log) out.append(' ').append(entry);
           for (java.util.Map.Entry<String, java.io.ByteArrayOutputStream> entry : store.written.entrySet()) {
             out.append(" wrote ").append(entry.getKey()).append(": ").append(entry.getValue());
@@ -501,26 +515,26 @@ public class Harness {
             switch (p[0]) {
               case "run":
                 // The app starts again: a new module.
-                module = new RNCWebViewModule(app);
+                files = new com.quayframe.platform.PageFiles(app, sheet);
                 steps.add("new run");
                 break;
               case "stage":
-                steps.add(settle(call -> module.impl.stageFile(p[1], call), value) + (value[0] == null ? "" : " " + value[0].replaceFirst("^.*/cache/", "")));
+                steps.add(settle(call -> files.stageFile(p[1], call), value) + (value[0] == null ? "" : " " + value[0].replaceFirst("^.*/cache/", "")));
                 addresses.add(value[0]);
                 break;
               case "append": {
                 String address = addresses.get(Integer.parseInt(p[1]) - 1);
-                steps.add(settle(call -> module.impl.appendToFile(address, p[2].equals("!") ? "!!" : base64(p[2]), call), value));
+                steps.add(settle(call -> files.appendToFile(address, p[2].equals("!") ? "!!" : base64(p[2]), call), value));
                 break;
               }
               case "discard":
-                module.impl.discardFile(addresses.get(Integer.parseInt(p[1]) - 1));
+                files.discardFile(addresses.get(Integer.parseInt(p[1]) - 1));
                 steps.add("discarded");
                 break;
               case "save": {
                 // Any address: one not staged here is refused.
                 String address = p[1].startsWith("file:") ? p[1] : addresses.get(Integer.parseInt(p[1]) - 1);
-                steps.add(settle(call -> module.impl.saveToDownloads(address, "a.txt", "text/plain", call), value));
+                steps.add(settle(call -> files.saveToDownloads(address, "a.txt", "text/plain", call), value));
                 break;
               }
             }
@@ -543,9 +557,9 @@ public class Harness {
             androidx.core.content.FileProvider.roots.put(named[0], new java.io.File(base, where[1]));
           }
           String[] address = {null};
-          settle(p -> module.impl.stageFile("ticket 7.pdf", p), address);
-          settle(p -> module.impl.appendToFile(address[0], base64("%PDF"), p), new String[1]);
-          module.impl.shareFile(address[0], "ticket 7.pdf", "application/pdf", answer(out));
+          settle(p -> files.stageFile("ticket 7.pdf", p), address);
+          settle(p -> files.appendToFile(address[0], base64("%PDF"), p), new String[1]);
+          files.shareFile(address[0], "ticket 7.pdf", "application/pdf", answer(out));
           if (!activity.started.isEmpty()) {
             android.content.Intent chooser = activity.started.get(0);
             android.content.Intent sent = (android.content.Intent) chooser.extras.get(android.content.Intent.EXTRA_INTENT);
@@ -554,7 +568,7 @@ public class Harness {
                 .append(" flags:").append(sent.flags).append(" title:").append(chooser.extras.get(android.content.Intent.EXTRA_TITLE));
             android.content.IntentSender chosen = (android.content.IntentSender) chooser.extras.get(android.content.Intent.EXTRA_CHOSEN_COMPONENT_INTENT_SENDER);
             if (f[2].equals("chooses")) chosen.send();
-            module.impl.onActivityResult(activity, RNCWebViewModuleImpl.SHARE_REQUEST, 0, null);
+            sheet.onActivityResult(activity, com.quayframe.platform.ShareSheet.SHARE_REQUEST, 0, null);
             for (Runnable later : new ArrayList<>(android.os.Handler.later)) later.run();
           }
           out.append(" | ").append(pageFiles());
@@ -567,7 +581,7 @@ public class Harness {
           client("site.test", "", "");
           android.content.Intent.visible = new java.util.HashSet<>(list(f[1]));
           android.content.Intent.launched.clear();
-          module.impl.openDownload("content://media/external/downloads/3", "application/pdf", answer(out));
+          files.openDownload("content://media/external/downloads/3", "application/pdf", answer(out));
           for (android.content.Intent intent : android.content.Intent.launched) {
             out.append(' ').append(intent.action).append(' ').append(intent.data).append(' ').append(intent.type).append(" flags:").append(intent.flags);
           }
@@ -579,7 +593,7 @@ public class Harness {
           client("site.test", "", "");
           android.content.Context.receivers.clear();
           android.os.Handler.later.clear();
-          module.impl.shareText("a b", "T", answer(out));
+          sheet.shareText("a b", "T", answer(out));
           android.content.Intent chooser = activity.started.get(0);
           android.content.Intent sent = (android.content.Intent) chooser.extras.get(android.content.Intent.EXTRA_INTENT);
           out.append("sheet:").append(sent.action).append(' ').append(sent.type).append(' ')
@@ -588,11 +602,11 @@ public class Harness {
           out.append(" to:").append(chosen.intent.action).append('@').append(chosen.intent.pkg);
           for (String step : f[1].split(",")) {
             if (step.equals("chooses")) chosen.send();
-            else if (step.equals("closed")) module.impl.onActivityResult(activity, RNCWebViewModuleImpl.SHARE_REQUEST, 0, null);
+            else if (step.equals("closed")) sheet.onActivityResult(activity, com.quayframe.platform.ShareSheet.SHARE_REQUEST, 0, null);
             else if (step.equals("settled")) {
               for (Runnable later : new ArrayList<>(android.os.Handler.later)) later.run();
               android.os.Handler.later.clear();
-            } else if (step.equals("again")) module.impl.shareText("c", "", answer(out));
+            } else if (step.equals("again")) sheet.shareText("c", "", answer(out));
           }
           out.append(" receivers:").append(android.content.Context.receivers.size());
           break;

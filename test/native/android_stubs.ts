@@ -65,7 +65,9 @@ public class PackageInfo { public String[] requestedPermissions; }`,
 public class Activity extends android.content.Context {
   public static final int RESULT_OK = -1;
   @harness.Hook public final java.util.List<android.content.Intent> started = new java.util.ArrayList<>();
-  public <T> T findViewById(int id) { return null; }
+  /** The window's content view (android.R.id.content), which the harness sets up. */
+  @harness.Hook public android.view.View content;
+  @SuppressWarnings("unchecked") public <T extends android.view.View> T findViewById(int id) { return id == android.R.id.content ? (T) content : null; }
   public void startActivityForResult(android.content.Intent intent, int requestCode) { started.add(intent); }
   @Override public Object getSystemService(String name) { return PRINT_SERVICE.equals(name) ? android.print.PrintManager.instance : super.getSystemService(name); }
 }`,
@@ -428,11 +430,61 @@ public class View {
   protected void onDetachedFromWindow() { }
   public int getHeight() { return 0; }
   public ActionMode startActionMode(ActionMode.Callback callback, int type) { return null; }
+  // Insets as View.dispatchApplyWindowInsets hands them: to the view's listener when it has
+  // one, in place of its own onApplyWindowInsets.
+  public interface OnApplyWindowInsetsListener { WindowInsets onApplyWindowInsets(View v, WindowInsets insets); }
+  private OnApplyWindowInsetsListener insetsListener;
+  public void setOnApplyWindowInsetsListener(OnApplyWindowInsetsListener listener) { insetsListener = listener; }
+  public WindowInsets onApplyWindowInsets(WindowInsets insets) { return insets; }
+  public WindowInsets dispatchApplyWindowInsets(WindowInsets insets) {
+    return insetsListener != null ? insetsListener.onApplyWindowInsets(this, insets) : onApplyWindowInsets(insets);
+  }
+  public void requestApplyInsets() { }
 }`,
   'android/view/ViewGroup.java': `package android.view;
 public class ViewGroup extends View {
   public static class LayoutParams { public static final int MATCH_PARENT = -1; public LayoutParams(int w, int h) { } }
   public void requestDisallowInterceptTouchEvent(boolean disallow) { }
+  private final java.util.List<View> children = new java.util.ArrayList<>();
+  public void addView(View child) { children.add(child); }
+  public int getChildCount() { return children.size(); }
+  public View getChildAt(int index) { return children.get(index); }
+  // As ViewGroup.dispatchApplyWindowInsets: the group first, then each child.
+  @Override public WindowInsets dispatchApplyWindowInsets(WindowInsets insets) {
+    WindowInsets passed = super.dispatchApplyWindowInsets(insets);
+    for (View child : children) child.dispatchApplyWindowInsets(passed);
+    return passed;
+  }
+}`,
+  // AndroidX core's insets API over the platform's, as ViewCompat and WindowInsetsCompat wrap it.
+  'androidx/core/view/OnApplyWindowInsetsListener.java': `package androidx.core.view;
+public interface OnApplyWindowInsetsListener { WindowInsetsCompat onApplyWindowInsets(android.view.View v, WindowInsetsCompat insets); }`,
+  'androidx/core/view/WindowInsetsCompat.java': `package androidx.core.view;
+public class WindowInsetsCompat {
+  public static final class Type { public static int ime() { return 8; } public static int systemBars() { return 519; } }
+  private final android.view.WindowInsets insets;
+  private WindowInsetsCompat(android.view.WindowInsets insets) { this.insets = insets; }
+  public static WindowInsetsCompat toWindowInsetsCompat(android.view.WindowInsets insets) { return new WindowInsetsCompat(insets); }
+  public android.view.WindowInsets toWindowInsets() { return insets; }
+  public androidx.core.graphics.Insets getInsets(int typeMask) { return androidx.core.graphics.Insets.toCompatInsets(insets.getInsets(typeMask)); }
+}`,
+  'androidx/core/view/ViewCompat.java': `package androidx.core.view;
+public class ViewCompat {
+  public static void setOnApplyWindowInsetsListener(android.view.View v, OnApplyWindowInsetsListener listener) {
+    v.setOnApplyWindowInsetsListener(listener == null ? null
+        : (view, insets) -> listener.onApplyWindowInsets(view, WindowInsetsCompat.toWindowInsetsCompat(insets)).toWindowInsets());
+  }
+  public static WindowInsetsCompat onApplyWindowInsets(android.view.View view, WindowInsetsCompat insets) {
+    return WindowInsetsCompat.toWindowInsetsCompat(view.onApplyWindowInsets(insets.toWindowInsets()));
+  }
+  public static void requestApplyInsets(android.view.View view) { view.requestApplyInsets(); }
+}`,
+  'androidx/core/graphics/Insets.java': `package androidx.core.graphics;
+public final class Insets {
+  public final int left, top, right, bottom;
+  private Insets(int l, int t, int r, int b) { left = l; top = t; right = r; bottom = b; }
+  public static Insets of(int left, int top, int right, int bottom) { return new Insets(left, top, right, bottom); }
+  public static Insets toCompatInsets(android.graphics.Insets insets) { return of(insets.left, insets.top, insets.right, insets.bottom); }
 }`,
   'android/widget/FrameLayout.java': `package android.widget;
 public class FrameLayout extends android.view.ViewGroup { public static class LayoutParams extends android.view.ViewGroup.LayoutParams { public LayoutParams(int w, int h, int g) { super(w, h); } } }`,
@@ -479,6 +531,8 @@ public class WebChromeClient {
   public void onHideCustomView() { }
   public void onCloseWindow(WebView window) { }
 }`,
+  'android/webkit/DownloadListener.java': `package android.webkit;
+public interface DownloadListener { void onDownloadStart(String url, String userAgent, String contentDisposition, String mimetype, long contentLength); }`,
   'android/webkit/WebView.java': `package android.webkit;
 public class WebView extends android.view.ViewGroup {
   public class WebViewTransport { @harness.Hook public WebView view; public void setWebView(WebView webView) { view = webView; } }
@@ -490,7 +544,13 @@ public class WebView extends android.view.ViewGroup {
   @harness.Hook public WebViewClient client;
   @harness.Hook public final java.util.List<String> interfaces = new java.util.ArrayList<>();
   @harness.Hook public WebView() { this(null); }
-  public WebView(android.content.Context context) { this.context = context; }
+  public WebView(android.content.Context context) {
+    this.context = context;
+    // Chromium (AwContents, for AwDisplayCutoutController) sets its own insets listener on
+    // the view on Android 9 to 11: the view's onApplyWindowInsets is no longer called.
+    int sdk = android.os.Build.VERSION.SDK_INT;
+    if (sdk >= 28 && sdk <= 30) setOnApplyWindowInsetsListener((v, insets) -> insets);
+  }
   public android.content.Context getContext() { return context; }
   public String getUrl() { return shownUrl; }
   public String getTitle() { return null; }
@@ -509,13 +569,15 @@ public class WebView extends android.view.ViewGroup {
   public void stopLoading() { stopped = true; }
   public void evaluateJavascript(String script, ValueCallback<String> callback) { }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
+  /** The download listener set last, for the harness to call as a download starts. */
+  @harness.Hook public DownloadListener downloadListener;
+  public void setDownloadListener(DownloadListener listener) { downloadListener = listener; }
   public void destroy() { destroyed = true; }
   public boolean post(Runnable action) { action.run(); return true; }
   /** How often the view was paused and resumed. */
   @harness.Hook public int pauses, resumes;
   public void onPause() { pauses++; }
   public void onResume() { resumes++; }
-  public android.view.WindowInsets onApplyWindowInsets(android.view.WindowInsets insets) { return insets; }
   public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { return new android.print.PrintDocumentAdapter("the page " + shownUrl); }
 }`,
   // The insets a view is handed (API 30+): each type's insets in pixels, as the window has them.
@@ -579,10 +641,13 @@ public enum LifecycleState { BEFORE_CREATE, BEFORE_RESUME, RESUMED }`,
 public interface PermissionListener { boolean onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults); }`,
   'com/facebook/react/modules/core/PermissionAwareActivity.java': `package com.facebook.react.modules.core;
 public interface PermissionAwareActivity { void requestPermissions(String[] permissions, int requestCode, PermissionListener listener); }`,
+  'com/facebook/react/bridge/UIManager.java': `package com.facebook.react.bridge;
+public interface UIManager { android.view.View resolveView(int reactTag); }`,
   'com/facebook/react/uimanager/UIManagerHelper.java': `package com.facebook.react.uimanager;
 public class UIManagerHelper {
   /** Every event native code dispatched to a view, in order. */
   @harness.Hook public static final java.util.List<com.facebook.react.uimanager.events.Event<?>> dispatched = new java.util.ArrayList<>();
+  public static com.facebook.react.bridge.UIManager getUIManagerForReactTag(com.facebook.react.bridge.ReactContext context, int reactTag) { return null; }
   public static com.facebook.react.uimanager.events.EventDispatcher getEventDispatcherForReactTag(com.facebook.react.bridge.ReactContext context, int tag) {
     return dispatched::add;
   }

@@ -1,0 +1,30 @@
+import type { CodegenTypes, TurboModule } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+
+export interface Spec extends TurboModule {
+  // An intent: address as a browser opens it; true when something was started.
+  openIntent(url: string): Promise<boolean>;
+  // A file a page made, written piece by piece (base64) into the app's cache.
+  stageFile(fileName: string): Promise<string>;
+  appendToFile(address: string, base64: string): Promise<void>;
+  discardFile(address: string): void;
+  // A staged file, into the Downloads folder; answers its content address.
+  saveToDownloads(source: string, fileName: string, mimeType: string): Promise<string>;
+  // A saved file, in an app that shows it.
+  openDownload(uri: string, mimeType: string): Promise<boolean>;
+  // The share sheet, answering whether an app was chosen.
+  shareText(text: string, subject: string): Promise<boolean>;
+  shareFile(address: string, fileName: string, mimeType: string): Promise<boolean>;
+  // The page of the web view with this tag, in Android's print dialog.
+  printPage(viewTag: number, jobName: string): void;
+  // Whether the phone reaches the internet: told once watched, then on each change.
+  watchConnectivity(): void;
+  readonly onConnectivity: CodegenTypes.EventEmitter<boolean>;
+  // The keyboard's height above the system bars (dp): told once watched, then on each change.
+  watchKeyboard(): void;
+  readonly onKeyboardHeight: CodegenTypes.EventEmitter<number>;
+}
+
+// `get`, not `getEnforcing`: in Expo Go, which has no native code of this app, the adapters
+// fall back to what React Native offers instead of failing at load.
+export default TurboModuleRegistry.get<Spec>('QuayframeNative');
