@@ -2,9 +2,8 @@
 // started them, and (for android) refused in one line where there is no Android SDK.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { homedir } from 'node:os';
+import { constants as osConstants, homedir } from 'node:os';
 import { join } from 'node:path';
-import { constants as osConstants } from 'node:os';
 
 /** What stops the program: Ctrl+C, a process manager's or an IDE's stop, a closed terminal. */
 export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;

@@ -6,8 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { join } from 'node:path';
 
-import { tempDirs } from '../test/temp_dirs';
-import { androidSdkProblem } from './expo';
+import { androidSdkProblem } from '../tools/expo';
+import { tempDirs } from './temp_dirs';
 
 const ROOT = join(__dirname, '..');
 const tempDir = tempDirs();
