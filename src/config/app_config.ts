@@ -146,7 +146,7 @@ export class BrandColors {
   }
 }
 
-export const DEFAULT_LIGHT_COLORS = new BrandColors(0xff2f6bff, 0xffffffff, 0xff14161a);
+export const DEFAULT_LIGHT_COLORS = new BrandColors(0xff2f6aff, 0xffffffff, 0xff14161a);
 export const DEFAULT_DARK_COLORS = new BrandColors(0xff7fa2ff, 0xff0f1115, 0xfff2f4f8);
 
 export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';

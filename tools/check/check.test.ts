@@ -3,7 +3,13 @@ import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { DEFAULT_SIGN_IN_HOSTS } from '../../src/config/app_config';
+import {
+  BrandColors,
+  DEFAULT_DARK_COLORS,
+  DEFAULT_LIGHT_COLORS,
+  DEFAULT_SIGN_IN_HOSTS,
+} from '../../src/config/app_config';
+import { cssColor } from '../../src/config/color';
 import { REMOTE_MAX_BYTES } from '../../src/config/remote_config';
 import type { Finding } from './findings';
 import { BUNDLED_IMAGE } from './images';
@@ -209,7 +215,7 @@ describe('broken configurations', () => {
     [
       'a colour that does not parse',
       { website: { url: 'https://site.test' }, brand: { colors: { primary: 'blue' } } },
-      ['warning', 'brand.colors.primary', /"blue" is not a colour .*keeps the default #2F6BFF/],
+      ['warning', 'brand.colors.primary', /"blue" is not a colour .*keeps the default #2F6AFF/],
     ],
     [
       'a splash colour with five digits',
@@ -536,11 +542,84 @@ describe('broken configurations', () => {
     ]);
   });
 
+  it.each<[string, string | null, RegExp]>([
+    ['no logo', null, /\n {2}Splash +page background, the app name \(no logo\)\n/],
+    [
+      'a logo that is not in the project',
+      'assets/images/missing.png',
+      /\n {2}Splash +page background, the app name \(the logo assets\/images\/missing\.png is not in the app package\)\n/,
+    ],
+    [
+      'a logo the package does not carry',
+      'assets/logo.svg',
+      /\n {2}Splash +page background, the app name \(the logo assets\/logo\.svg is not in the app package\)\n/,
+    ],
+    [
+      'a logo it carries',
+      'assets/images/logo.png',
+      /\n {2}Splash +page background, logo assets\/images\/logo\.png, 96 px high\n/,
+    ],
+  ])('sums up %s as the splash shows it', (_, logo, line) => {
+    const { report } = check(
+      { website: { url: 'https://site.test' }, brand: logo === null ? {} : { logo } },
+      {
+        'assets/logo.svg': '<svg/>',
+        'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')),
+      },
+    );
+    expect(reportText(report, false)).toMatch(line);
+  });
+
   it.each<[string, string, RegExp]>([
     [
       'not valid JSON',
       '{ "website": { "url": "https://site.test" } ',
-      /^The file is not valid JSON: .* \(line 1, column \d+\): the app cannot start\.$/,
+      /^The file is not valid JSON at line 1, column 45: the file ends before the closing \}: the app cannot start\.$/,
+    ],
+    [
+      'a trailing comma',
+      '{\n  "website": { "url": "https://site.test", },\n}',
+      /^The file is not valid JSON at line 2, column 42: a comma after the last entry \(a trailing comma\): the app cannot start\.$/,
+    ],
+    [
+      'a trailing comma in a list',
+      '{ "website": { "internalHosts": ["a.test",\n ] } }',
+      /^The file is not valid JSON at line 1, column 42: a comma after the last item \(a trailing comma\)/,
+    ],
+    [
+      'a missing comma between entries',
+      '{\n  "app": { "id": "a.b"\n    "version": "1" }\n}',
+      /^The file is not valid JSON at line 3, column 5: a comma is missing before this entry/,
+    ],
+    [
+      'a missing comma between items',
+      '{ "website": { "internalHosts": ["a.test" "b.test"] } }',
+      /^The file is not valid JSON at line 1, column 43: a comma is missing before this item/,
+    ],
+    [
+      'a text without its closing quote',
+      '{ "website": { "url": "https://site.test }\n}',
+      /^The file is not valid JSON at line 1, column 23: a text has no closing double quote/,
+    ],
+    [
+      'a key without quotes',
+      '{ website: {} }',
+      /^The file is not valid JSON at line 1, column 3: the key website has no double quotes around it/,
+    ],
+    [
+      'a text without quotes',
+      '{ "website": { "url": site } }',
+      /^The file is not valid JSON at line 1, column 23: the text site has no double quotes around it/,
+    ],
+    [
+      'single quotes',
+      "{ 'website': {} }",
+      /^The file is not valid JSON at line 1, column 3: a key is in single quotes \(JSON takes double quotes only\)/,
+    ],
+    [
+      'another slip: JSON.parse says what, with where',
+      '{ "splash": { "logoSize": 1e } }',
+      /^The file is not valid JSON: .* \(line 1, column 28\): the app cannot start\.$/,
     ],
     ['a list', '[]', /^The file holds a list, not a JSON object: the app cannot start\.$/],
     ['a text', '"https://site.test"', /holds a string, not a JSON object/],
@@ -584,6 +663,26 @@ describe('what the app does with an address', () => {
         navigation: drawer({ title: 'About', screen: 'about', url: 'https://' }, { url: '/' }),
       },
       ['navigation.items[0].url: "https://" is not a usable address: the app drops this item.'],
+    ],
+    [
+      'a plain-http site address: the error alone, not one warning per item of it',
+      {
+        website: { url: 'http://site.test' },
+        navigation: drawer({ url: '/' }, { url: '/shop' }),
+      },
+      [
+        'website.url: website.url "http://site.test" is not a secure address. The app shows "website.url must start with https:// (got "http://")." instead of your site.',
+      ],
+    ],
+    [
+      'a plain-http item of an https site',
+      {
+        website: { url: 'https://site.test' },
+        navigation: drawer({ url: '/' }, { url: 'http://site.test/shop' }),
+      },
+      [
+        'navigation.items[1].url: "http://site.test/shop" is a plain http:// address, which opens in the app: release builds refuse clear-text traffic, so there it shows an error page (debug builds load it). Use https://.',
+      ],
     ],
     [
       'a bare host as the site address',
@@ -1070,6 +1169,11 @@ describe('helpers', () => {
 
 describe('colour contrast', () => {
   const site = { url: 'https://site.test' };
+  const hexes = (colors: BrandColors) => ({
+    primary: cssColor(colors.primary),
+    background: cssColor(colors.background),
+    text: cssColor(colors.text),
+  });
   const contrast = (brand: object) =>
     check({ website: site, brand })
       .report.findings.filter((f) => f.message.includes('WCAG AA'))
@@ -1077,6 +1181,14 @@ describe('colour contrast', () => {
 
   it.each<[string, object, string[]]>([
     ['the app defaults: nothing the owner chose', {}, []],
+    [
+      "the app's default colours written out: they pass the check the owner's colours take",
+      {
+        colors: hexes(DEFAULT_LIGHT_COLORS),
+        darkColors: hexes(DEFAULT_DARK_COLORS),
+      },
+      [],
+    ],
     [
       'the demo colours',
       { colors: { primary: '#2F6AFF' }, darkColors: { primary: '#7FA2FF' } },
@@ -1099,10 +1211,10 @@ describe('colour contrast', () => {
       ],
     ],
     [
-      'a mistyped primary on a white background: the default is named as such',
-      { colors: { primary: '#2F6BF', background: '#FFFFFF', text: '#14161A' } },
+      'a mistyped primary on a grey background: the default is named as such',
+      { colors: { primary: '#2F6BF', background: '#DDDDDD', text: '#14161A' } },
       [
-        'brand.colors.background: In the light theme, the default primary colour #2F6BFF (brand.colors.primary "#2F6BF" is not a colour) against brand.colors.background (#FFFFFF) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
+        'brand.colors.background: In the light theme, the default primary colour #2F6AFF (brand.colors.primary "#2F6BF" is not a colour) against brand.colors.background (#DDDDDD) has a contrast of 3.34:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
       ],
     ],
     [

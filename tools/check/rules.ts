@@ -120,7 +120,9 @@ function navigationItems(json: JsonObject, config: AppConfig, findings: FindingL
       );
     }
     const inApp = pages.has(item.url.href) || policy.decide(item.url) === LinkAction.load;
-    if (schemeOf(item.url) === 'http' && !AppConfig._isLocal(hostOf(item.url)) && inApp) {
+    // A refused website.url is told once: the app then shows its error page, not these.
+    const shows = config.configurationError === null;
+    if (shows && schemeOf(item.url) === 'http' && !AppConfig._isLocal(hostOf(item.url)) && inApp) {
       findings.warn(
         [...path, 'url'],
         `${shown(url)} is a plain http:// address, which opens in the app: release builds refuse clear-text traffic, so there it shows an error page (debug builds load it). Use https://.`,
