@@ -438,6 +438,19 @@ describe('broken configurations', () => {
       ['warning', 'onboarding.enabled', /no slides: the app shows none/],
     ],
     [
+      'an app name that brand.name overrides',
+      {
+        website: { url: 'https://site.test' },
+        app: { name: 'Shop', id: 'test.quayframe.check' },
+        brand: { name: 'The Shop' },
+      },
+      [
+        'warning',
+        'app.name',
+        /^app\.name "Shop" is not used: brand\.name "The Shop" names the app\./,
+      ],
+    ],
+    [
       'a logo that is not in the project',
       { website: { url: 'https://site.test' }, brand: { logo: 'assets/images/missing.png' } },
       [
@@ -945,6 +958,27 @@ describe('a remote document', () => {
     expect(
       report.findings.filter((f) => f.file === 'remote.json').map((f) => `${f.path}: ${f.message}`),
     ).toEqual(expected);
+  });
+
+  it('names the configuration file checked, when it is another than the default', () => {
+    const dir = project(builtIn, {
+      'release.json': JSON.stringify({ ...builtIn, permissions: { location: false } }),
+      'remote.json': JSON.stringify({
+        permissions: { location: true },
+        push: { enabled: true, icon: 'x.png' },
+      }),
+    });
+    const report = runCheck({
+      project: dir,
+      config: join(dir, 'release.json'),
+      remote: join(dir, 'remote.json'),
+    });
+    const said = report.findings.filter((f) => f.file === 'remote.json').map((f) => f.message);
+    expect(said).toEqual([
+      'push.icon is read by the native build from release.json only: ignored here.',
+      'The app is built without push (push.enabled is not true in release.json): a remote document cannot switch it on.',
+      'The build does not declare this permission (permissions.location in release.json): a remote document cannot allow it, and pages stay refused.',
+    ]);
   });
 
   it('warns that a remote document cannot allow what the build left out', () => {

@@ -357,8 +357,21 @@ function nativeBuild(config: AppConfig, findings: FindingList) {
 }
 
 /** What the app makes of the configuration where that is probably not what was meant. */
+/** app.name names the app only where brand.name does not: otherwise it is read for nothing. */
+function unusedAppName(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const app = sectionOf(json, 'app');
+  if (textOf(app.name).trim() === '') return;
+  const probe = AppConfig.fromJson({ ...json, app: { ...app, name: `${textOf(app.name)}?` } });
+  if (probe.appName !== config.appName) return;
+  findings.warn(
+    ['app', 'name'],
+    `app.name ${shown(app.name)} is not used: brand.name ${shown(config.appName)} names the app. Remove app.name, or set the name in brand.name.`,
+  );
+}
+
 export function checkRules(json: JsonObject, findings: FindingList): void {
   const config = AppConfig.fromJson(json);
+  unusedAppName(json, config, findings);
   siteAddress(json, config, findings);
   navigationStyle(json, config, findings);
   navigationItems(json, config, findings);
