@@ -45,6 +45,17 @@ function project(config: unknown, files: Record<string, string | Buffer> = {}): 
   return dir;
 }
 
+/** The start of a PNG file of this size: all the check reads of a picture. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  return header;
+}
+
 const briefly = (f: Finding) => `${f.level} ${f.file} ${f.path}: ${f.message}`;
 
 function check(config: unknown, files: Record<string, string | Buffer> = {}, remote?: string) {
@@ -438,6 +449,42 @@ describe('broken configurations', () => {
       ['warning', 'onboarding.enabled', /no slides: the app shows none/],
     ],
     [
+      'a version code that is not a whole number',
+      {
+        website: { url: 'https://site.test' },
+        app: { id: 'test.quayframe.check', versionCode: 2.5 },
+      },
+      [
+        'warning',
+        'app.versionCode',
+        /^app\.versionCode 2\.5 is not a whole number from 1 to 2100000000: the build uses 1\.$/,
+      ],
+    ],
+    [
+      'a version code of 0',
+      {
+        website: { url: 'https://site.test' },
+        app: { id: 'test.quayframe.check', versionCode: 0 },
+      },
+      [
+        'warning',
+        'app.versionCode',
+        /^app\.versionCode 0 is not a whole number from 1 to 2100000000: the build uses 1\.$/,
+      ],
+    ],
+    [
+      'a version code written as a text',
+      {
+        website: { url: 'https://site.test' },
+        app: { id: 'test.quayframe.check', versionCode: '7' },
+      },
+      [
+        'warning',
+        'app.versionCode',
+        /^app\.versionCode is the text "7", not a number: the app uses the default 1\.$/,
+      ],
+    ],
+    [
       'an app name that brand.name overrides',
       {
         website: { url: 'https://site.test' },
@@ -507,7 +554,7 @@ describe('broken configurations', () => {
       {
         app: { id: 'test.site.app' },
         website: { url: 'https://site.test/' },
-        brand: { logo: 'assets/images/logo.png' },
+        brand: { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
         navigation: {
           style: 'both',
           items: [
@@ -517,7 +564,10 @@ describe('broken configurations', () => {
         },
         splash: { logoSize: '120' },
       },
-      { 'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+      {
+        'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')),
+        'assets/icon.png': pngHeader(432, 432),
+      },
     );
     expect([findings, status, strictStatus]).toEqual([[], 0, 0]);
   });
@@ -529,10 +579,13 @@ describe('broken configurations', () => {
     const { findings } = check(
       {
         website: { url: 'https://site.test' },
-        brand: { logo: 'assets/images/logo.png' },
+        brand: { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
         splash: { logoSize },
       },
-      { 'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+      {
+        'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')),
+        'assets/icon.png': pngHeader(432, 432),
+      },
     );
     expect(findings).toEqual(
       told
@@ -541,6 +594,55 @@ describe('broken configurations', () => {
           ]
         : [],
     );
+  });
+
+  it.each<[string, object, Record<string, Buffer>, string[]]>([
+    [
+      'the shipped 64×32 logo as the icon',
+      { logo: 'assets/images/logo.png' },
+      { 'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+      [
+        'brand.logo: As the launcher icon, this 64×32 picture is smaller than the 432×432 the sharpest screens draw the icon at, so it is blurred, and is not square: the icon keeps only its middle 32×32 and cuts off the rest. Use a square PNG of at least 432×432 with its artwork inside the middle 264×264, the circle every launcher shows. Set brand.launcherIcon to a picture of its own if the logo is not made for a launcher.',
+      ],
+    ],
+    [
+      'a large wide logo',
+      { logo: 'assets/images/logo.png' },
+      { 'assets/images/logo.png': pngHeader(1024, 512) },
+      [
+        'brand.logo: As the launcher icon, this 1024×512 picture is not square: the icon keeps only its middle 512×512 and cuts off the rest. Use a square PNG of at least 432×432 with its artwork inside the middle 264×264, the circle every launcher shows. Set brand.launcherIcon to a picture of its own if the logo is not made for a launcher.',
+      ],
+    ],
+    [
+      'a small square icon of its own',
+      { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
+      { 'assets/images/logo.png': pngHeader(64, 32), 'assets/icon.png': pngHeader(192, 192) },
+      [
+        'brand.launcherIcon: As the launcher icon, this 192×192 picture is smaller than the 432×432 the sharpest screens draw the icon at, so it is blurred. Use a square PNG of at least 432×432 with its artwork inside the middle 264×264, the circle every launcher shows.',
+      ],
+    ],
+    [
+      'an icon of its own that is not there',
+      { launcherIcon: 'assets/icon.png' },
+      {},
+      [
+        'brand.launcherIcon: "assets/icon.png": there is no such file in the project. The native build cannot make the launcher icon.',
+      ],
+    ],
+    [
+      'a 432×432 icon beside a wide logo',
+      { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
+      { 'assets/images/logo.png': pngHeader(64, 32), 'assets/icon.png': pngHeader(432, 432) },
+      [],
+    ],
+    ['no logo and no icon', {}, {}, []],
+  ])('tells a launcher icon picture: %s', (_, brand, files, expected) => {
+    const { report } = check({ website: { url: 'https://site.test' }, brand }, files);
+    expect(
+      report.findings
+        .filter((f) => /^brand\.(logo|launcherIcon)$/.test(f.path))
+        .map((f) => `${f.path}: ${f.message}`),
+    ).toEqual(expected);
   });
 
   it('tells an image that the app package does not carry', () => {

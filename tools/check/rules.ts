@@ -1,7 +1,13 @@
 // What the app makes of a configuration, where that differs from what its author most likely
 // meant. Each verdict comes from the app's own code: AppConfig, NavItem, RemoteConfig, the
 // page model and AppState; the texts only explain it.
-import { AppConfig, isPlaceholder, NavItem, PushChannel } from '../../src/config/app_config';
+import {
+  AppConfig,
+  isPlaceholder,
+  MAX_VERSION_CODE,
+  NavItem,
+  PushChannel,
+} from '../../src/config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
 import { PUSH_CHANNEL } from '../../src/config/push_rules';
@@ -369,9 +375,22 @@ function unusedAppName(json: JsonObject, config: AppConfig, findings: FindingLis
   );
 }
 
+/** A version code the build cannot take: it writes 1, which the store takes only once. */
+function versionCode(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const value = sectionOf(json, 'app').versionCode;
+  // Other kinds are told by the shape check.
+  if (typeof value !== 'number' || value === config.versionCode) return;
+  findings.warn(
+    ['app', 'versionCode'],
+    `app.versionCode ${value} is not a whole number from 1 to ${MAX_VERSION_CODE}: the build uses ${config.versionCode}.`,
+    true,
+  );
+}
+
 export function checkRules(json: JsonObject, findings: FindingList): void {
   const config = AppConfig.fromJson(json);
   unusedAppName(json, config, findings);
+  versionCode(json, config, findings);
   siteAddress(json, config, findings);
   navigationStyle(json, config, findings);
   navigationItems(json, config, findings);
