@@ -14,7 +14,7 @@ const { androidPermissionsFor } = load<typeof import('./src/web/web_permissions'
   './src/web/web_permissions',
 );
 const { verifiedLinkHosts } = load<typeof import('./plugins/link_hosts')>('./plugins/link_hosts');
-const { packageProblem, withNativeApp } =
+const { expoSlug, packageProblem, withNativeApp } =
   load<typeof import('./plugins/native_app')>('./plugins/native_app');
 const { firebaseFileProblem, PUSH_CHANNEL } =
   load<typeof import('./src/config/push_rules')>('./src/config/push_rules');
@@ -47,6 +47,8 @@ function launchColors(): { backgroundColor: string; dark?: { backgroundColor: st
 }
 
 const logo = config.logoAsset !== '' ? `./${config.logoAsset}` : undefined;
+// The launcher icon: a picture of its own, else the logo.
+const launcherIcon = config.launcherIconAsset !== '' ? `./${config.launcherIconAsset}` : undefined;
 // The box the splash overlay draws too: the configured size, capped to what Android 12's circle
 // shows whole.
 const launchLogo = (path: string) => {
@@ -115,19 +117,21 @@ const verifiedLinks = verifiedLinkHosts(config).map((host) => ({
 const app = (base: ConfigContext['config']): ExpoConfig => ({
   ...base,
   name: config.appName,
-  slug: 'quayframe',
+  slug: expoSlug(config.androidPackage, config.appName),
   version: config.version,
   platforms: ['android', 'web'],
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   scheme: config.deepLinkScheme,
-  ...(logo ? { icon: logo } : {}),
+  ...(launcherIcon ? { icon: launcherIcon } : {}),
   android: {
     // A stand-in only where the plugin stops the native build with a message.
     package:
       packageProblem(config.androidPackage) === null
         ? config.androidPackage
         : 'com.example.quayframe',
+    // Builds without EAS take it from the configuration; EAS counts its own (eas.json).
+    versionCode: config.versionCode,
     softwareKeyboardLayoutMode: 'resize',
     // No backups: they would carry the web view's cookies and storage (signed-in
     // sessions) to another device; the app's own settings are quickly set again.
@@ -136,10 +140,10 @@ const app = (base: ConfigContext['config']): ExpoConfig => ({
     blockedPermissions,
     intentFilters: verifiedLinks,
     ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
-    ...(logo
+    ...(launcherIcon
       ? {
           adaptiveIcon: {
-            foregroundImage: logo,
+            foregroundImage: launcherIcon,
             backgroundColor: opaque(config.lightColors.background),
           },
         }

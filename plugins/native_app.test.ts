@@ -2,9 +2,11 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import {
   declareCameraQueries,
+  expoSlug,
   limitStoragePermission,
   packageProblem,
   schemeProblem,
+  SLUG,
 } from './native_app';
 
 describe('packageProblem', () => {
@@ -25,6 +27,21 @@ describe('packageProblem', () => {
     const problem = packageProblem(id);
     expect(problem === null).toBe(usable);
     if (problem !== null) expect(problem).toContain('app.id in assets/app-config.json');
+  });
+});
+
+describe('expoSlug', () => {
+  it.each<[string, string, string]>([
+    ['com.shop.app', 'The Shop', 'com-shop-app'],
+    ['com.Shop.App_2', 'The Shop', 'com-shop-app_2'],
+    ['', 'The Shop', 'the-shop'],
+    ['YOUR_APP_ID', 'Café Übersee', 'cafe-ubersee'],
+    ['not a package', '  Shop & Co. ', 'shop-co'],
+    ['', 'متجر', 'quayframe'],
+    ['', '', 'quayframe'],
+  ])('from %p and %p: %p', (id, name, slug) => {
+    expect(expoSlug(id, name)).toBe(slug);
+    expect(slug).toMatch(SLUG);
   });
 });
 

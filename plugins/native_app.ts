@@ -13,6 +13,25 @@ import { isExamplePackage, packageProblem, schemeProblem } from '../src/config/n
 
 export { packageProblem, schemeProblem };
 
+/** What Expo's servers take as a project's slug. */
+export const SLUG = /^[a-zA-Z0-9_-]+$/;
+
+/**
+ * The Expo project's slug, the app's own so that two owners' projects do not meet on Expo's
+ * servers (and the development client's link scheme, exp+<slug>): from the package name,
+ * else from the app's name, else the project's.
+ */
+export function expoSlug(appId: string, appName: string): string {
+  if (packageProblem(appId) === null) return appId.toLowerCase().replace(/\./g, '-');
+  const fromName = appName
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return fromName !== '' ? fromName : 'quayframe';
+}
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 export interface NativeAppProps {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -86,4 +86,37 @@ describe('the Chromium inside the npm package', () => {
       await Promise.all([site.close(), other.close()]);
     }
   }, 60_000);
+});
+
+describe('the temporary folder', () => {
+  let wrapper: string;
+  let temp: string;
+  beforeAll(() => {
+    // The browser as found, started through a script that leaves a file in its TMPDIR as
+    // Chromium leaves its empty shared memory files.
+    const { executablePath, args } = findChromium();
+    wrapper = join(mkdtempSync(join(tmpdir(), 'qf-chromium-bin-')), 'chromium');
+    const quoted = [executablePath, ...args].map((part) => `'${part}'`).join(' ');
+    writeFileSync(
+      wrapper,
+      `#!/bin/sh\n: > "$TMPDIR/.org.chromium.Chromium.left"\nexec ${quoted} "$@"\n`,
+    );
+    chmodSync(wrapper, 0o755);
+  });
+  afterAll(() => rmSync(join(wrapper, '..'), { recursive: true, force: true }));
+  beforeEach(() => {
+    temp = mkdtempSync(join(tmpdir(), 'qf-chromium-temp-'));
+  });
+  afterEach(() => rmSync(temp, { recursive: true, force: true }));
+
+  it("keeps nothing of a run: the browser's own files go with its folder", async () => {
+    const browser = await launchChromium({ [CHROMIUM_PATH]: wrapper, TMPDIR: temp });
+    await (await browser.newPage()).setContent('<p>hi</p>');
+    // Its folder is its own, inside the temporary one, and holds what it left.
+    const [own] = readdirSync(temp);
+    expect(own).toMatch(/^quayframe-chromium-run-/);
+    expect(readdirSync(join(temp, own))).toContain('.org.chromium.Chromium.left');
+    await browser.close();
+    expect(readdirSync(temp)).toEqual([]);
+  });
 });

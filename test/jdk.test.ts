@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { chmodSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { chmodSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 import { missingJdk } from './jdk';
 import { tempDirs } from './temp_dirs';
@@ -41,22 +42,55 @@ describe('missingJdk', () => {
   });
 });
 
-it('fails each Java test with that one message when there is no JDK', () => {
-  const root = join(__dirname, '..');
+const ROOT = join(__dirname, '..');
+
+/** Every suite that runs java or javac itself or through the shared compile helper. */
+function javaSuites(): string[] {
+  const runsJava = /spawnSync\(\s*'javac?'|execFileSync\(\s*'javac?'|compileJava\(/;
+  return ['test', 'tools', 'plugins', 'src', 'modules']
+    .filter((dir) => existsSync(join(ROOT, dir)))
+    .flatMap((dir) =>
+      readdirSync(join(ROOT, dir), { recursive: true, encoding: 'utf8' }).map((file) =>
+        join(dir, file),
+      ),
+    )
+    .filter((file) => /\.test\.tsx?$/.test(file) && !file.includes('node_modules'))
+    .filter((file) => runsJava.test(readFileSync(join(ROOT, file), 'utf8')))
+    .sort();
+}
+
+it('finds the Java suites', () => {
+  expect(javaSuites()).toEqual(
+    expect.arrayContaining([
+      'test/native_codegen.test.ts',
+      'test/native_grants.test.ts',
+      'test/native_web_view.test.ts',
+    ]),
+  );
+});
+
+it('stops every Java suite with the one message when there is no JDK', () => {
+  const suites = javaSuites();
   const run = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--json', 'test/native_grants.test.ts'],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, ...pathWith({}) } },
+    [join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--json', ...suites],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, ...pathWith({}) } },
   );
   const report = JSON.parse(run.stdout) as {
-    testResults: { assertionResults: { status: string; failureMessages: string[] }[] }[];
+    testResults: { name: string; message: string; assertionResults: unknown[] }[];
   };
-  const results = report.testResults[0].assertionResults;
-  expect(results.length).toBeGreaterThan(1);
-  for (const result of results) {
-    expect(result.status).toBe('failed');
-    expect(result.failureMessages.join('\n')).toMatch(
-      /^Error: These tests compile and run Java, and `javac` is not on PATH/,
-    );
-  }
+  const message = missingJdk(pathWith({}))!;
+  const told = Object.fromEntries(
+    report.testResults.map((result) => [
+      relative(ROOT, result.name),
+      // Jest's own heading and indent around what the suite threw.
+      stripVTControlCharacters(result.message)
+        .replace(/^\s*● Test suite failed to run\s*/, '')
+        .replace(/^ {4}/gm, '')
+        .trim(),
+    ]),
+  );
+  expect(told).toEqual(Object.fromEntries(suites.map((suite) => [suite, message])));
+  // No test of them ran, so none said what javac never printed.
+  for (const result of report.testResults) expect(result.assertionResults).toEqual([]);
 }, 120_000);

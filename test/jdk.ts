@@ -39,3 +39,16 @@ export function missingJdk(env: Environment = process.env): string | null {
   }
   return null;
 }
+
+/**
+ * Stops the whole suite with the one message above when there is no usable JDK, before any
+ * of its hooks or tests runs. Call it once at the top of every suite that runs java or javac.
+ */
+export function requireJdk(env: Environment = process.env): void {
+  const missing = missingJdk(env);
+  if (missing === null) return;
+  const error = new Error(missing);
+  // Jest prints the stack under the message; where the guard threw says nothing more.
+  error.stack = '';
+  throw error;
+}

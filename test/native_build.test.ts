@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 const ROOT = resolve(__dirname, '..');
@@ -32,7 +33,7 @@ interface Prebuild {
 }
 
 /** Runs prebuild over the template with the given sections replaced, and these files added. */
-function prebuild(sections: object, files: Record<string, string> = {}): Prebuild {
+function prebuild(sections: object, files: Record<string, string | Buffer> = {}): Prebuild {
   const dir = mkdtempSync(join(tmpdir(), 'quayframe-prebuild-'));
   // What app.config.ts reads: the configuration, its assets, the pure rules and the plugin.
   for (const path of ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'plugins']) {
@@ -164,14 +165,19 @@ function verifiedHosts(manifest: Manifest) {
     });
 }
 
-/** The options app.config.ts gives expo-splash-screen, as Expo resolves the config. */
-function splashOptionsOf(build: Prebuild): unknown {
+/** The configuration app.config.ts gives Expo, as Expo resolves it. */
+function expoConfigOf(build: Prebuild): ExpoConfig {
   const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json'], {
     cwd: build.dir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
   });
-  const plugins: unknown[] = JSON.parse(run.stdout).plugins ?? [];
+  return JSON.parse(run.stdout) as ExpoConfig;
+}
+
+/** The options app.config.ts gives expo-splash-screen, as Expo resolves the config. */
+function splashOptionsOf(build: Prebuild): unknown {
+  const plugins: unknown[] = expoConfigOf(build).plugins ?? [];
   const splash = plugins.find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
   );
@@ -183,7 +189,7 @@ afterAll(() => {
   for (const build of built) rmSync(build.dir, { recursive: true, force: true });
 });
 
-function run(sections: object, files?: Record<string, string>): Prebuild {
+function run(sections: object, files?: Record<string, string | Buffer>): Prebuild {
   const build = prebuild(sections, files);
   built.push(build);
   return build;
@@ -193,21 +199,29 @@ describe('native build from app-config.json', () => {
   it(
     'with everything allowed, a scheme of its own and two internal hosts',
     async () => {
-      const build = run({
-        app: { name: 'Shop', id: 'com.shop.app', version: '2.3.4' },
-        brand: { ...template.brand, name: 'The Shop', logo: 'assets/images/logo.png' },
-        website: {
-          url: 'https://www.shop.test/app',
-          internalHosts: [
-            'accounts.shop.test',
-            'https://Pay.Shop.test/checkout',
-            'checkout.stripe.test',
-          ],
+      const build = run(
+        {
+          app: { name: 'Shop', id: 'com.shop.app', version: '2.3.4', versionCode: 42 },
+          brand: {
+            ...template.brand,
+            name: 'The Shop',
+            logo: 'assets/images/logo.png',
+            launcherIcon: 'assets/icon.png',
+          },
+          website: {
+            url: 'https://www.shop.test/app',
+            internalHosts: [
+              'accounts.shop.test',
+              'https://Pay.Shop.test/checkout',
+              'checkout.stripe.test',
+            ],
+          },
+          deepLinks: { scheme: 'MyShop' },
+          splash: { logoSize: 320 },
+          permissions: {},
         },
-        deepLinks: { scheme: 'MyShop' },
-        splash: { logoSize: 320 },
-        permissions: {},
-      });
+        { 'assets/icon.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+      );
       expect(build.output).toContain('Finished prebuild');
       expect(build.status).toBe(0);
       // Its unpacked template went to the folder removed after the run, not the shared one.
@@ -221,6 +235,8 @@ describe('native build from app-config.json', () => {
       const gradle = fileOf(build, 'app/build.gradle');
       expect(gradle).toMatch(/applicationId ['"]com\.shop\.app['"]/);
       expect(gradle).toMatch(/versionName "2\.3\.4"/);
+      // Raised by the owner for each release built without EAS.
+      expect(gradle).toMatch(/versionCode 42\n/);
       expect(fileOf(build, 'app/src/main/res/values/strings.xml')).toContain(
         '<string name="app_name">The Shop</string>',
       );
@@ -231,10 +247,10 @@ describe('native build from app-config.json', () => {
       );
 
       // Beside the app's own scheme, the one expo-dev-client opens development builds with
-      // (from the fixed slug); the app takes no link of it.
+      // (from the slug, the app's own); the app takes no link of it.
       expect(schemeFilters(manifest)).toEqual([
         {
-          schemes: ['myshop', 'exp+quayframe'],
+          schemes: ['myshop', 'exp+com-shop-app'],
           actions: ['android.intent.action.VIEW'],
           categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
         },
@@ -301,9 +317,16 @@ describe('native build from app-config.json', () => {
       ).not.toThrow();
       // Drawn in a box that Android 12's 192 dp circle shows whole: 171 for the 2:1 logo,
       // not the 320 asked for (the splash overlay takes over with the same box).
+      const expo = expoConfigOf(build);
       expect(splashOptionsOf(build)).toMatchObject({
         image: './assets/images/logo.png',
         imageWidth: 171,
+      });
+      // The launcher icon is a picture of its own; the slug is the package's.
+      expect(expo).toMatchObject({
+        slug: 'com-shop-app',
+        icon: './assets/icon.png',
+        android: { versionCode: 42, adaptiveIcon: { foregroundImage: './assets/icon.png' } },
       });
     },
     PREBUILD_TIMEOUT_MS,
@@ -324,8 +347,10 @@ describe('native build from app-config.json', () => {
         /applicationId ['"]com\.example\.mysite['"]/,
       );
       expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([
-        ['quayframe', 'exp+quayframe'],
+        ['quayframe', 'exp+com-example-mysite'],
       ]);
+      // No version code set: 1, as a first release.
+      expect(fileOf(build, 'app/build.gradle')).toMatch(/versionCode 1\n/);
       // Hosts in the ASCII form Android matches links with.
       expect(verifiedHosts(manifest)).toEqual(['xn--bcher-kva.test', 'konto.xn--bcher-kva.test']);
       expect(queriedActions(manifest)).not.toContain('android.media.action.IMAGE_CAPTURE');

@@ -21,8 +21,12 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { managerStubs } from './native/manager_stubs';
+
+// Without a JDK the suite stops here, with what to install.
+requireJdk();
 
 const ROOT = join(__dirname, '..');
 const LIBRARY = dirname(require.resolve('react-native-webview/package.json'));

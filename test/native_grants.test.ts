@@ -12,9 +12,12 @@ import { dirname, join } from 'node:path';
 
 import { AppConfig } from '../src/config/app_config';
 import { LinkPolicy } from '../src/web/link_policy';
-import { missingJdk } from './jdk';
+import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava } from './native/java_source';
+
+// Without a JDK the suite stops here, with what to install.
+requireJdk();
 
 const LIBRARY = join(
   dirname(require.resolve('react-native-webview/package.json')),
@@ -42,9 +45,6 @@ let dir: string;
 let compiled: { status: number | null; output: string };
 
 beforeAll(() => {
-  // Without a JDK every test here fails with this one message, not with what javac never said.
-  const missing = missingJdk();
-  if (missing !== null) throw new Error(missing);
   dir = mkdtempSync(join(tmpdir(), 'quayframe-java-'));
   const pkg = 'com/reactnativecommunity/webview';
   compiled = compileJava(dir, {

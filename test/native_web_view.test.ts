@@ -8,8 +8,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava, line, member } from './native/java_source';
+
+// Without a JDK the suite stops here, with what to install.
+requireJdk();
 
 const WEB_VIEW = join(
   dirname(require.resolve('react-native-webview/package.json')),

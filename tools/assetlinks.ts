@@ -14,7 +14,7 @@ const USAGE =
   'Usage: npm run assetlinks -- --sha256 <fingerprint> [--sha256 <another>]\n' +
   'The fingerprint is the SHA-256 of the certificate the app is signed with: 32 bytes in\n' +
   'hexadecimal separated by colons (keytool -list -v -keystore <file>, or Play Console >\n' +
-  'Setup > App signing, or eas credentials).';
+  'Test and release > Setup > App signing, or npx eas-cli credentials).';
 
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 

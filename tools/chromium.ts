@@ -21,7 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 /** The environment variable that names a Chromium binary to use before any other. */
 export const CHROMIUM_PATH = 'CHROMIUM_PATH';
 
-/** The environment variables the search reads. */
+/** The environment variables the search reads, and TMPDIR, where a launched browser gets its folder. */
 export type ChromiumEnv = Readonly<Record<string, string | undefined>>;
 
 /** Where the browser came from, in the order they are tried. */
@@ -163,13 +163,35 @@ export function findChromium(env: ChromiumEnv = process.env): FoundChromium {
   return packagedChromium();
 }
 
-/** A headless Chromium, found as `findChromium` does, kept off the network. */
-export function launchChromium(env: ChromiumEnv = process.env): Promise<Browser> {
+/**
+ * A headless Chromium, found as `findChromium` does, kept off the network. It gets a
+ * temporary folder of its own, removed once it has gone: Chromium leaves empty
+ * `.org.chromium.Chromium.*` files in its TMPDIR (shared memory files, written there rather
+ * than in /dev/shm with --disable-dev-shm-usage).
+ */
+export async function launchChromium(env: ChromiumEnv = process.env): Promise<Browser> {
   const { executablePath, args } = findChromium(env);
   // Chromium refuses its sandbox to root; Playwright already passes this, said again for root.
   const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  return chromium.launch({
-    executablePath,
-    args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root],
-  });
+  const temp = mkdtempSync(join(env.TMPDIR || tmpdir(), 'quayframe-chromium-run-'));
+  const removeTemp = () => rmSync(temp, { recursive: true, force: true });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root],
+      env: { ...process.env, TMPDIR: temp },
+    });
+  } catch (error) {
+    removeTemp();
+    throw error;
+  }
+  // A crash ends the connection; a close returns once the browser's processes have ended.
+  browser.on('disconnected', removeTemp);
+  const close = browser.close.bind(browser);
+  browser.close = async (options) => {
+    await close(options);
+    removeTemp();
+  };
+  return browser;
 }

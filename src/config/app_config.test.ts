@@ -79,7 +79,7 @@ describe('AppConfig defaults', () => {
       homeUrl: null,
       configurationError: MISSING,
     });
-    expect(c.lightColors).toEqual(new BrandColors(0xff2f6bff, 0xffffffff, 0xff14161a));
+    expect(c.lightColors).toEqual(new BrandColors(0xff2f6aff, 0xffffffff, 0xff14161a));
     expect(c.darkColors).toEqual(new BrandColors(0xff7fa2ff, 0xff0f1115, 0xfff2f4f8));
   });
 
@@ -93,7 +93,7 @@ describe('AppConfig defaults', () => {
   ])('reads a value of the wrong kind as absent: %s', (_, json) => {
     const c = config(json);
     expect(c.configurationError).toBe(MISSING);
-    expect(c.lightColors.primary).toBe(0xff2f6bff);
+    expect(c.lightColors.primary).toBe(0xff2f6aff);
     expect(c.languages).toEqual(['en']);
     expect(c.navItems).toEqual([]);
   });

@@ -146,7 +146,10 @@ export class BrandColors {
   }
 }
 
-export const DEFAULT_LIGHT_COLORS = new BrandColors(0xff2f6bff, 0xffffffff, 0xff14161a);
+/** The largest version code Google Play takes. */
+export const MAX_VERSION_CODE = 2_100_000_000;
+
+export const DEFAULT_LIGHT_COLORS = new BrandColors(0xff2f6aff, 0xffffffff, 0xff14161a);
 export const DEFAULT_DARK_COLORS = new BrandColors(0xff7fa2ff, 0xff0f1115, 0xfff2f4f8);
 
 export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';
@@ -259,6 +262,16 @@ export class AppConfig {
   get androidPackage(): string {
     return this._text('app', 'id');
   }
+  /** Android's version code for builds without EAS (which counts its own): 1 unless set. */
+  get versionCode(): number {
+    const code = this._section('app').versionCode;
+    return typeof code === 'number' &&
+      Number.isInteger(code) &&
+      code >= 1 &&
+      code <= MAX_VERSION_CODE
+      ? code
+      : 1;
+  }
 
   get homeUrl(): URL | null {
     return this._memo('homeUrl', () => {
@@ -326,6 +339,10 @@ export class AppConfig {
   }
   get logoAsset(): string {
     return this._text('brand', 'logo');
+  }
+  /** The launcher icon's picture: the logo unless the icon is another picture. */
+  get launcherIconAsset(): string {
+    return this._text('brand', 'launcherIcon') || this.logoAsset;
   }
 
   get languages(): string[] {

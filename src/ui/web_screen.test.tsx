@@ -486,7 +486,7 @@ describe('pull to refresh', () => {
   it('is enabled only while the page reports it is at its top, and ends on load events', async () => {
     const { double } = await shown();
     expect(control().props.enabled).toBe(true);
-    expect(control().props.colors).toEqual(['#2f6bff']);
+    expect(control().props.colors).toEqual(['#2f6aff']);
     double().loadStart(START);
     double().message(fromPage.report('scroll', { top: false }));
     expect(control().props.enabled).toBe(false);

@@ -3,7 +3,13 @@ import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { DEFAULT_SIGN_IN_HOSTS } from '../../src/config/app_config';
+import {
+  BrandColors,
+  DEFAULT_DARK_COLORS,
+  DEFAULT_LIGHT_COLORS,
+  DEFAULT_SIGN_IN_HOSTS,
+} from '../../src/config/app_config';
+import { cssColor } from '../../src/config/color';
 import { REMOTE_MAX_BYTES } from '../../src/config/remote_config';
 import type { Finding } from './findings';
 import { BUNDLED_IMAGE } from './images';
@@ -37,6 +43,17 @@ function project(config: unknown, files: Record<string, string | Buffer> = {}): 
     writeFileSync(join(dir, path), content);
   }
   return dir;
+}
+
+/** The start of a PNG file of this size: all the check reads of a picture. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  return header;
 }
 
 const briefly = (f: Finding) => `${f.level} ${f.file} ${f.path}: ${f.message}`;
@@ -209,7 +226,7 @@ describe('broken configurations', () => {
     [
       'a colour that does not parse',
       { website: { url: 'https://site.test' }, brand: { colors: { primary: 'blue' } } },
-      ['warning', 'brand.colors.primary', /"blue" is not a colour .*keeps the default #2F6BFF/],
+      ['warning', 'brand.colors.primary', /"blue" is not a colour .*keeps the default #2F6AFF/],
     ],
     [
       'a splash colour with five digits',
@@ -432,6 +449,55 @@ describe('broken configurations', () => {
       ['warning', 'onboarding.enabled', /no slides: the app shows none/],
     ],
     [
+      'a version code that is not a whole number',
+      {
+        website: { url: 'https://site.test' },
+        app: { id: 'test.quayframe.check', versionCode: 2.5 },
+      },
+      [
+        'warning',
+        'app.versionCode',
+        /^app\.versionCode 2\.5 is not a whole number from 1 to 2100000000: the build uses 1\.$/,
+      ],
+    ],
+    [
+      'a version code of 0',
+      {
+        website: { url: 'https://site.test' },
+        app: { id: 'test.quayframe.check', versionCode: 0 },
+      },
+      [
+        'warning',
+        'app.versionCode',
+        /^app\.versionCode 0 is not a whole number from 1 to 2100000000: the build uses 1\.$/,
+      ],
+    ],
+    [
+      'a version code written as a text',
+      {
+        website: { url: 'https://site.test' },
+        app: { id: 'test.quayframe.check', versionCode: '7' },
+      },
+      [
+        'warning',
+        'app.versionCode',
+        /^app\.versionCode is the text "7", not a number: the app uses the default 1\.$/,
+      ],
+    ],
+    [
+      'an app name that brand.name overrides',
+      {
+        website: { url: 'https://site.test' },
+        app: { name: 'Shop', id: 'test.quayframe.check' },
+        brand: { name: 'The Shop' },
+      },
+      [
+        'warning',
+        'app.name',
+        /^app\.name "Shop" is not used: brand\.name "The Shop" names the app\./,
+      ],
+    ],
+    [
       'a logo that is not in the project',
       { website: { url: 'https://site.test' }, brand: { logo: 'assets/images/missing.png' } },
       [
@@ -488,7 +554,7 @@ describe('broken configurations', () => {
       {
         app: { id: 'test.site.app' },
         website: { url: 'https://site.test/' },
-        brand: { logo: 'assets/images/logo.png' },
+        brand: { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
         navigation: {
           style: 'both',
           items: [
@@ -498,7 +564,10 @@ describe('broken configurations', () => {
         },
         splash: { logoSize: '120' },
       },
-      { 'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+      {
+        'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')),
+        'assets/icon.png': pngHeader(432, 432),
+      },
     );
     expect([findings, status, strictStatus]).toEqual([[], 0, 0]);
   });
@@ -510,10 +579,13 @@ describe('broken configurations', () => {
     const { findings } = check(
       {
         website: { url: 'https://site.test' },
-        brand: { logo: 'assets/images/logo.png' },
+        brand: { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
         splash: { logoSize },
       },
-      { 'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+      {
+        'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')),
+        'assets/icon.png': pngHeader(432, 432),
+      },
     );
     expect(findings).toEqual(
       told
@@ -522,6 +594,55 @@ describe('broken configurations', () => {
           ]
         : [],
     );
+  });
+
+  it.each<[string, object, Record<string, Buffer>, string[]]>([
+    [
+      'the shipped 64×32 logo as the icon',
+      { logo: 'assets/images/logo.png' },
+      { 'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')) },
+      [
+        'brand.logo: As the launcher icon, this 64×32 picture is smaller than the 432×432 the sharpest screens draw the icon at, so it is blurred, and is not square: the icon keeps only its middle 32×32 and cuts off the rest. Use a square PNG of at least 432×432 with its artwork inside the middle 264×264, the circle every launcher shows. Set brand.launcherIcon to a picture of its own if the logo is not made for a launcher.',
+      ],
+    ],
+    [
+      'a large wide logo',
+      { logo: 'assets/images/logo.png' },
+      { 'assets/images/logo.png': pngHeader(1024, 512) },
+      [
+        'brand.logo: As the launcher icon, this 1024×512 picture is not square: the icon keeps only its middle 512×512 and cuts off the rest. Use a square PNG of at least 432×432 with its artwork inside the middle 264×264, the circle every launcher shows. Set brand.launcherIcon to a picture of its own if the logo is not made for a launcher.',
+      ],
+    ],
+    [
+      'a small square icon of its own',
+      { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
+      { 'assets/images/logo.png': pngHeader(64, 32), 'assets/icon.png': pngHeader(192, 192) },
+      [
+        'brand.launcherIcon: As the launcher icon, this 192×192 picture is smaller than the 432×432 the sharpest screens draw the icon at, so it is blurred. Use a square PNG of at least 432×432 with its artwork inside the middle 264×264, the circle every launcher shows.',
+      ],
+    ],
+    [
+      'an icon of its own that is not there',
+      { launcherIcon: 'assets/icon.png' },
+      {},
+      [
+        'brand.launcherIcon: "assets/icon.png": there is no such file in the project. The native build cannot make the launcher icon.',
+      ],
+    ],
+    [
+      'a 432×432 icon beside a wide logo',
+      { logo: 'assets/images/logo.png', launcherIcon: 'assets/icon.png' },
+      { 'assets/images/logo.png': pngHeader(64, 32), 'assets/icon.png': pngHeader(432, 432) },
+      [],
+    ],
+    ['no logo and no icon', {}, {}, []],
+  ])('tells a launcher icon picture: %s', (_, brand, files, expected) => {
+    const { report } = check({ website: { url: 'https://site.test' }, brand }, files);
+    expect(
+      report.findings
+        .filter((f) => /^brand\.(logo|launcherIcon)$/.test(f.path))
+        .map((f) => `${f.path}: ${f.message}`),
+    ).toEqual(expected);
   });
 
   it('tells an image that the app package does not carry', () => {
@@ -536,11 +657,84 @@ describe('broken configurations', () => {
     ]);
   });
 
+  it.each<[string, string | null, RegExp]>([
+    ['no logo', null, /\n {2}Splash +page background, the app name \(no logo\)\n/],
+    [
+      'a logo that is not in the project',
+      'assets/images/missing.png',
+      /\n {2}Splash +page background, the app name \(the logo assets\/images\/missing\.png is not in the app package\)\n/,
+    ],
+    [
+      'a logo the package does not carry',
+      'assets/logo.svg',
+      /\n {2}Splash +page background, the app name \(the logo assets\/logo\.svg is not in the app package\)\n/,
+    ],
+    [
+      'a logo it carries',
+      'assets/images/logo.png',
+      /\n {2}Splash +page background, logo assets\/images\/logo\.png, 96 px high\n/,
+    ],
+  ])('sums up %s as the splash shows it', (_, logo, line) => {
+    const { report } = check(
+      { website: { url: 'https://site.test' }, brand: logo === null ? {} : { logo } },
+      {
+        'assets/logo.svg': '<svg/>',
+        'assets/images/logo.png': readFileSync(join(ROOT, 'assets', 'images', 'logo.png')),
+      },
+    );
+    expect(reportText(report, false)).toMatch(line);
+  });
+
   it.each<[string, string, RegExp]>([
     [
       'not valid JSON',
       '{ "website": { "url": "https://site.test" } ',
-      /^The file is not valid JSON: .* \(line 1, column \d+\): the app cannot start\.$/,
+      /^The file is not valid JSON at line 1, column 45: the file ends before the closing \}: the app cannot start\.$/,
+    ],
+    [
+      'a trailing comma',
+      '{\n  "website": { "url": "https://site.test", },\n}',
+      /^The file is not valid JSON at line 2, column 42: a comma after the last entry \(a trailing comma\): the app cannot start\.$/,
+    ],
+    [
+      'a trailing comma in a list',
+      '{ "website": { "internalHosts": ["a.test",\n ] } }',
+      /^The file is not valid JSON at line 1, column 42: a comma after the last item \(a trailing comma\)/,
+    ],
+    [
+      'a missing comma between entries',
+      '{\n  "app": { "id": "a.b"\n    "version": "1" }\n}',
+      /^The file is not valid JSON at line 3, column 5: a comma is missing before this entry/,
+    ],
+    [
+      'a missing comma between items',
+      '{ "website": { "internalHosts": ["a.test" "b.test"] } }',
+      /^The file is not valid JSON at line 1, column 43: a comma is missing before this item/,
+    ],
+    [
+      'a text without its closing quote',
+      '{ "website": { "url": "https://site.test }\n}',
+      /^The file is not valid JSON at line 1, column 23: a text has no closing double quote/,
+    ],
+    [
+      'a key without quotes',
+      '{ website: {} }',
+      /^The file is not valid JSON at line 1, column 3: the key website has no double quotes around it/,
+    ],
+    [
+      'a text without quotes',
+      '{ "website": { "url": site } }',
+      /^The file is not valid JSON at line 1, column 23: the text site has no double quotes around it/,
+    ],
+    [
+      'single quotes',
+      "{ 'website': {} }",
+      /^The file is not valid JSON at line 1, column 3: a key is in single quotes \(JSON takes double quotes only\)/,
+    ],
+    [
+      'another slip: JSON.parse says what, with where',
+      '{ "splash": { "logoSize": 1e } }',
+      /^The file is not valid JSON: .* \(line 1, column 28\): the app cannot start\.$/,
     ],
     ['a list', '[]', /^The file holds a list, not a JSON object: the app cannot start\.$/],
     ['a text', '"https://site.test"', /holds a string, not a JSON object/],
@@ -584,6 +778,26 @@ describe('what the app does with an address', () => {
         navigation: drawer({ title: 'About', screen: 'about', url: 'https://' }, { url: '/' }),
       },
       ['navigation.items[0].url: "https://" is not a usable address: the app drops this item.'],
+    ],
+    [
+      'a plain-http site address: the error alone, not one warning per item of it',
+      {
+        website: { url: 'http://site.test' },
+        navigation: drawer({ url: '/' }, { url: '/shop' }),
+      },
+      [
+        'website.url: website.url "http://site.test" is not a secure address. The app shows "website.url must start with https:// (got "http://")." instead of your site.',
+      ],
+    ],
+    [
+      'a plain-http item of an https site',
+      {
+        website: { url: 'https://site.test' },
+        navigation: drawer({ url: '/' }, { url: 'http://site.test/shop' }),
+      },
+      [
+        'navigation.items[1].url: "http://site.test/shop" is a plain http:// address, which opens in the app: release builds refuse clear-text traffic, so there it shows an error page (debug builds load it). Use https://.',
+      ],
     ],
     [
       'a bare host as the site address',
@@ -848,6 +1062,27 @@ describe('a remote document', () => {
     ).toEqual(expected);
   });
 
+  it('names the configuration file checked, when it is another than the default', () => {
+    const dir = project(builtIn, {
+      'release.json': JSON.stringify({ ...builtIn, permissions: { location: false } }),
+      'remote.json': JSON.stringify({
+        permissions: { location: true },
+        push: { enabled: true, icon: 'x.png' },
+      }),
+    });
+    const report = runCheck({
+      project: dir,
+      config: join(dir, 'release.json'),
+      remote: join(dir, 'remote.json'),
+    });
+    const said = report.findings.filter((f) => f.file === 'remote.json').map((f) => f.message);
+    expect(said).toEqual([
+      'push.icon is read by the native build from release.json only: ignored here.',
+      'The app is built without push (push.enabled is not true in release.json): a remote document cannot switch it on.',
+      'The build does not declare this permission (permissions.location in release.json): a remote document cannot allow it, and pages stay refused.',
+    ]);
+  });
+
   it('warns that a remote document cannot allow what the build left out', () => {
     const noLocation = { ...builtIn, permissions: { location: false } };
     const remote = { permissions: { location: true } };
@@ -1070,6 +1305,11 @@ describe('helpers', () => {
 
 describe('colour contrast', () => {
   const site = { url: 'https://site.test' };
+  const hexes = (colors: BrandColors) => ({
+    primary: cssColor(colors.primary),
+    background: cssColor(colors.background),
+    text: cssColor(colors.text),
+  });
   const contrast = (brand: object) =>
     check({ website: site, brand })
       .report.findings.filter((f) => f.message.includes('WCAG AA'))
@@ -1077,6 +1317,14 @@ describe('colour contrast', () => {
 
   it.each<[string, object, string[]]>([
     ['the app defaults: nothing the owner chose', {}, []],
+    [
+      "the app's default colours written out: they pass the check the owner's colours take",
+      {
+        colors: hexes(DEFAULT_LIGHT_COLORS),
+        darkColors: hexes(DEFAULT_DARK_COLORS),
+      },
+      [],
+    ],
     [
       'the demo colours',
       { colors: { primary: '#2F6AFF' }, darkColors: { primary: '#7FA2FF' } },
@@ -1099,10 +1347,10 @@ describe('colour contrast', () => {
       ],
     ],
     [
-      'a mistyped primary on a white background: the default is named as such',
-      { colors: { primary: '#2F6BF', background: '#FFFFFF', text: '#14161A' } },
+      'a mistyped primary on a grey background: the default is named as such',
+      { colors: { primary: '#2F6BF', background: '#DDDDDD', text: '#14161A' } },
       [
-        'brand.colors.background: In the light theme, the default primary colour #2F6BFF (brand.colors.primary "#2F6BF" is not a colour) against brand.colors.background (#FFFFFF) has a contrast of 4.49:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
+        'brand.colors.background: In the light theme, the default primary colour #2F6AFF (brand.colors.primary "#2F6BF" is not a colour) against brand.colors.background (#DDDDDD) has a contrast of 3.34:1, under the 4.5:1 WCAG AA asks of text (links and buttons on the page background).',
       ],
     ],
     [

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { AppConfig, OnboardingSlide } from '../../src/config/app_config';
 import { LAUNCH_CIRCLE, launchLogoLimit, pictureSizeOf } from '../../src/config/launch_logo';
-import { isJsonObject, type JsonObject } from '../../src/config/json';
+import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { shown, type FindingList, type PathSegment } from './findings';
 
 // The images the app package carries: the bundle (src/platform/assets.ts) takes these files
@@ -34,6 +34,7 @@ export function checkImages(json: JsonObject, project: string, findings: Finding
     'The app shows its name in place of the logo, and the native build cannot find its launch-screen image.',
   );
   launchLogo(config, project, findings);
+  launcherIcon(json, config, project, findings);
   const onboarding = json.onboarding;
   const slides =
     isJsonObject(onboarding) && Array.isArray(onboarding.slides) ? onboarding.slides : [];
@@ -42,6 +43,57 @@ export function checkImages(json: JsonObject, project: string, findings: Finding
     const { image } = OnboardingSlide.fromJson(entry);
     check(['onboarding', 'slides', i, 'image'], image, 'The slide shows its icon instead.');
   });
+}
+
+/** Android's adaptive icon: a 108 dp square, drawn at 4 pixels a dp on the sharpest screens. */
+export const ICON_CANVAS_PX = 108 * 4;
+/** The circle of it every launcher shows, 66 dp across. */
+export const ICON_SAFE_PX = 66 * 4;
+
+/**
+ * The launcher icon's picture (brand.launcherIcon, else the logo): the build scales it to
+ * cover the whole square (Expo's adaptive icon, resizeMode "cover"), so a wide picture loses
+ * its sides and a small one is blurred.
+ */
+function launcherIcon(json: JsonObject, config: AppConfig, project: string, findings: FindingList) {
+  const own = isJsonObject(json.brand) && textOf(json.brand.launcherIcon).trim() !== '';
+  const key = own ? 'launcherIcon' : 'logo';
+  const path = config.launcherIconAsset;
+  if (path === '') return;
+  const file = join(project, path);
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    // The logo's own finding already says it is missing.
+    if (own) {
+      findings.warn(
+        ['brand', key],
+        `${shown(path)}: there is no such file in the project. The native build cannot make the launcher icon.`,
+      );
+    }
+    return;
+  }
+  const picture = pictureSizeOf(readFileSync(file));
+  if (picture === null) return;
+  const { width, height } = picture;
+  const instead = own
+    ? ''
+    : ' Set brand.launcherIcon to a picture of its own if the logo is not made for a launcher.';
+  const problems: string[] = [];
+  if (Math.min(width, height) < ICON_CANVAS_PX) {
+    problems.push(
+      `is smaller than the ${ICON_CANVAS_PX}×${ICON_CANVAS_PX} the sharpest screens draw the icon at, so it is blurred`,
+    );
+  }
+  if (Math.max(width, height) > Math.min(width, height) * 1.02) {
+    const side = Math.min(width, height);
+    problems.push(
+      `is not square: the icon keeps only its middle ${side}×${side} and cuts off the rest`,
+    );
+  }
+  if (problems.length === 0) return;
+  findings.warn(
+    ['brand', key],
+    `As the launcher icon, this ${width}×${height} picture ${problems.join(', and ')}. Use a square PNG of at least ${ICON_CANVAS_PX}×${ICON_CANVAS_PX} with its artwork inside the middle ${ICON_SAFE_PX}×${ICON_SAFE_PX}, the circle every launcher shows.${instead}`,
+  );
 }
 
 /** A logo box larger than the launch screen shows whole: the app draws the smaller one. */

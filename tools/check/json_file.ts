@@ -2,14 +2,16 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { isJsonObject, type JsonObject } from '../../src/config/json';
 import type { FindingList } from './findings';
+import { jsonMistake } from './json_syntax';
 import { kindOf } from './schema';
 
-/** "line 3, column 14" for a position in a text, when JSON.parse's message names one. */
-function placeOf(text: string, message: string): string {
-  const match = /position (\d+)/.exec(message);
-  if (match === null) return '';
-  const before = text.slice(0, Number(match[1])).split('\n');
-  return ` (line ${before.length}, column ${before[before.length - 1].length + 1})`;
+/** JSON.parse's complaint, with where it is and, when it is a common slip, which one. */
+function syntaxReason(text: string, message: string): string {
+  const mistake = jsonMistake(text);
+  if (mistake === null) return `is not valid JSON: ${message}`;
+  const place = `line ${mistake.line}, column ${mistake.column}`;
+  if (mistake.cause !== null) return `is not valid JSON at ${place}: ${mistake.cause}`;
+  return `is not valid JSON: ${message.replace(/ \(line \d+ column \d+\)$/, '')} (${place})`;
 }
 
 /** The object a text holds, or the reason it holds none. */
@@ -19,7 +21,7 @@ export function parseJsonObject(text: string): { reason: string } | { value: Jso
     value = JSON.parse(text);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return { reason: `is not valid JSON: ${message}${placeOf(text, message)}` };
+    return { reason: syntaxReason(text, message) };
   }
   if (!isJsonObject(value)) {
     return {

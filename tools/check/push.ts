@@ -84,21 +84,26 @@ export function checkPush(json: JsonObject, project: string, findings: FindingLi
  * A remote document may change when push asks, or switch it off for the runs that use it;
  * what the native build made of the built-in file it cannot change.
  */
-export function checkRemotePush(bundled: JsonObject, remote: JsonObject, findings: FindingList) {
+export function checkRemotePush(
+  bundled: JsonObject,
+  remote: JsonObject,
+  findings: FindingList,
+  bundledFile: string,
+) {
   const section = remote.push;
   if (!isJsonObject(section)) return;
   for (const key of ['googleServicesFile', 'icon']) {
     if (key in section) {
       findings.warn(
         ['push', key],
-        `push.${key} is read by the native build from assets/app-config.json only: ignored here.`,
+        `push.${key} is read by the native build from ${bundledFile} only: ignored here.`,
       );
     }
   }
   if (section.enabled === true && !AppConfig.fromJson(bundled).pushEnabled) {
     findings.warn(
       ['push', 'enabled'],
-      'The app is built without push (push.enabled is not true in assets/app-config.json): a remote document cannot switch it on.',
+      `The app is built without push (push.enabled is not true in ${bundledFile}): a remote document cannot switch it on.`,
     );
   }
 }

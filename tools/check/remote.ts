@@ -62,6 +62,7 @@ export function checkRemoteBuildTime(
   bundled: JsonObject,
   merged: JsonObject,
   findings: FindingList,
+  bundledFile: string,
 ): void {
   const built = AppConfig.fromJson(bundled);
   const remote = AppConfig.fromJson(merged);
@@ -83,8 +84,8 @@ export function checkRemoteBuildTime(
     findings.warn(
       ['permissions', key],
       allowed(remote)
-        ? `The build does not declare this permission (permissions.${key} in assets/app-config.json): a remote document cannot allow it, and pages stay refused.`
-        : `The build declares this permission from assets/app-config.json: a remote document cannot withdraw it, and pages are still answered.`,
+        ? `The build does not declare this permission (permissions.${key} in ${bundledFile}): a remote document cannot allow it, and pages stay refused.`
+        : `The build declares this permission from ${bundledFile}: a remote document cannot withdraw it, and pages are still answered.`,
     );
   }
 }

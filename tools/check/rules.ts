@@ -1,7 +1,13 @@
 // What the app makes of a configuration, where that differs from what its author most likely
 // meant. Each verdict comes from the app's own code: AppConfig, NavItem, RemoteConfig, the
 // page model and AppState; the texts only explain it.
-import { AppConfig, isPlaceholder, NavItem, PushChannel } from '../../src/config/app_config';
+import {
+  AppConfig,
+  isPlaceholder,
+  MAX_VERSION_CODE,
+  NavItem,
+  PushChannel,
+} from '../../src/config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
 import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
 import { PUSH_CHANNEL } from '../../src/config/push_rules';
@@ -120,7 +126,9 @@ function navigationItems(json: JsonObject, config: AppConfig, findings: FindingL
       );
     }
     const inApp = pages.has(item.url.href) || policy.decide(item.url) === LinkAction.load;
-    if (schemeOf(item.url) === 'http' && !AppConfig._isLocal(hostOf(item.url)) && inApp) {
+    // A refused website.url is told once: the app then shows its error page, not these.
+    const shows = config.configurationError === null;
+    if (shows && schemeOf(item.url) === 'http' && !AppConfig._isLocal(hostOf(item.url)) && inApp) {
       findings.warn(
         [...path, 'url'],
         `${shown(url)} is a plain http:// address, which opens in the app: release builds refuse clear-text traffic, so there it shows an error page (debug builds load it). Use https://.`,
@@ -355,8 +363,34 @@ function nativeBuild(config: AppConfig, findings: FindingList) {
 }
 
 /** What the app makes of the configuration where that is probably not what was meant. */
+/** app.name names the app only where brand.name does not: otherwise it is read for nothing. */
+function unusedAppName(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const app = sectionOf(json, 'app');
+  if (textOf(app.name).trim() === '') return;
+  const probe = AppConfig.fromJson({ ...json, app: { ...app, name: `${textOf(app.name)}?` } });
+  if (probe.appName !== config.appName) return;
+  findings.warn(
+    ['app', 'name'],
+    `app.name ${shown(app.name)} is not used: brand.name ${shown(config.appName)} names the app. Remove app.name, or set the name in brand.name.`,
+  );
+}
+
+/** A version code the build cannot take: it writes 1, which the store takes only once. */
+function versionCode(json: JsonObject, config: AppConfig, findings: FindingList) {
+  const value = sectionOf(json, 'app').versionCode;
+  // Other kinds are told by the shape check.
+  if (typeof value !== 'number' || value === config.versionCode) return;
+  findings.warn(
+    ['app', 'versionCode'],
+    `app.versionCode ${value} is not a whole number from 1 to ${MAX_VERSION_CODE}: the build uses ${config.versionCode}.`,
+    true,
+  );
+}
+
 export function checkRules(json: JsonObject, findings: FindingList): void {
   const config = AppConfig.fromJson(json);
+  unusedAppName(json, config, findings);
+  versionCode(json, config, findings);
   siteAddress(json, config, findings);
   navigationStyle(json, config, findings);
   navigationItems(json, config, findings);

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../src/config/json';
 import { RemoteConfig } from '../../src/config/remote_config';
 import { checkContrast } from './contrast';
 import { FindingList, type Finding } from './findings';
-import { checkImages } from './images';
+import { checkImages, missingImage } from './images';
 import { readJsonObject } from './json_file';
 import { checkPush, checkRemotePush } from './push';
 import { checkRemoteBuildTime, checkRemoteDocument } from './remote';
@@ -40,6 +40,12 @@ function meaningFindings(json: JsonObject, project: string, findings: FindingLis
   checkContrast(json, findings);
 }
 
+/** The summary says what the app shows where the logo file is not one it carries. */
+function markUnusableLogo(summary: Summary | null, project: string) {
+  const logo = summary?.splash.logo ?? '';
+  if (logo !== '' && missingImage(project, logo) !== null) summary!.splash.logoUnusable = true;
+}
+
 export function runCheck(options: CheckOptions): Report {
   const project = resolve(options.project);
   const shown = (file: string) => {
@@ -61,18 +67,19 @@ export function runCheck(options: CheckOptions): Report {
     findings: [],
     summary: json === null ? null : summarize(AppConfig.fromJson(json), json),
   };
+  markUnusableLogo(report.summary, project);
   const lists: { items: Finding[] }[] = [config, ...translations];
 
   if (options.remote !== undefined) {
     const remoteFile = resolve(options.remote);
     const remote = new FindingList(shown(remoteFile));
     const members = checkRemoteDocument(remoteFile, remote);
-    if (members !== null && json !== null) checkRemotePush(json, members, remote);
+    if (members !== null && json !== null) checkRemotePush(json, members, remote, config.file);
     lists.push(remote);
     let summary: Summary | null = null;
     if (members !== null && json !== null) {
       const merged = RemoteConfig.merge(json, members);
-      checkRemoteBuildTime(json, merged, remote);
+      checkRemoteBuildTime(json, merged, remote, config.file);
       // Only what the overlay changes: the built-in file's own findings are listed above.
       const overlaid = new FindingList(`${remote.file} over ${config.file}`);
       meaningFindings(merged, project, overlaid);
@@ -81,6 +88,7 @@ export function runCheck(options: CheckOptions): Report {
         items: overlaid.items.filter((f) => !known.has(`${f.path}\n${f.message}`)),
       });
       summary = summarize(AppConfig.fromJson(merged), merged, AppConfig.fromJson(json));
+      markUnusableLogo(summary, project);
     }
     report.remote = { file: remote.file, summary };
   }

@@ -37,7 +37,13 @@ export interface Summary {
   languages: string[];
   firstLanguage: string;
   theme: { mode: string; light: Record<string, string>; dark: Record<string, string> };
-  splash: { background: string | null; logo: string; logoSize: number };
+  splash: {
+    background: string | null;
+    logo: string;
+    logoSize: number;
+    /** The logo file is not one the app package carries: the app shows its name instead. */
+    logoUnusable?: true;
+  };
   onboarding: { shown: boolean; slides: number };
   permissions: string[];
   remoteConfig: string | null;
@@ -242,7 +248,13 @@ export function summaryLines(s: Summary): string[] {
     ['  Dark', set(s.theme.dark)],
     [
       'Splash',
-      `${s.splash.background ?? 'page background'}, ${s.splash.logo === '' ? 'the app name (no logo)' : `logo ${s.splash.logo}, ${s.splash.logoSize} px high`}`,
+      `${s.splash.background ?? 'page background'}, ${
+        s.splash.logo === ''
+          ? 'the app name (no logo)'
+          : s.splash.logoUnusable
+            ? `the app name (the logo ${s.splash.logo} is not in the app package)`
+            : `logo ${s.splash.logo}, ${s.splash.logoSize} px high`
+      }`,
     ],
     [
       'Onboarding',
