@@ -8,19 +8,20 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { missingJdk } from './jdk';
+import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava } from './native/java_source';
 
 const SOURCES = join(__dirname, '..', 'modules/quayframe-native/android/src/main/java');
 const PKG = 'com/quayframe/platform';
 
+// Without a JDK the suite stops here, with what to install.
+requireJdk();
+
 let dir: string;
 let compiled: { status: number | null; output: string };
 
 beforeAll(() => {
-  const missing = missingJdk();
-  if (missing !== null) throw new Error(missing);
   dir = mkdtempSync(join(tmpdir(), 'quayframe-java-'));
   // The web view library's own module wrapper stands for a class this test leaves out.
   const { 'com/reactnativecommunity/webview/RNCWebViewModule.java': _, ...stubs } = ANDROID_STUBS;
