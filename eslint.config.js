@@ -23,11 +23,11 @@ const nativeRule = {
   allowTypeImports: true,
   message: 'Native libraries are reached through a module in src/platform/.',
 };
-// Paper's index brings every component into the bundle: pieces come through src/ui/paper.ts.
+// Paper's index brings every component into the bundle: pieces come through src/theme/paper.ts.
 const paperRule = {
   group: ['react-native-paper'],
   allowTypeImports: true,
-  message: 'Import Paper pieces from src/ui/paper.ts (add a missing piece there).',
+  message: 'Import Paper pieces from src/theme/paper.ts (add a missing piece there).',
 };
 // Pure modules: no React, no React Native, no Expo, no platform adapters, no screens.
 const pureRule = {
@@ -59,7 +59,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/ui/paper.ts'],
+    ignores: ['src/platform/**', 'src/theme/paper.ts'],
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeRule, paperRule] }],

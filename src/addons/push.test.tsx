@@ -14,7 +14,7 @@ import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { QuayframeApp } from '../main';
 import { AppState } from '../state/app_state';
-import { AppShell } from '../ui/shell';
+import { AppShell } from '../screens/shell/shell';
 import { AddonHooks } from './addon_hooks';
 import { pushNotifications as browserNotifications } from '../platform/notifications.web';
 import { AppConfig } from '../config/app_config';

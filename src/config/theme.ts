@@ -1,5 +1,5 @@
 import { Hct } from '@material/material-color-utilities';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../ui/paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../theme/paper';
 
 import type { Argb, BrandColors } from './app_config';
 import { cssColor, withOpacity, type Brightness } from './color';

@@ -1,0 +1,445 @@
+import {
+  createRef,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
+import { APPBAR_HEIGHT, useTheme } from '../../theme/paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePush } from '../../addons/push_hook';
+import type { NavItem } from '../../config/app_config';
+import type { AppTheme } from '../../config/theme';
+import { useKeyboardHeight } from '../../platform/keyboard';
+import { PageRoute } from '../../platform/page_route';
+import { shareText } from '../../platform/share';
+import { addBackStep } from '../../platform/back_steps';
+import { shownOnlyWhen } from '../../platform/hidden';
+import { announce, moveScreenReaderTo } from '../../platform/screen_reader';
+import { SideDrawer, type SideDrawerHandle } from '../../platform/side_drawer';
+import { useApp, useReadApp, useT } from '../../state/app_scope';
+import { hasSettingsItem, pagesOf, showsBottomBar } from '../../web/page_model';
+import { BOTTOM_BAR_HEIGHT, ShellBottomBar } from '../../components/bottom_bar';
+import { DrawerPanel } from './drawer_panel';
+import { ScreenFrame } from '../../components/screen_frame';
+import { useShortMessages } from '../../components/snackbar';
+import { SplashOverlay } from './splash_overlay';
+import { ShellTopBar } from '../../components/top_bar';
+import { useBackKey } from './use_back_key';
+import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
+import { useLatest } from '../../lib/use_latest';
+import { WebScreen, type WebScreenState } from '../web/web_screen';
+import { deferred } from '../../components/deferred';
+
+// Read on its first opening: nothing of it is needed for the page.
+const SettingsScreen = deferred(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const screen: typeof import('../settings/settings_screen') = require('../settings/settings_screen');
+  return screen.SettingsScreen;
+});
+
+export { LEAVE_WINDOW_MS } from './use_back_key';
+/** The splash goes at the latest this long after the shell starts. */
+export const SPLASH_TIMEOUT_MS = 8000;
+
+/** The shell's operations, reachable for links that arrive from outside. */
+export interface AppShellState extends IncomingLinks {
+  _hideSplash(): void;
+  /** The web screen of the page shown, when it is built. */
+  readonly _current: WebScreenState | null;
+}
+
+/** The main screen: pages of the site with their bars, drawer and back key. */
+export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
+  const app = useApp();
+  const readApp = useReadApp();
+  const t = useT();
+  const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+
+  // Read once: the shell's pages never change while it lives.
+  const [config] = useState(() => readApp.config);
+  const [pages] = useState(() => pagesOf(config));
+  const [keys] = useState<RefObject<WebScreenState | null>[]>(() =>
+    pages.map(() => createRef<WebScreenState>()),
+  );
+  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [titles, setTitles] = useState<ReadonlyMap<number, string>>(() => new Map());
+  const [index, setIndex] = useState(0);
+  const [showSplash, setShowSplash] = useState(true);
+  const [settingsShown, setSettingsShown] = useState(false);
+  // The page that shows a video full screen, if any.
+  const [fullscreenPage, setFullscreenPage] = useState<number | null>(null);
+  const drawer = useRef<SideDrawerHandle>(null);
+  const drawerOpen = useRef(false);
+  const [messages, messageHost] = useShortMessages();
+
+  // Steps that resume after a wait read these as they are then.
+  const live = useRef({ index, showSplash, mounted: true });
+  const latestTitles = useLatest(titles);
+  const settingsOpen = useLatest(settingsShown);
+
+  const tabItems = config.tabItems;
+  const drawerItems = config.drawerItems;
+  const language = app.language;
+
+  const current = useCallback(() => keys[live.current.index].current, [keys]);
+
+  const show = useCallback(
+    (page: number) => {
+      // A hidden page is only drawn transparent: its media would play on.
+      if (page !== live.current.index) {
+        keys[live.current.index].current?._pauseMedia();
+        keys[page].current?._mediaShown();
+      }
+      // Leaving the first page gives the back key one more step (a browser keeps an entry).
+      if (page !== 0 && live.current.index === 0) addBackStep();
+      live.current.index = page;
+      setIndex(page);
+      setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
+    },
+    [keys],
+  );
+
+  const hideSplash = useCallback(() => {
+    if (!live.current.mounted || !live.current.showSplash) return;
+    live.current.showSplash = false;
+    setShowSplash(false);
+  }, []);
+
+  // A screen reader's focus moves into the settings page and the drawer as they open, and
+  // back to the control that opened them as they close.
+  const menuButton = useRef<View>(null);
+  const settingsButton = useRef<View>(null);
+  const tabEntries = useRef(new Map<number, View | null>());
+  const drawerTitle = useRef<View>(null);
+  const settingsBack = useRef<View>(null);
+  const settingsOpener = useRef<HostInstance | null>(null);
+
+  const openSettings = useCallback((from: HostInstance | null) => {
+    settingsOpener.current = from;
+    setSettingsShown(true);
+  }, []);
+  const closeSettings = useCallback(() => setSettingsShown(false), []);
+  const settingsWereShown = useRef(false);
+  useEffect(() => {
+    // Once the shell takes the screen reader again.
+    if (settingsWereShown.current && !settingsShown) moveScreenReaderTo(settingsOpener.current);
+    settingsWereShown.current = settingsShown;
+  }, [settingsShown]);
+
+  const selectTab = useCallback(
+    (position: number) => {
+      const item = config.tabItems[position];
+      if (item === undefined) return;
+      if (item.isSettings) {
+        openSettings(tabEntries.current.get(position) ?? null);
+        return;
+      }
+      const page = pages.indexOf(item);
+      if (page < 0) return;
+      if (page === live.current.index) void current()?.loadStart();
+      else show(page);
+    },
+    [config, current, openSettings, pages, show],
+  );
+
+  const openItem = useCallback(
+    (item: NavItem) => {
+      drawer.current?.close();
+      if (item.screen === 'settings') {
+        // The drawer is gone by the time the page closes: its button opened it all.
+        openSettings(menuButton.current);
+        return;
+      }
+      const page = pages.indexOf(item);
+      if (page >= 0) {
+        if (page !== live.current.index) show(page);
+      } else if (item.url !== null) {
+        void current()?.open(item.url);
+      }
+    },
+    [current, openSettings, pages, show],
+  );
+
+  const share = useCallback(async () => {
+    const web = current();
+    if (web === null) return;
+    const address = await web.currentUrl();
+    if (address === null) return;
+    // Without a share sheet (a browser) the link goes to the clipboard, or nowhere: told back.
+    const outcome: unknown = await shareText(address, latestTitles.current.get(live.current.index));
+    if (!live.current.mounted) return;
+    if (outcome === 'copied') messages.show(t('shell.linkCopied'));
+    else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
+  }, [current, latestTitles, messages, t]);
+
+  useBackKey({
+    enabled: !settingsShown,
+    leaveFullscreen: useCallback(() => current()?._leaveFullscreen() ?? false, [current]),
+    closeDrawer: useCallback(() => {
+      if (!drawerOpen.current) return false;
+      drawer.current?.close();
+      return true;
+    }, []),
+    current,
+    index: useCallback(() => live.current.index, []),
+    showFirstPage: useCallback(() => show(0), [show]),
+    showLeaveMessage: useCallback(() => {
+      if (!live.current.mounted) return;
+      messages.dismiss();
+      messages.show(t('app.pressBackAgain', { name: config.appName }));
+    }, [config, messages, t]),
+  });
+
+  const { operations: incoming, subscribe: subscribeLinks } = useIncomingLinks({
+    config,
+    pages,
+    current,
+    screenAt: useCallback((page: number) => keys[page].current, [keys]),
+    showPage: useCallback(
+      (page: number) => {
+        if (page !== live.current.index) show(page);
+      },
+      [show],
+    ),
+    closeOverlays: useCallback(() => {
+      if (drawerOpen.current) drawer.current?.close();
+      if (settingsOpen.current) closeSettings();
+    }, [closeSettings, settingsOpen]),
+    mounted: useCallback(() => live.current.mounted, []),
+    showMessage: messages.show,
+    openLabel: t('shell.open'),
+  });
+
+  const state = useMemo<AppShellState>(
+    () => ({
+      // Listed, not spread: a spread object literal would read the getter below once.
+      _openLink: incoming._openLink,
+      _openAddonLink: incoming._openAddonLink,
+      _showNotice: incoming._showNotice,
+      _hideSplash: hideSplash,
+      get _current() {
+        return current();
+      },
+    }),
+    [current, hideSplash, incoming],
+  );
+  useImperativeHandle(ref, () => state, [state]);
+
+  useEffect(() => {
+    const shell = live.current;
+    shell.mounted = true;
+    const timer = setTimeout(hideSplash, SPLASH_TIMEOUT_MS);
+    // Links from outside and add-on hooks, after the timer.
+    const stopLinks = subscribeLinks();
+    return () => {
+      shell.mounted = false;
+      clearTimeout(timer);
+      stopLinks();
+    };
+  }, [hideSplash, subscribeLinks]);
+  // After the subscriptions above: a tap that started the app is published to them.
+  usePush();
+
+  // The page's web view is mounted in the first commit with the least around it: the bars and
+  // the drawer's contents come in the next one, where boxes of the bars' heights held their
+  // places, so the web view never moves or changes size once it has begun loading.
+  const [barsDrawn, setBarsDrawn] = useState(false);
+  useEffect(() => setBarsDrawn(true), []);
+
+  const setTitle = useCallback((page: number, title: string) => {
+    setTitles((known) => (known.get(page) === title ? known : new Map(known).set(page, title)));
+  }, []);
+  const titleCallbacks = useMemo(
+    () => pages.map((_, page) => (title: string) => setTitle(page, title)),
+    [pages, setTitle],
+  );
+  const fullscreenCallbacks = useMemo(
+    () =>
+      pages.map(
+        (_, page) => (on: boolean) =>
+          setFullscreenPage((shown) => (on ? page : shown === page ? null : shown)),
+      ),
+    [pages],
+  );
+
+  const shownPage = pages[index];
+  const hasDrawer = drawerItems.length > 0;
+  const barPosition = tabItems.indexOf(shownPage);
+  const barColor = showSplash ? SplashOverlay.backgroundOf(config, theme) : theme.brand.background;
+
+  const topBar = config.topBar && (
+    <ShellTopBar
+      title={config.topBarTitle === 'app' ? config.appName : (titles.get(index) ?? config.appName)}
+      statusBarHeight={insets.top}
+      labels={{
+        menu: t('shell.menu'),
+        refresh: t('shell.refresh'),
+        share: t('shell.share'),
+        settings: t('settings.title'),
+      }}
+      onMenu={hasDrawer ? () => drawer.current?.open() : undefined}
+      onRefresh={config.topBarRefresh ? () => void current()?.reload() : undefined}
+      onShare={config.topBarShare ? () => void share() : undefined}
+      onSettings={hasSettingsItem(config) ? undefined : () => openSettings(settingsButton.current)}
+      menuRef={menuButton}
+      settingsRef={settingsButton}
+    />
+  );
+
+  // Edge to edge, a page without a bar below it keeps clear of the system bar, and
+  // nothing resizes for the keyboard: the pages end at the keyboard's top edge (the web
+  // view then scrolls the focused field into view), the bars stay put. Paper's bar is as
+  // high whatever its labels say, so no measuring pass moves the page once drawn.
+  const barBelow = showsBottomBar(tabItems);
+  const below = barBelow ? BOTTOM_BAR_HEIGHT + insets.bottom : insets.bottom;
+  const keyboardSpace =
+    keyboardHeight > 0 ? Math.max(0, keyboardHeight + insets.bottom - below) : 0;
+
+  // Absolutely placed pages fill their parent's padding box, padding or not: they sit in an
+  // in-flow box that the padding shrinks, and the keyboard's space shrinks before the page.
+  const pageArea = (
+    <View
+      testID="page-area"
+      style={[
+        styles.pages,
+        {
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingTop: config.topBar ? 0 : insets.top,
+          paddingBottom: barBelow ? 0 : insets.bottom,
+        },
+      ]}
+    >
+      <View testID="page-stack" style={styles.fill}>
+        {pages.map((page, i) => (
+          // Hidden pages keep their size: a 0×0 web view would lay its page out again.
+          <View
+            key={i}
+            testID={`page-${i}`}
+            style={[styles.page, i === index ? styles.shown : styles.hidden]}
+            {...shownOnlyWhen(i === index)}
+          >
+            {created.has(i) && page.url !== null && (
+              <WebScreen
+                ref={keys[i]}
+                url={page.url}
+                onTitle={titleCallbacks[i]}
+                onFirstLoad={i === 0 ? hideSplash : undefined}
+                hidden={i !== index}
+                onFullscreen={fullscreenCallbacks[i]}
+              />
+            )}
+          </View>
+        ))}
+        {/* Paper's Snackbar keeps clear of the system bars itself; this box already does. */}
+        <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0, bottom: 0 }}>
+          {messageHost}
+        </SafeAreaInsetsContext.Provider>
+      </View>
+      <View testID="keyboard-space" style={[styles.keyboardSpace, { height: keyboardSpace }]} />
+    </View>
+  );
+
+  const bottomBar = barBelow && (
+    <View testID="bottom-bar">
+      <ShellBottomBar
+        items={tabItems}
+        selected={barPosition < 0 ? 0 : barPosition}
+        language={language}
+        insets={insets}
+        onSelect={selectTab}
+        entryRef={(position, view) => tabEntries.current.set(position, view)}
+      />
+    </View>
+  );
+
+  let body = (
+    <View style={styles.fill}>
+      {barsDrawn
+        ? topBar
+        : config.topBar && <View style={{ height: insets.top + APPBAR_HEIGHT }} />}
+      {pageArea}
+      {barsDrawn
+        ? bottomBar
+        : barBelow && <View style={{ height: BOTTOM_BAR_HEIGHT + insets.bottom }} />}
+    </View>
+  );
+  if (hasDrawer) {
+    body = (
+      <SideDrawer
+        ref={drawer}
+        background={theme.colors.surface}
+        onOpenChange={(open) => {
+          drawerOpen.current = open;
+          moveScreenReaderTo(open ? drawerTitle.current : menuButton.current);
+        }}
+        content={
+          barsDrawn ? (
+            <DrawerPanel
+              items={drawerItems}
+              shown={shownPage}
+              language={language}
+              onChoose={openItem}
+              titleRef={drawerTitle}
+            />
+          ) : (
+            <View />
+          )
+        }
+      >
+        {body}
+      </SideDrawer>
+    );
+  }
+
+  // A video full screen is a view of the web view's own over the whole window: the system
+  // bars go, and the shell under it is out of reach as under the settings page.
+  const fullscreen = fullscreenPage !== null && fullscreenPage === index;
+  const covered = settingsShown || fullscreen;
+  return (
+    <ScreenFrame barColor={barColor} barsHidden={fullscreen}>
+      {/* Under the settings page the shell takes no touch and is hidden from screen
+          readers, as it would be under a window of its own. */}
+      <View
+        style={styles.fill}
+        pointerEvents={covered ? 'none' : 'auto'}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+      >
+        {body}
+      </View>
+      <SplashOverlay visible={showSplash} />
+      <PageRoute
+        visible={settingsShown}
+        onClose={closeSettings}
+        label={t('settings.title')}
+        onShown={() => {
+          // Into the page at its first control, its name said.
+          moveScreenReaderTo(settingsBack.current);
+          announce(t('settings.title'));
+        }}
+      >
+        <SettingsScreen onClose={closeSettings} backRef={settingsBack} />
+      </PageRoute>
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  // Gives way before the page when the keyboard leaves less than its height.
+  keyboardSpace: { flexShrink: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});
