@@ -47,13 +47,16 @@ export function standInFor(
   { root, push }: StandInOptions,
 ): string | null {
   if (moduleName === 'color') return join(root, 'src', 'theme', 'stand_ins', 'color.ts');
-  if (moduleName === THEME_PROVIDER) return join(root, 'src', 'theme', 'stand_ins', 'theme_provider.ts');
+  if (moduleName === THEME_PROVIDER)
+    return join(root, 'src', 'theme', 'stand_ins', 'theme_provider.ts');
   if (filePath === null) return null;
   if (PAPER.test(filePath)) {
-    if (PAPER_V2_THEME.test(filePath)) return join(root, 'src', 'theme', 'stand_ins', 'paper_v2_themes.ts');
+    if (PAPER_V2_THEME.test(filePath))
+      return join(root, 'src', 'theme', 'stand_ins', 'paper_v2_themes.ts');
     if (PAPER_V2_TEXT.test(filePath)) return join(dirname(filePath), '..', 'Text.tsx');
     if (PAPER_ICON.test(filePath)) return join(root, 'src', 'theme', 'stand_ins', 'paper_icon.ts');
-    if (PAPER_BUTTON.test(filePath)) return join(root, 'src', 'theme', 'stand_ins', 'paper_button.tsx');
+    if (PAPER_BUTTON.test(filePath))
+      return join(root, 'src', 'theme', 'stand_ins', 'paper_button.tsx');
     if (PAPER_ICON_BUTTON.test(filePath)) {
       return join(root, 'src', 'theme', 'stand_ins', 'paper_icon_button.tsx');
     }

@@ -1,11 +1,10 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import type { Icon } from '../theme/paper';
+import type { IconSource } from '../theme/paper';
 
 import { ICON_MATERIAL_NAMES, type IconName } from '../config/icon_names';
 
-/** What Paper's icon props take: a Material Community Icons glyph name. */
-export type IconSource = ComponentProps<typeof Icon>['source'];
+export type { IconSource };
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -11,7 +11,7 @@ import { systemLog } from '../../platform/log';
 import { shareText } from '../../platform/share';
 import { AppState } from '../../state/app_state';
 import { SettingsScreen } from './settings_screen';
-import { WebScreenState } from '../web/web_screen';
+import { WebScreenState } from '../../state/web_screen_state';
 
 jest.mock('../../platform/log');
 

@@ -24,7 +24,7 @@ import { startAligned } from '../../components/layout_direction';
 import { ScreenFrame } from '../../components/screen_frame';
 import { BackArrow } from '../../components/top_bar';
 import { useShortMessages } from '../../components/snackbar';
-import { WebScreenState } from '../web/web_screen';
+import { WebScreenState } from '../../state/web_screen_state';
 
 export interface SettingsScreenProps {
   /** The back arrow: the page that shows this screen closes it. */

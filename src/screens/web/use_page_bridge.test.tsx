@@ -13,7 +13,13 @@ import { SCROLL_REPORTER } from '../../web/scroll_reporter';
 import { TITLE_REPORTER } from '../../web/title_reporter';
 import { WEB_SHARE } from '../../web/web_share';
 import { randomBytesGiven, tapsFelt } from '../../../test/fake_platform';
-import { fromPage, knownSecret, requestId, settledBy, TEST_SECRET } from '../../../test/page_channel';
+import {
+  fromPage,
+  knownSecret,
+  requestId,
+  settledBy,
+  TEST_SECRET,
+} from '../../../test/page_channel';
 import { renderScreen, testState } from '../../../test/render';
 import { lastWebView, WebViewDouble } from '../../../test/web_view_double';
 import { WebScreen, WebScreenState } from './web_screen';

@@ -4,7 +4,11 @@ import { AddonHooks } from '../../addons/addon_hooks';
 import { mediumTap } from '../../platform/haptics';
 import { randomHex } from '../../platform/random';
 import { shareText } from '../../platform/share';
-import { PAGE_FEATURES, type AppWebViewProps, type WebViewController } from '../../platform/web_view';
+import {
+  PAGE_FEATURES,
+  type AppWebViewProps,
+  type WebViewController,
+} from '../../platform/web_view';
 import { originOf, parseUri } from '../../config/uri';
 import { useReadApp, useT } from '../../state/app_scope';
 import { NOT_ALLOWED, onBridgeCall, type SignInEnd } from '../../web/bridge_calls';

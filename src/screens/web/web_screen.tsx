@@ -17,7 +17,6 @@ import { launcher } from '../../platform/launcher';
 import { signInTab } from '../../platform/sign_in_tab';
 import {
   AppWebView,
-  clearWebCache,
   type OpenWindowEvent,
   type WebViewController,
   type WebViewErrorEvent,
@@ -25,6 +24,7 @@ import {
   type WebViewProgressEvent,
 } from '../../platform/web_view';
 import { useApp, useT } from '../../state/app_scope';
+import { WebScreenState } from '../../state/web_screen_state';
 import type { TxKey } from '../../state/app_state';
 import { EXIT_FULLSCREEN } from '../../web/fullscreen';
 import { LinkAction, LinkPolicy } from '../../web/link_policy';
@@ -48,32 +48,8 @@ import { usePageBridge } from './use_page_bridge';
 
 export type _LoadProblem = LoadProblem;
 
-/** The operations other screens call on a web screen, through its ref. */
-export interface WebScreenState {
-  open(address: string | URL): Promise<void>;
-  reload(): Promise<void>;
-  loadStart(): Promise<void>;
-  goBack(): Promise<boolean>;
-  currentUrl(): Promise<string | null>;
-  /** Hands an address to another app, reporting a failure with a short message. */
-  _openOutside(address: string): Promise<void>;
-  /** Pauses the page's playing media, and any that starts while hidden: its tab is being hidden. */
-  _pauseMedia(): void;
-  /** Lets the page's media play again (nothing resumes): its tab is shown again. */
-  _mediaShown(): void;
-  /**
-   * Opens a sign-in service's page in a browser tab made for signing in; the site's return
-   * link opens in this screen. Answers how it ended.
-   */
-  _signIn(address: string): Promise<SignInEnd>;
-  /** Takes the page out of full screen, answering whether it was in it. */
-  _leaveFullscreen(): boolean;
-}
-
-export const WebScreenState = {
-  /** Clears the web view cache of the whole app, disk files included. */
-  clearCache: (): Promise<void> => clearWebCache(),
-};
+// The handle other screens hold: its type and the static operation live below the screens.
+export { WebScreenState };
 
 export interface WebScreenProps {
   /** The start address: the first request, `loadStart`'s target, the policy's start host. */

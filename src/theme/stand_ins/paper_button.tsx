@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text, TouchableRipple, useTheme, type MD3Theme } from '../paper';
+import { Text, TouchableRipple, useTheme, type MD3Theme } from '../paper_library';
 import color from './color';
 
 export interface ButtonProps {

@@ -13,8 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, TouchableRipple, useTheme, type MD3Theme } from '../paper';
-import type { IconSource } from '../../components/icons';
+import { Icon, TouchableRipple, useTheme, type IconSource, type MD3Theme } from '../paper_library';
+
 import color from './color';
 
 // Paper's padding around the icon.
