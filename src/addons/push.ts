@@ -3,7 +3,7 @@ import { EARLIER_PUSH_CHANNEL, PUSH_CHANNEL } from '../config/push_rules';
 import type { PushMessage, PushNotifications, PushTap } from '../platform/notifications.types';
 import type { PreferenceStore } from '../platform/preference_store';
 import { JsBridge } from '../web/js_bridge';
-import { AddonHooks, type BridgeAction, type BridgeActionReply } from './addon_hooks';
+import type { AddonHooks, BridgeAction, BridgeActionReply } from '../state/addon_hooks';
 
 /** The key of the page bridge's value. */
 export const PUSH_TOKEN = 'pushToken';
@@ -23,6 +23,8 @@ export interface PushDeps {
   notifications: PushNotifications;
   config: Pick<AppConfig, 'pushEnabled' | 'pushAsk' | 'pushChannels' | 'androidPackage'>;
   prefs: PreferenceStore;
+  /** The app's add-on host: where the token, the actions, the taps and the notices go. */
+  addons: AddonHooks;
   /** The app's language now. */
   language: () => string;
   /** The app's own channel's name in the app's language. */
@@ -68,18 +70,18 @@ const failure = (error: unknown): BridgeActionReply => ({
  * the configuration and the build both have push.
  */
 export function startPush(deps: PushDeps): PushAddon | null {
-  const { notifications, config, prefs } = deps;
+  const { notifications, config, prefs, addons } = deps;
   if (!config.pushEnabled || !notifications.available()) return null;
   let running = true;
   let allowed = false;
   let asking: Promise<boolean> | null = null;
   let fetching: Promise<void> | null = null;
 
-  const token = () => AddonHooks.bridgeValues.get(PUSH_TOKEN) ?? null;
+  const token = () => addons.bridgeValues.get(PUSH_TOKEN) ?? null;
   const setToken = (value: string) => {
     if (!running || !allowed || value === '' || value === token()) return;
-    AddonHooks.bridgeValues.set(PUSH_TOKEN, value);
-    AddonHooks._pageEvents.publish({ name: PUSH_TOKEN_EVENT, detail: { token: value } });
+    addons.bridgeValues.set(PUSH_TOKEN, value);
+    addons._pageEvents.publish({ name: PUSH_TOKEN_EVENT, detail: { token: value } });
   };
   // One fetch at a time; a token that rolls later comes as an event.
   const fetchToken = (): Promise<void> =>
@@ -93,7 +95,7 @@ export function startPush(deps: PushDeps): PushAddon | null {
       }));
   const allow = (granted: boolean) => {
     allowed = granted;
-    if (!granted) AddonHooks.bridgeValues.delete(PUSH_TOKEN);
+    if (!granted) addons.bridgeValues.delete(PUSH_TOKEN);
     else if (token() === null) void fetchToken();
     return granted;
   };
@@ -165,7 +167,7 @@ export function startPush(deps: PushDeps): PushAddon | null {
     // Without an address a tap only brings the app to the front: the page shown stays as
     // it is (a start by such a tap shows the home page anyway). The link policy judges it.
     const url = urlOf(tap.data);
-    if (url !== '') AddonHooks._links.publish(url);
+    if (url !== '') addons._links.publish(url);
   };
 
   const inFront = ({ id, title, body, data }: PushMessage) => {
@@ -173,7 +175,7 @@ export function startPush(deps: PushDeps): PushAddon | null {
     const url = urlOf(data);
     // "Open" takes the tap's way; the tray's copy then has nothing left to offer.
     const onOpen = () => void notifications.dismiss(id).catch(() => {});
-    AddonHooks._notices.publish(url === '' ? { title, body } : { title, body, url, onOpen });
+    addons._notices.publish(url === '' ? { title, body } : { title, body, url, onOpen });
   };
 
   const stops = [
@@ -181,7 +183,7 @@ export function startPush(deps: PushDeps): PushAddon | null {
     notifications.onTap(open),
     notifications.onForeground(inFront),
   ];
-  for (const [name, action] of Object.entries(actions)) AddonHooks.bridgeActions.set(name, action);
+  for (const [name, action] of Object.entries(actions)) addons.bridgeActions.set(name, action);
 
   const makeChannels = async (first: boolean) => {
     // Earlier versions made another channel with default importance, which never pops up
@@ -219,9 +221,9 @@ export function startPush(deps: PushDeps): PushAddon | null {
       running = false;
       for (const stop of stops) stop();
       for (const [name, action] of Object.entries(actions)) {
-        if (AddonHooks.bridgeActions.get(name) === action) AddonHooks.bridgeActions.delete(name);
+        if (addons.bridgeActions.get(name) === action) addons.bridgeActions.delete(name);
       }
-      AddonHooks.bridgeValues.delete(PUSH_TOKEN);
+      addons.bridgeValues.delete(PUSH_TOKEN);
     },
   };
 }

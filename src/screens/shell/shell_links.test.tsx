@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AddonHooks } from '../../addons/addon_hooks';
 import { HomeScreen } from '../../main';
 import { appLinks } from '../../platform/app_links';
 import { launcher } from '../../platform/launcher';
+import type { AppState } from '../../state/app_state';
 import { signInTabReturns } from '../../../test/fake_activity';
 import { drawerIsOpen, sendLink, setInitialLink } from '../../../test/fake_platform';
 import { renderScreen, testState } from '../../../test/render';
@@ -14,12 +14,14 @@ import { AppShell, SPLASH_TIMEOUT_MS, type AppShellState } from './shell';
 const HOME = 'https://site.test/';
 const items = [1, 2].map((n) => ({ title: `P${n}`, url: `/p${n}` }));
 
-async function shell(navigation: object = { style: 'none' }) {
+/** The shell over a fresh state; `prepare` sees the state before the shell is drawn. */
+async function shell(navigation: object = { style: 'none' }, prepare?: (state: AppState) => void) {
   const { state } = await testState({
     brand: { name: 'Site' },
     website: { url: HOME },
     navigation,
   });
+  prepare?.(state);
   const ref = createRef<AppShellState>();
   const view = renderScreen(state, <AppShell ref={ref} />);
   const bar = screen.queryByTestId('bottom-navigation-bar');
@@ -28,7 +30,7 @@ async function shell(navigation: object = { style: 'none' }) {
   }
   // The starting link is answered asynchronously, as over the bridge.
   await act(async () => {});
-  return { ...view, shell: () => ref.current! };
+  return { ...view, state, addons: state.addons, shell: () => ref.current! };
 }
 
 const uriOf = (w: WebViewDouble) => (w.props.source as { uri: string }).uri;
@@ -198,13 +200,13 @@ describe('the shell and what arrives from outside', () => {
     });
 
     it('ignores events after the shell is gone, and drops an opening still waiting for its frame', async () => {
-      const { unmount } = await shell();
+      const { unmount, addons } = await shell();
       const home = viewAt(HOME);
       sendLink('quayframe://waiting');
       unmount();
       sendLink('quayframe://after');
-      AddonHooks._links.publish('/after');
-      AddonHooks._notices.publish({ title: 'After' });
+      addons._links.publish('/after');
+      addons._notices.publish({ title: 'After' });
       await act(async () => {});
       await nextFrame();
       expect(home.loads).toEqual([]);
@@ -212,11 +214,14 @@ describe('the shell and what arrives from outside', () => {
 
     it('subscribes after the splash timer starts: app links, add-on links, notices', async () => {
       const timer = jest.spyOn(globalThis, 'setTimeout');
-      const links = jest.spyOn(AddonHooks.links, 'listen');
-      const notices = jest.spyOn(AddonHooks.notices, 'listen');
+      let links!: jest.SpyInstance;
+      let notices!: jest.SpyInstance;
       const appLinksListen = jest.spyOn(appLinks, 'listen');
       try {
-        await shell();
+        await shell(undefined, ({ addons }) => {
+          links = jest.spyOn(addons.links, 'listen');
+          notices = jest.spyOn(addons.notices, 'listen');
+        });
         const splashTimer = timer.mock.calls.findIndex(([, ms]) => ms === SPLASH_TIMEOUT_MS);
         const order = [
           timer.mock.invocationCallOrder[splashTimer],
@@ -229,8 +234,6 @@ describe('the shell and what arrives from outside', () => {
         expect([links, notices].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
       } finally {
         timer.mockRestore();
-        links.mockRestore();
-        notices.mockRestore();
         appLinksListen.mockRestore();
       }
     });
@@ -238,9 +241,9 @@ describe('the shell and what arrives from outside', () => {
 
   describe('add-on hooks', () => {
     it('opens an add-on link from the site root, after the next frame', async () => {
-      await shell();
-      AddonHooks._links.publish('  shop/cart?x=1 ');
-      AddonHooks._links.publish('   ');
+      const { addons } = await shell();
+      addons._links.publish('  shop/cart?x=1 ');
+      addons._links.publish('   ');
       await act(async () => {});
       expect(viewAt(HOME).loads).toEqual([]);
       await nextFrame();
@@ -248,8 +251,8 @@ describe('the shell and what arrives from outside', () => {
     });
 
     it('shows a notice as a short message', async () => {
-      await shell();
-      AddonHooks._notices.publish({ title: 'Order shipped', body: 'It arrives Friday.' });
+      const { addons } = await shell();
+      addons._notices.publish({ title: 'Order shipped', body: 'It arrives Friday.' });
       await act(async () => {});
       await nextFrame();
       // Title and text on a line each.

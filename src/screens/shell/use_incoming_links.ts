@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { AddonHooks, type AddonNotice } from '../../addons/addon_hooks';
+import type { AddonNotice } from '../../state/addon_hooks';
+import { useAddons } from '../../state/app_scope';
 import type { AppConfig, NavItem } from '../../config/app_config';
 import { appLinks } from '../../platform/app_links';
 import { signInTab } from '../../platform/sign_in_tab';
@@ -58,6 +59,7 @@ export function useIncomingLinks(deps: IncomingLinkDeps): {
   operations: IncomingLinks;
   subscribe: () => () => void;
 } {
+  const addons = useAddons();
   const latest = useLatest(deps);
   // What waits for a frame or for a page's web screen: cancelled with the subscriptions.
   const waits = useRef(new Set<() => void>());
@@ -141,15 +143,15 @@ export function useIncomingLinks(deps: IncomingLinkDeps): {
   const subscribe = useCallback(() => {
     const subscriptions = [
       appLinks.listen(openLink),
-      AddonHooks.links.listen(openAddonLink),
-      AddonHooks.notices.listen(showNotice),
+      addons.links.listen(openAddonLink),
+      addons.notices.listen(showNotice),
     ];
     return () => {
       for (const cancel of subscriptions) cancel();
       for (const cancel of waits.current) cancel();
       waits.current.clear();
     };
-  }, [openAddonLink, openLink, showNotice]);
+  }, [addons, openAddonLink, openLink, showNotice]);
 
   const operations = useMemo(
     () => ({ _openLink: openLink, _openAddonLink: openAddonLink, _showNotice: showNotice }),

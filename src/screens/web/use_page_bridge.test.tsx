@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AddonHooks } from '../../addons/addon_hooks';
 import { DEFAULT_SIGN_IN_HOSTS } from '../../config/app_config';
 import { launcher } from '../../platform/launcher';
 import { shareText } from '../../platform/share';
@@ -222,12 +221,8 @@ describe('page bridge calls', () => {
     double().loadStart(START);
     await act(() => state.setLanguage('fr'));
     expect(await reply(double(), 'appInfo', {})).toMatchObject({ language: 'fr' });
-    AddonHooks.bridgeValues.set('pushToken', 'token-1');
-    try {
-      expect(await reply(double(), 'pushToken', {})).toEqual({ ok: true, token: 'token-1' });
-    } finally {
-      AddonHooks.bridgeValues.delete('pushToken');
-    }
+    state.addons.bridgeValues.set('pushToken', 'token-1');
+    expect(await reply(double(), 'pushToken', {})).toEqual({ ok: true, token: 'token-1' });
   });
 
   it('rejects the page promise when an action fails', async () => {

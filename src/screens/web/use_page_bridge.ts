@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 
-import { AddonHooks } from '../../addons/addon_hooks';
 import { mediumTap } from '../../platform/haptics';
 import { randomHex } from '../../platform/random';
 import { shareText } from '../../platform/share';
@@ -111,8 +110,8 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
               appName: config.appName,
               version: config.version,
               language: () => app.language,
-              bridgeValues: AddonHooks.bridgeValues,
-              bridgeActions: AddonHooks.bridgeActions,
+              bridgeValues: app.addons.bridgeValues,
+              bridgeActions: app.addons.bridgeActions,
             }),
           );
           return;
@@ -152,7 +151,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
   // Add-ons' events reach the page shown when it is one of the site's own.
   useEffect(() => {
     if (!app.config.jsBridge) return;
-    return AddonHooks.pageEvents.listen(({ name, detail }) => {
+    return app.addons.pageEvents.listen(({ name, detail }) => {
       const { controller, currentUrl } = latest.current;
       const page = currentUrl();
       const url = page === null ? null : parseUri(page);

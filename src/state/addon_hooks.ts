@@ -55,39 +55,34 @@ export class BroadcastChannel<T> {
   }
 }
 
-let notices: BroadcastChannel<AddonNotice> | null = null;
-let links: BroadcastChannel<string> | null = null;
-let pageEvents: BroadcastChannel<PageEvent> | null = null;
-
 /**
  * The extension point for add-ons: notices, link texts, events for the site's pages, and
- * values and actions for the page bridge.
+ * values and actions for the page bridge. One is made with the app state and lives as long as
+ * it; screens and add-ons reach it through the app scope (`useAddons`), so each test has its own.
+ * An add-on publishes on the underscored channels; the app listens on the plain ones.
  */
-export const AddonHooks = {
-  get _notices(): BroadcastChannel<AddonNotice> {
-    return (notices ??= new BroadcastChannel());
-  },
-  get _links(): BroadcastChannel<string> {
-    return (links ??= new BroadcastChannel());
-  },
+export class AddonHooks {
+  readonly _notices = new BroadcastChannel<AddonNotice>();
+  readonly _links = new BroadcastChannel<string>();
+  /** Where add-ons publish events for the pages of the site shown (each web screen's). */
+  readonly _pageEvents = new BroadcastChannel<PageEvent>();
+  /** Values the page bridge hands to pages ("pushToken"). */
+  readonly bridgeValues = new Map<string, string>();
+  /** Page bridge actions an add-on answers while it runs ("askPush", "subscribeTopic", …). */
+  readonly bridgeActions = new Map<string, BridgeAction>();
+
   /** The listening side of `_notices`. */
   get notices(): Pick<BroadcastChannel<AddonNotice>, 'listen'> {
-    return AddonHooks._notices;
-  },
+    return this._notices;
+  }
+
   /** The listening side of `_links`. */
   get links(): Pick<BroadcastChannel<string>, 'listen'> {
-    return AddonHooks._links;
-  },
-  /** Where add-ons publish events for the pages of the site shown (each web screen's). */
-  get _pageEvents(): BroadcastChannel<PageEvent> {
-    return (pageEvents ??= new BroadcastChannel());
-  },
+    return this._links;
+  }
+
   /** The listening side of `_pageEvents`. */
   get pageEvents(): Pick<BroadcastChannel<PageEvent>, 'listen'> {
-    return AddonHooks._pageEvents;
-  },
-  /** Values the page bridge hands to pages ("pushToken"). */
-  bridgeValues: new Map<string, string>(),
-  /** Page bridge actions an add-on answers while it runs ("askPush", "subscribeTopic", …). */
-  bridgeActions: new Map<string, BridgeAction>(),
-};
+    return this._pageEvents;
+  }
+}

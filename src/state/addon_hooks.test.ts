@@ -1,4 +1,4 @@
-import { AddonHooks, BroadcastChannel, type AddonNotice } from './addon_hooks';
+import { AddonHooks, BroadcastChannel, type AddonNotice, type PageEvent } from './addon_hooks';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -71,24 +71,31 @@ describe('BroadcastChannel', () => {
 });
 
 describe('AddonHooks', () => {
-  it('keeps one channel of each kind for the whole run', async () => {
-    expect(AddonHooks._links).toBe(AddonHooks._links);
-    expect(AddonHooks.notices).toBe(AddonHooks._notices);
+  it('hands what an add-on publishes to the listening side of the same host only', async () => {
+    const hooks = new AddonHooks();
+    const other = new AddonHooks();
     const links: string[] = [];
     const notices: AddonNotice[] = [];
-    const stopLinks = AddonHooks.links.listen((text) => links.push(text));
-    const stopNotices = AddonHooks.notices.listen((notice) => notices.push(notice));
-    AddonHooks._links.publish('/shop');
-    AddonHooks._notices.publish({ title: 'Hi' });
+    const events: PageEvent[] = [];
+    const stops = [
+      hooks.links.listen((text) => links.push(text)),
+      hooks.notices.listen((notice) => notices.push(notice)),
+      hooks.pageEvents.listen((event) => events.push(event)),
+      other.links.listen((text) => links.push(`other ${text}`)),
+    ];
+    hooks._links.publish('/shop');
+    hooks._notices.publish({ title: 'Hi' });
+    hooks._pageEvents.publish({ name: 'quayframepushtoken', detail: { token: 't' } });
     await settle();
-    stopLinks();
-    stopNotices();
+    for (const stop of stops) stop();
     expect(links).toEqual(['/shop']);
     expect(notices).toEqual([{ title: 'Hi' }]);
+    expect(events).toEqual([{ name: 'quayframepushtoken', detail: { token: 't' } }]);
   });
 
-  it('starts with no bridge values', () => {
-    expect(AddonHooks.bridgeValues.size).toBe(0);
-    expect(AddonHooks.bridgeValues.get('pushToken')).toBeUndefined();
+  it('starts with no bridge values and no bridge actions', () => {
+    const hooks = new AddonHooks();
+    expect(hooks.bridgeValues.size).toBe(0);
+    expect(hooks.bridgeActions.size).toBe(0);
   });
 });
