@@ -8,8 +8,8 @@ import { deferred } from './deferred';
 const read: string[] = [];
 jest.isolateModules(() => {
   for (const [path, name] of [
-    ['./settings_screen', 'settings'],
-    ['./onboarding_screen', 'onboarding'],
+    ['../screens/settings/settings_screen', 'settings'],
+    ['../screens/onboarding/onboarding_screen', 'onboarding'],
   ] as const) {
     jest.doMock(path, () => {
       read.push(name);

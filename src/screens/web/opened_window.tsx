@@ -11,8 +11,6 @@ import {
   type WebViewController,
   type ViewNews,
   type WebViewMessageEvent,
-  type WebViewNavigationEvent,
-  type WebViewProgressEvent,
 } from '../../platform/web_view';
 import type { LinkPolicy } from '../../web/link_policy';
 import { NavigationGuard } from '../../web/navigation_guard';
@@ -20,6 +18,7 @@ import { PageTracker } from '../../web/page_tracker';
 import { MaterialGlyph } from '../../components/icons';
 import { LoadProgress } from './load_progress';
 import { useNavigationAnswer, type Leaving } from './use_navigation_answer';
+import { usePageEvents } from './use_page_events';
 
 /** A window a page opened with the user's tap, as the web screen keeps it. */
 export interface OpenedWindowEntry {
@@ -91,41 +90,24 @@ export function OpenedWindow({
   });
   const [title, setTitle] = useState<string | null>(null);
   const [address, setAddress] = useState(window.url);
-  const [progress, setProgress] = useState(0);
-
-  const follow = useCallback(
-    (decision: { title?: string }) => {
-      if (decision.title !== undefined) setTitle(decision.title);
-      if (tracker.url !== null) setAddress(tracker.url);
-    },
-    [tracker],
-  );
 
   const shownUrl = useCallback(() => tracker.url, [tracker]);
   const onShouldStartLoadWithRequest = useNavigationAnswer(guard, shownUrl, onLeave);
 
-  const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      follow(tracker.loadStart(nativeEvent));
-      // A form posted from the window to a host the policy sends outside: the address goes
-      // out, and the window with it.
-      const slip = typeof nativeEvent.url === 'string' ? guard.landed(nativeEvent.url) : null;
-      if (slip !== null) {
-        if (slip.outside !== null) onLeave('outside', slip.outside);
-        onClose();
-      }
+  const { progress, events } = usePageEvents({
+    tracker,
+    guard,
+    apply: (decision) => {
+      if (decision.title !== undefined) setTitle(decision.title);
+      if (tracker.url !== null) setAddress(tracker.url);
     },
-    [follow, guard, onClose, onLeave, tracker],
-  );
-
-  const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => {
-      const decision = tracker.progress(nativeEvent);
-      setProgress(decision.progress);
-      follow(decision);
+    // A form posted from the window to a host the policy sends outside: the address goes
+    // out, and the window with it.
+    onSlip: (slip) => {
+      if (slip.outside !== null) onLeave('outside', slip.outside);
+      onClose();
     },
-    [follow, tracker],
-  );
+  });
 
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
@@ -193,8 +175,8 @@ export function OpenedWindow({
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onOpenWindow={onNestedWindow}
           onMessage={onMessage}
-          onLoadStart={onLoadStart}
-          onLoadProgress={onLoadProgress}
+          onLoadStart={events.onLoadStart}
+          onLoadProgress={events.onLoadProgress}
           onLoadEnd={ignore}
           onError={ignore}
           onRenderProcessGone={onClose}

@@ -8,43 +8,33 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from '../../theme/paper';
 
-import type { AppTheme } from '../../config/theme';
-import { parseUri, schemeOfText } from '../../config/uri';
-import { openIntent } from '../../platform/intents';
-import { launcher } from '../../platform/launcher';
-import { signInTab } from '../../platform/sign_in_tab';
-import {
-  AppWebView,
-  type OpenWindowEvent,
-  type WebViewController,
-  type WebViewErrorEvent,
-  type WebViewNavigationEvent,
-  type WebViewProgressEvent,
-} from '../../platform/web_view';
-import { useApp, useT } from '../../state/app_scope';
-import { WebScreenState } from '../../state/web_screen_state';
-import type { TxKey } from '../../state/app_state';
-import { EXIT_FULLSCREEN } from '../../web/fullscreen';
-import { LinkAction, LinkPolicy } from '../../web/link_policy';
-import { problemOf, webErrorKind, type LoadProblem } from '../../web/load_errors';
-import type { SignInEnd } from '../../web/bridge_calls';
-import { deepLinkTarget } from '../../web/deep_links';
-import { NavigationGuard, refusedAtTop, type Slip } from '../../web/navigation_guard';
-import { PageTracker, type PageDecision } from '../../web/page_tracker';
-import { MEDIA_SHOWN, PAUSE_MEDIA } from '../../web/pause_media';
-import { shownOnlyWhen } from '../../platform/hidden';
 import { MaterialGlyph, type IconSource } from '../../components/icons';
-import { LoadProgress } from './load_progress';
 import { MessageView } from '../../components/message_view';
-import { OpenedWindow, type OpenedWindowEntry } from './opened_window';
-import { PullToRefresh } from './pull_to_refresh';
 import { useShortMessages } from '../../components/snackbar';
+import type { AppTheme } from '../../config/theme';
 import { useLatest } from '../../lib/use_latest';
-import { useNavigationAnswer, type Leaving } from './use_navigation_answer';
-import { useOfflineCopy } from './use_offline_copy';
+import { shownOnlyWhen } from '../../platform/hidden';
+import { AppWebView, type OpenWindowEvent, type WebViewController } from '../../platform/web_view';
+import { useApp, useT } from '../../state/app_scope';
+import type { TxKey } from '../../state/app_state';
+import { WebScreenState } from '../../state/web_screen_state';
+import { Text, useTheme } from '../../theme/paper';
+import { LinkPolicy } from '../../web/link_policy';
+import type { LoadProblem } from '../../web/load_errors';
+import { NavigationGuard } from '../../web/navigation_guard';
+import { PageTracker, type PageDecision } from '../../web/page_tracker';
+import { LoadProgress } from './load_progress';
+import { OpenedWindow } from './opened_window';
+import { PullToRefresh } from './pull_to_refresh';
+import { useFullscreen } from './use_fullscreen';
+import { useHandOffs } from './use_hand_offs';
+import { useLoadProblems } from './use_load_problems';
+import { useNavigationAnswer } from './use_navigation_answer';
 import { usePageBridge } from './use_page_bridge';
+import { usePageEvents } from './use_page_events';
+import { useScreenOperations } from './use_screen_operations';
+import { useWindows } from './use_windows';
 
 export type _LoadProblem = LoadProblem;
 
@@ -81,8 +71,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   { url, onTitle, onFirstLoad, hidden = false, onFullscreen },
   ref,
 ) {
-  const app = useApp();
-  const { config } = app;
+  const { config } = useApp();
   const t = useT();
   const theme = useTheme<AppTheme>();
   const [startUrl] = useState(() => String(url));
@@ -112,15 +101,12 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const pendingUrl = useRef<string | null>(null);
   // What the view's events mean: what it shows, and what the screen does about it.
   const [shown] = useState(() => new PageTracker());
-  const [progress, setProgress] = useState(0);
-  const [problem, setProblemState] = useState<_LoadProblem | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   // A crashed renderer leaves a white view: a fresh one opens the last address.
   const [mount, setMount] = useState({ key: 0, url: startUrl });
   const [messages, messageHost] = useShortMessages();
-  const callbacks = useLatest({ onTitle, onFirstLoad, onFullscreen });
-  const fullscreen = useRef(false);
+  const callbacks = useLatest({ onTitle, onFirstLoad });
 
   // Loads the page shown again: the start address where there is none.
   const reloadView = useCallback(() => {
@@ -131,183 +117,57 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     else view.reload();
   }, [shown, startUrl]);
 
-  const offline = useOfflineCopy({
-    retry: reloadView,
-    clearProblem: () => {
-      setProblem(null);
-      const title = shown.knownTitle;
-      callbacks.current.onTitle(title ?? config.appName);
-    },
-  });
-
-  const { loaded, loadFailed, problemCleared } = offline;
-  const setProblem = useCallback(
-    (next: _LoadProblem | null) => {
-      shown.setProblem(next !== null);
-      if (next === null) problemCleared();
-      setProblemState(next);
-    },
-    [problemCleared, shown],
+  const { problem, setProblem, offline } = useLoadProblems(shown, reloadView, () =>
+    callbacks.current.onTitle(shown.knownTitle ?? config.appName),
   );
-
-  const setFullscreen = useCallback(
-    (on: boolean) => {
-      if (fullscreen.current === on) return;
-      fullscreen.current = on;
-      callbacks.current.onFullscreen?.(on);
-    },
-    [callbacks],
+  const fullscreen = useFullscreen(onFullscreen);
+  // A sign-in's return opens here, over no window (a login popup is done with).
+  const returnHere = useRef<(address: string) => Promise<void>>(async () => {});
+  const { openOutside, signIn, leave } = useHandOffs(messages, (address) =>
+    returnHere.current(address),
   );
-
-  const endRefresh = useCallback(() => setRefreshing(false), []);
-
-  const openOutside = useCallback(
-    async (address: string) => {
-      let opened = false;
-      try {
-        // An intent: address is parsed natively, as browsers do: its app, else its browser
-        // fallback, else its store page. Other schemes go through the launcher.
-        opened =
-          schemeOfText(address) === 'intent'
-            ? await openIntent(address)
-            : await launcher.openExternal(address);
-      } catch {
-        opened = false;
-      }
-      // The message host shows nothing once this screen is gone.
-      if (!opened) messages.show(t('web.openFailed'));
-    },
-    [messages, t],
-  );
-
-  // Windows the site's pages opened, over the page, the last one on top.
-  const [windows, setWindows] = useState<readonly OpenedWindowEntry[]>([]);
-  const latestWindows = useLatest(windows);
-  const closeWindow = useCallback(
-    (id: number) => setWindows((open) => open.filter((window) => window.id !== id)),
-    [],
-  );
-
-  // The screen's own `open`, for a sign-in's return (the operations are made further down).
-  const openHere = useRef<(address: string) => Promise<void>>(async () => {});
-  const signIn = useCallback(
-    async (address: string): Promise<SignInEnd> => {
-      const outcome = await signInTab.open(address, `${config.deepLinkScheme}://`, {
-        toolbarColor: theme.colors.surface,
-      });
-      if (outcome.type === 'busy') return 'busy';
-      if (outcome.type === 'unavailable') {
-        // No browser shows such tabs: the browser itself, whose return comes as any link.
-        await openOutside(address);
-        return 'browser';
-      }
-      if (outcome.type === 'cancelled') return 'cancelled';
-      const link = parseUri(outcome.link);
-      const target =
-        link === null || config.homeUrl === null
-          ? null
-          : deepLinkTarget(link, config.homeUrl, config.deepLinkScheme);
-      if (target !== null) {
-        // The page comes back signed in: windows over it (a login popup) are done.
-        setWindows([]);
-        await openHere.current(target.href);
-      }
-      return 'returned';
-    },
-    [config, openOutside, theme],
-  );
+  const windows = useWindows(guard, leave);
 
   // Carries out the tracker's decisions, in the order the screen has always taken them.
   const apply = useCallback(
     (decision: PageDecision) => {
-      if (decision.refreshEnd) endRefresh();
+      if (decision.refreshEnd) setRefreshing(false);
       if (decision.problem !== undefined) {
         setProblem(decision.problem);
         callbacks.current.onTitle(config.appName);
-        loadFailed(decision.problem);
+        offline.loadFailed(decision.problem);
       } else if (decision.title !== undefined) {
         callbacks.current.onTitle(decision.title);
       }
-      if (decision.loaded) loaded();
+      if (decision.loaded) offline.loaded();
       if (decision.firstLoad) callbacks.current.onFirstLoad?.();
       if (decision.settleLater) setTimeout(() => apply(shown.settle()), 0);
     },
-    [callbacks, config, endRefresh, loadFailed, loaded, setProblem, shown],
+    [callbacks, config, offline, setProblem, shown],
   );
 
-  const state = useMemo<WebScreenState>(
-    () => ({
-      async open(address) {
-        const text = String(address);
-        // The load command would run a javascript: address in the page shown.
-        if (refusedAtTop(text, shown.url)) return;
-        if (links.isSignIn(text)) {
-          await signIn(text);
-          return;
-        }
-        if (links.decide(text) !== LinkAction.load) {
-          await openOutside(text);
-          return;
-        }
-        setProblem(null);
-        if (controller.current !== null) controller.current.loadUrl(text);
-        else pendingUrl.current = text;
-      },
-      async reload() {
-        setProblem(null);
-        reloadView();
-      },
-      async loadStart() {
-        setProblem(null);
-        controller.current?.loadUrl(startUrl);
-      },
-      async goBack() {
-        // A window over the page closes first.
-        const top = latestWindows.current[latestWindows.current.length - 1];
-        if (top !== undefined) {
-          closeWindow(top.id);
-          return true;
-        }
-        const view = controller.current;
-        if (view === null || !shown.canGoBack) return false;
-        view.goBack();
-        if (shown.showsProblem) setProblem(null);
-        return true;
-      },
-      async currentUrl() {
-        return controller.current === null ? null : shown.url;
-      },
-      _openOutside: openOutside,
-      _mediaShown() {
-        controller.current?.injectJavaScript(MEDIA_SHOWN);
-      },
-      _pauseMedia() {
-        controller.current?.injectJavaScript(PAUSE_MEDIA);
-      },
-      _leaveFullscreen() {
-        if (!fullscreen.current) return false;
-        controller.current?.injectJavaScript(EXIT_FULLSCREEN);
-        // Told at once: a page that never says it left must not keep the back key.
-        setFullscreen(false);
-        return true;
-      },
-      _signIn: signIn,
-    }),
-    [
-      closeWindow,
-      latestWindows,
-      links,
-      openOutside,
-      reloadView,
-      setFullscreen,
-      setProblem,
-      shown,
-      signIn,
-      startUrl,
-    ],
-  );
+  const load = useCallback((address: string) => {
+    if (controller.current !== null) controller.current.loadUrl(address);
+    else pendingUrl.current = address;
+  }, []);
+  const state = useScreenOperations({
+    controller,
+    load,
+    shown,
+    links,
+    startUrl,
+    setProblem,
+    reloadView,
+    openOutside,
+    signIn,
+    windows,
+    fullscreen,
+  });
   useImperativeHandle(ref, () => state, [state]);
-  openHere.current = state.open;
+  returnHere.current = async (address) => {
+    windows.closeAll();
+    await state.open(address);
+  };
 
   const onController = useCallback((created: WebViewController | null) => {
     controller.current = created;
@@ -319,46 +179,22 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     }
   }, []);
 
-  // A navigation the policy sends to another app, or to a sign-in tab.
-  const leave = useCallback(
-    (verdict: Leaving, address: string) => {
-      if (verdict === 'signIn') void signIn(address);
-      else void openOutside(address);
-    },
-    [openOutside, signIn],
-  );
-
   const shownUrl = useCallback(() => shown.url, [shown]);
   const onShouldStartLoadWithRequest = useNavigationAnswer(guard, shownUrl, leave);
-
-  // A window the user's tap opened, from the page or from a window over it: the policy
-  // keeps it inside as a window over the page, or sends its address out. (Without a
-  // window's number, from a web view that makes none, the address loads in the opener.)
-  const openWindow = useCallback(
-    (
-      { nativeEvent }: OpenWindowEvent,
-      opener: { view: WebViewController | null; shows: string | null },
-    ) => {
-      const target = nativeEvent.targetUrl;
-      if (!target) return;
-      const verdict = guard.newWindow(target, opener.shows);
-      if (verdict === 'outside' || verdict === 'signIn') leave(verdict, target);
-      if (verdict !== 'load') return;
-      const id = nativeEvent.windowId;
-      if (typeof id === 'number') setWindows((open) => [...open, { id, url: target }]);
-      else opener.view?.loadUrl(target);
-    },
-    [guard, leave],
-  );
   const onOpenWindow = useCallback(
-    (event: OpenWindowEvent) => openWindow(event, { view: controller.current, shows: shown.url }),
-    [openWindow, shown],
+    (event: OpenWindowEvent) => windows.open(event, { view: controller.current, shows: shown.url }),
+    [windows, shown],
   );
 
   // A page the link policy sends outside got into the main frame unasked (a form posted
   // to it): back to the site, and the address to its app.
-  const slipBack = useCallback(
-    (slip: Slip) => {
+  const { progress, events } = usePageEvents({
+    tracker: shown,
+    guard,
+    apply,
+    // A new document is in no full screen.
+    onNewDocument: () => fullscreen.set(false),
+    onSlip: (slip) => {
       const view = controller.current;
       if (view !== null) {
         if (!slip.toStart && shown.canGoBack) view.goBack();
@@ -366,45 +202,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       }
       if (slip.outside !== null) void openOutside(slip.outside);
     },
-    [openOutside, shown, startUrl],
-  );
-
-  const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      // A new document is in no full screen.
-      if (nativeEvent.loading) setFullscreen(false);
-      apply(shown.loadStart(nativeEvent));
-      const slip = typeof nativeEvent.url === 'string' ? guard.landed(nativeEvent.url) : null;
-      if (slip !== null) slipBack(slip);
-    },
-    [apply, guard, setFullscreen, slipBack, shown],
-  );
-
-  const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => {
-      const decision = shown.progress(nativeEvent);
-      setProgress(decision.progress);
-      apply(decision);
-    },
-    [apply, shown],
-  );
-
-  const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) =>
-      apply(shown.loadEnd(event.nativeEvent, 'code' in event.nativeEvent)),
-    [apply, shown],
-  );
-
-  const onError = useCallback(
-    ({ nativeEvent }: WebViewErrorEvent) =>
-      apply(
-        shown.error(
-          nativeEvent,
-          problemOf(webErrorKind(nativeEvent.code, nativeEvent.description ?? '')),
-        ),
-      ),
-    [apply, shown],
-  );
+  });
 
   const bridge = usePageBridge({
     controller,
@@ -414,7 +212,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     signIn,
     onAtTop: setAtTop,
     onTitle: useCallback((title: string) => apply(shown.pageTitle(title)), [apply, shown]),
-    onFullscreen: setFullscreen,
+    onFullscreen: fullscreen.set,
     onPrint: useCallback(
       () => controller.current?.printPage(shown.knownTitle ?? config.appName),
       [config, shown],
@@ -436,11 +234,11 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const onRenderProcessGone = useCallback(() => {
     controller.current = null;
     // The windows' opener is gone with its renderer.
-    setWindows([]);
-    setFullscreen(false);
+    windows.closeAll();
+    fullscreen.set(false);
     setAtTop(true);
     setMount((last) => ({ key: last.key + 1, url: shown.url ?? startUrl }));
-  }, [setFullscreen, shown, startUrl]);
+  }, [fullscreen, windows, shown, startUrl]);
 
   const onPull = useCallback(() => {
     const view = controller.current;
@@ -461,10 +259,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
       onController={onController}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
-      onLoadStart={onLoadStart}
-      onLoadProgress={onLoadProgress}
-      onLoadEnd={onLoadEnd}
-      onError={onError}
+      {...events}
       onRenderProcessGone={onRenderProcessGone}
     />
   );
@@ -483,7 +278,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
   const page = problem === null ? null : PROBLEM_PAGES[problem];
   // Under a window the page takes no touch and is hidden from screen readers.
-  const underWindow = shownOnlyWhen(windows.length === 0);
+  const underWindow = shownOnlyWhen(windows.windows.length === 0);
   return (
     <View style={styles.fill}>
       {offline.notice && page === null && (
@@ -519,18 +314,18 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
           />
         </View>
       )}
-      {windows.map((window, i) => (
+      {windows.windows.map((window, i) => (
         <OpenedWindow
           key={window.id}
           window={window}
           links={links}
-          onTop={i === windows.length - 1}
+          onTop={i === windows.windows.length - 1}
           closeLabel={t('web.closeWindow')}
           view={windowView}
           onLeave={leave}
-          onOpenWindow={(event, opener) => openWindow(event, { view: opener, shows: window.url })}
+          onOpenWindow={(event, opener) => windows.open(event, { view: opener, shows: window.url })}
           onDownloadRefused={() => messages.show(t('web.downloadFailed'))}
-          onClose={() => closeWindow(window.id)}
+          onClose={() => windows.close(window.id)}
         />
       ))}
       {messageHost}
