@@ -25,7 +25,9 @@ function mockNoted<T extends object>(path: string, name: keyof T & string): T {
 }
 jest.mock('../web/web_screen', () => mockNoted('../web/web_screen', 'WebScreen'));
 jest.mock('../../components/top_bar', () => mockNoted('../../components/top_bar', 'ShellTopBar'));
-jest.mock('../../components/bottom_bar', () => mockNoted('../../components/bottom_bar', 'ShellBottomBar'));
+jest.mock('../../components/bottom_bar', () =>
+  mockNoted('../../components/bottom_bar', 'ShellBottomBar'),
+);
 jest.mock('./drawer_panel', () => mockNoted('./drawer_panel', 'DrawerPanel'));
 
 describe('the shell’s first commit', () => {

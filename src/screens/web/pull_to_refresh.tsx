@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import type { WebViewController } from '../../platform/web_view';
 
 export interface PullToRefreshProps {
   /** Whether a pull may start: only when the drag cannot scroll the page up. */
@@ -38,3 +40,20 @@ export function PullToRefresh({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** A web view's side of the pull: whether its page is at the top, and a refresh under way. */
+export function usePull(controller: RefObject<WebViewController | null>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const onRefresh = useCallback(() => {
+    const view = controller.current;
+    if (view === null) return;
+    setRefreshing(true);
+    view.reload();
+  }, [controller]);
+  const end = useCallback(() => setRefreshing(false), []);
+  return useMemo(
+    () => ({ refreshing, atTop, setAtTop, onRefresh, end }),
+    [refreshing, atTop, onRefresh, end],
+  );
+}

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { useLatest } from '../../lib/use_latest';
 import type { WebViewController } from '../../platform/web_view';
@@ -30,5 +30,5 @@ export function useFullscreen(onChange: ((on: boolean) => void) | undefined) {
     [set],
   );
 
-  return { set, leave };
+  return useMemo(() => ({ set, leave }), [set, leave]);
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { ShortMessages } from '../../components/snackbar';
 import type { AppTheme } from '../../config/theme';
@@ -75,5 +75,5 @@ export function useHandOffs(messages: ShortMessages, onReturn: (address: string)
     [openOutside, signIn],
   );
 
-  return { openOutside, signIn, leave };
+  return useMemo(() => ({ openOutside, signIn, leave }), [openOutside, signIn, leave]);
 }

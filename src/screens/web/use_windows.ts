@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useLatest } from '../../lib/use_latest';
 import type { OpenWindowEvent, WebViewController } from '../../platform/web_view';
@@ -50,5 +50,8 @@ export function useWindows(
     [guard, leave],
   );
 
-  return { windows, open, close, closeAll, closeTop };
+  return useMemo(
+    () => ({ windows, open, close, closeAll, closeTop }),
+    [windows, open, close, closeAll, closeTop],
+  );
 }

@@ -9,24 +9,18 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialGlyph, type IconSource } from '../../components/icons';
-import { MessageView } from '../../components/message_view';
 import { useShortMessages } from '../../components/snackbar';
-import type { AppTheme } from '../../config/theme';
 import { useLatest } from '../../lib/use_latest';
 import { shownOnlyWhen } from '../../platform/hidden';
-import { AppWebView, type OpenWindowEvent, type WebViewController } from '../../platform/web_view';
+import { AppWebView, type OpenWindowEvent } from '../../platform/web_view';
 import { useApp, useT } from '../../state/app_scope';
-import type { TxKey } from '../../state/app_state';
 import { WebScreenState } from '../../state/web_screen_state';
-import { Text, useTheme } from '../../theme/paper';
-import { LinkPolicy } from '../../web/link_policy';
 import type { LoadProblem } from '../../web/load_errors';
-import { NavigationGuard } from '../../web/navigation_guard';
 import { PageTracker, type PageDecision } from '../../web/page_tracker';
+import { ProblemPage, SavedCopyNotice } from './load_problem_views';
 import { LoadProgress } from './load_progress';
 import { OpenedWindow } from './opened_window';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh, usePull } from './pull_to_refresh';
 import { useFullscreen } from './use_fullscreen';
 import { useHandOffs } from './use_hand_offs';
 import { useLoadProblems } from './use_load_problems';
@@ -34,6 +28,8 @@ import { useNavigationAnswer } from './use_navigation_answer';
 import { usePageBridge } from './use_page_bridge';
 import { usePageEvents } from './use_page_events';
 import { useScreenOperations } from './use_screen_operations';
+import { useSiteRules } from './use_site_rules';
+import { useViewController } from './use_view_controller';
 import { useWindows } from './use_windows';
 
 export type _LoadProblem = LoadProblem;
@@ -53,19 +49,6 @@ export interface WebScreenProps {
   onFullscreen?: (on: boolean) => void;
 }
 
-const PROBLEM_PAGES: Record<_LoadProblem, { icon: IconSource; title: TxKey; body: TxKey }> = {
-  offline: {
-    icon: MaterialGlyph.wifi_off_rounded,
-    title: 'web.offlineTitle',
-    body: 'web.offlineBody',
-  },
-  failed: {
-    icon: MaterialGlyph.error_outline_rounded,
-    title: 'web.errorTitle',
-    body: 'web.errorBody',
-  },
-};
-
 /** One site address in a configured web view, every navigation held to the link policy. */
 export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function WebScreen(
   { url, onTitle, onFirstLoad, hidden = false, onFullscreen },
@@ -73,36 +56,13 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 ) {
   const { config } = useApp();
   const t = useT();
-  const theme = useTheme<AppTheme>();
-  const [startUrl] = useState(() => String(url));
-  const [links] = useState(
-    () =>
-      new LinkPolicy(
-        startUrl,
-        config.internalHosts,
-        config.externalHosts,
-        config.openOtherSitesInApp,
-        config.signInHosts,
-      ),
-  );
-  const [guard] = useState(() => new NavigationGuard(links));
-  // Taken once: a later theme change does not recolour the indicator.
-  const [pullToRefresh] = useState(() =>
-    config.pullToRefresh ? { color: theme.colors.primary } : null,
-  );
-  const [settings] = useState(() => ({
-    zoom: config.zoom,
-    userAgentSuffix: config.userAgentSuffix,
-    allowLocation: config.allowLocation,
-    textZoom: config.textZoom,
-  }));
+  const { startUrl, links, guard, pullToRefresh, settings } = useSiteRules(url);
 
-  const controller = useRef<WebViewController | null>(null);
-  const pendingUrl = useRef<string | null>(null);
+  const { controller, load, onController } = useViewController();
   // What the view's events mean: what it shows, and what the screen does about it.
   const [shown] = useState(() => new PageTracker());
-  const [refreshing, setRefreshing] = useState(false);
-  const [atTop, setAtTop] = useState(true);
+  const pull = usePull(controller);
+  const { end: endRefresh, setAtTop } = pull;
   // A crashed renderer leaves a white view: a fresh one opens the last address.
   const [mount, setMount] = useState({ key: 0, url: startUrl });
   const [messages, messageHost] = useShortMessages();
@@ -115,11 +75,12 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     const current = shown.url;
     if (current === null || current === 'about:blank') view.loadUrl(startUrl);
     else view.reload();
-  }, [shown, startUrl]);
+  }, [controller, shown, startUrl]);
 
   const { problem, setProblem, offline } = useLoadProblems(shown, reloadView, () =>
     callbacks.current.onTitle(shown.knownTitle ?? config.appName),
   );
+  const { loaded, loadFailed } = offline;
   const fullscreen = useFullscreen(onFullscreen);
   // A sign-in's return opens here, over no window (a login popup is done with).
   const returnHere = useRef<(address: string) => Promise<void>>(async () => {});
@@ -131,25 +92,21 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   // Carries out the tracker's decisions, in the order the screen has always taken them.
   const apply = useCallback(
     (decision: PageDecision) => {
-      if (decision.refreshEnd) setRefreshing(false);
+      if (decision.refreshEnd) endRefresh();
       if (decision.problem !== undefined) {
         setProblem(decision.problem);
         callbacks.current.onTitle(config.appName);
-        offline.loadFailed(decision.problem);
+        loadFailed(decision.problem);
       } else if (decision.title !== undefined) {
         callbacks.current.onTitle(decision.title);
       }
-      if (decision.loaded) offline.loaded();
+      if (decision.loaded) loaded();
       if (decision.firstLoad) callbacks.current.onFirstLoad?.();
       if (decision.settleLater) setTimeout(() => apply(shown.settle()), 0);
     },
-    [callbacks, config, offline, setProblem, shown],
+    [callbacks, config, endRefresh, loadFailed, loaded, setProblem, shown],
   );
 
-  const load = useCallback((address: string) => {
-    if (controller.current !== null) controller.current.loadUrl(address);
-    else pendingUrl.current = address;
-  }, []);
   const state = useScreenOperations({
     controller,
     load,
@@ -169,21 +126,11 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     await state.open(address);
   };
 
-  const onController = useCallback((created: WebViewController | null) => {
-    controller.current = created;
-    if (created === null) return;
-    const pending = pendingUrl.current;
-    if (pending !== null) {
-      pendingUrl.current = null;
-      created.loadUrl(pending);
-    }
-  }, []);
-
   const shownUrl = useCallback(() => shown.url, [shown]);
   const onShouldStartLoadWithRequest = useNavigationAnswer(guard, shownUrl, leave);
   const onOpenWindow = useCallback(
     (event: OpenWindowEvent) => windows.open(event, { view: controller.current, shows: shown.url }),
-    [windows, shown],
+    [controller, windows, shown],
   );
 
   // A page the link policy sends outside got into the main frame unasked (a form posted
@@ -215,7 +162,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     onFullscreen: fullscreen.set,
     onPrint: useCallback(
       () => controller.current?.printPage(shown.knownTitle ?? config.appName),
-      [config, shown],
+      [config, controller, shown],
     ),
   });
 
@@ -238,14 +185,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     fullscreen.set(false);
     setAtTop(true);
     setMount((last) => ({ key: last.key + 1, url: shown.url ?? startUrl }));
-  }, [fullscreen, windows, shown, startUrl]);
-
-  const onPull = useCallback(() => {
-    const view = controller.current;
-    if (view === null) return;
-    setRefreshing(true);
-    view.reload();
-  }, []);
+  }, [controller, fullscreen, setAtTop, windows, shown, startUrl]);
 
   let body: ReactElement = (
     <AppWebView
@@ -266,53 +206,27 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   if (pullToRefresh !== null) {
     body = (
       <PullToRefresh
-        enabled={atTop}
-        refreshing={refreshing}
+        enabled={pull.atTop}
+        refreshing={pull.refreshing}
         color={pullToRefresh.color}
-        onRefresh={onPull}
+        onRefresh={pull.onRefresh}
       >
         {body}
       </PullToRefresh>
     );
   }
 
-  const page = problem === null ? null : PROBLEM_PAGES[problem];
   // Under a window the page takes no touch and is hidden from screen readers.
   const underWindow = shownOnlyWhen(windows.windows.length === 0);
   return (
     <View style={styles.fill}>
-      {offline.notice && page === null && (
-        <View
-          testID="saved-copy"
-          style={[styles.notice, { backgroundColor: theme.colors.surfaceVariant }]}
-          accessibilityLiveRegion="polite"
-        >
-          <Text
-            variant="labelMedium"
-            numberOfLines={1}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
-            {t('web.savedCopy')}
-          </Text>
-        </View>
-      )}
+      {offline.notice && problem === null && <SavedCopyNotice />}
       <View style={styles.fill} {...underWindow}>
         {body}
       </View>
-      {page === null && <LoadProgress progress={progress} testID="web-progress" />}
-      {page !== null && (
-        <View
-          style={[styles.problem, { backgroundColor: theme.colors.background }]}
-          {...underWindow}
-        >
-          <MessageView
-            icon={page.icon}
-            title={t(page.title)}
-            message={t(page.body)}
-            actionLabel={t('web.retry')}
-            onAction={() => void state.reload()}
-          />
-        </View>
+      {problem === null && <LoadProgress progress={progress} testID="web-progress" />}
+      {problem !== null && (
+        <ProblemPage problem={problem} hidden={underWindow} onRetry={() => void state.reload()} />
       )}
       {windows.windows.map((window, i) => (
         <OpenedWindow
@@ -335,6 +249,4 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  problem: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  notice: { paddingHorizontal: 16, paddingVertical: 4 },
 });
