@@ -9,9 +9,9 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { APPBAR_HEIGHT, useTheme } from '../../theme/paper';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePush } from '../../addons/push_hook';
 import type { NavItem } from '../../config/app_config';
@@ -20,21 +20,23 @@ import { useKeyboardHeight } from '../../platform/keyboard';
 import { PageRoute } from '../../platform/page_route';
 import { shareText } from '../../platform/share';
 import { addBackStep } from '../../platform/back_steps';
-import { shownOnlyWhen } from '../../platform/hidden';
 import { announce, moveScreenReaderTo } from '../../platform/screen_reader';
 import { SideDrawer, type SideDrawerHandle } from '../../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../../state/app_scope';
 import { hasSettingsItem, pagesOf, showsBottomBar } from '../../web/page_model';
 import { BOTTOM_BAR_HEIGHT, ShellBottomBar } from '../../components/bottom_bar';
 import { DrawerPanel } from './drawer_panel';
+import { PageArea } from './page_area';
 import { ScreenFrame } from '../../components/screen_frame';
 import { useShortMessages } from '../../components/snackbar';
 import { SplashOverlay } from './splash_overlay';
 import { ShellTopBar } from '../../components/top_bar';
 import { useBackKey } from './use_back_key';
 import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
+import { usePageReports } from './use_page_reports';
+import { useSettingsPage } from './use_settings_page';
 import { useLatest } from '../../lib/use_latest';
-import { WebScreen, type WebScreenState } from '../web/web_screen';
+import type { WebScreenState } from '../web/web_screen';
 import { deferred } from '../../components/deferred';
 
 // Read on its first opening: nothing of it is needed for the page.
@@ -71,12 +73,11 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     pages.map(() => createRef<WebScreenState>()),
   );
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [titles, setTitles] = useState<ReadonlyMap<number, string>>(() => new Map());
   const [index, setIndex] = useState(0);
   const [showSplash, setShowSplash] = useState(true);
-  const [settingsShown, setSettingsShown] = useState(false);
-  // The page that shows a video full screen, if any.
-  const [fullscreenPage, setFullscreenPage] = useState<number | null>(null);
+  const settings = useSettingsPage();
+  const { shown: settingsShown, open: openSettings, close: closeSettings } = settings;
+  const { titles, titleCallbacks, fullscreenPage, fullscreenCallbacks } = usePageReports(pages);
   const drawer = useRef<SideDrawerHandle>(null);
   const drawerOpen = useRef(false);
   const [messages, messageHost] = useShortMessages();
@@ -120,20 +121,6 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const settingsButton = useRef<View>(null);
   const tabEntries = useRef(new Map<number, View | null>());
   const drawerTitle = useRef<View>(null);
-  const settingsBack = useRef<View>(null);
-  const settingsOpener = useRef<HostInstance | null>(null);
-
-  const openSettings = useCallback((from: HostInstance | null) => {
-    settingsOpener.current = from;
-    setSettingsShown(true);
-  }, []);
-  const closeSettings = useCallback(() => setSettingsShown(false), []);
-  const settingsWereShown = useRef(false);
-  useEffect(() => {
-    // Once the shell takes the screen reader again.
-    if (settingsWereShown.current && !settingsShown) moveScreenReaderTo(settingsOpener.current);
-    settingsWereShown.current = settingsShown;
-  }, [settingsShown]);
 
   const selectTab = useCallback(
     (position: number) => {
@@ -255,22 +242,6 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const [barsDrawn, setBarsDrawn] = useState(false);
   useEffect(() => setBarsDrawn(true), []);
 
-  const setTitle = useCallback((page: number, title: string) => {
-    setTitles((known) => (known.get(page) === title ? known : new Map(known).set(page, title)));
-  }, []);
-  const titleCallbacks = useMemo(
-    () => pages.map((_, page) => (title: string) => setTitle(page, title)),
-    [pages, setTitle],
-  );
-  const fullscreenCallbacks = useMemo(
-    () =>
-      pages.map(
-        (_, page) => (on: boolean) =>
-          setFullscreenPage((shown) => (on ? page : shown === page ? null : shown)),
-      ),
-    [pages],
-  );
-
   const shownPage = pages[index];
   const hasDrawer = drawerItems.length > 0;
   const barPosition = tabItems.indexOf(shownPage);
@@ -304,49 +275,21 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const keyboardSpace =
     keyboardHeight > 0 ? Math.max(0, keyboardHeight + insets.bottom - below) : 0;
 
-  // Absolutely placed pages fill their parent's padding box, padding or not: they sit in an
-  // in-flow box that the padding shrinks, and the keyboard's space shrinks before the page.
   const pageArea = (
-    <View
-      testID="page-area"
-      style={[
-        styles.pages,
-        {
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          paddingTop: config.topBar ? 0 : insets.top,
-          paddingBottom: barBelow ? 0 : insets.bottom,
-        },
-      ]}
-    >
-      <View testID="page-stack" style={styles.fill}>
-        {pages.map((page, i) => (
-          // Hidden pages keep their size: a 0×0 web view would lay its page out again.
-          <View
-            key={i}
-            testID={`page-${i}`}
-            style={[styles.page, i === index ? styles.shown : styles.hidden]}
-            {...shownOnlyWhen(i === index)}
-          >
-            {created.has(i) && page.url !== null && (
-              <WebScreen
-                ref={keys[i]}
-                url={page.url}
-                onTitle={titleCallbacks[i]}
-                onFirstLoad={i === 0 ? hideSplash : undefined}
-                hidden={i !== index}
-                onFullscreen={fullscreenCallbacks[i]}
-              />
-            )}
-          </View>
-        ))}
-        {/* Paper's Snackbar keeps clear of the system bars itself; this box already does. */}
-        <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0, bottom: 0 }}>
-          {messageHost}
-        </SafeAreaInsetsContext.Provider>
-      </View>
-      <View testID="keyboard-space" style={[styles.keyboardSpace, { height: keyboardSpace }]} />
-    </View>
+    <PageArea
+      pages={pages}
+      index={index}
+      created={created}
+      keys={keys}
+      titleCallbacks={titleCallbacks}
+      fullscreenCallbacks={fullscreenCallbacks}
+      onFirstLoad={hideSplash}
+      insets={insets}
+      topBar={config.topBar}
+      barBelow={barBelow}
+      keyboardSpace={keyboardSpace}
+      messageHost={messageHost}
+    />
   );
 
   const bottomBar = barBelow && (
@@ -424,11 +367,11 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
         label={t('settings.title')}
         onShown={() => {
           // Into the page at its first control, its name said.
-          moveScreenReaderTo(settingsBack.current);
+          moveScreenReaderTo(settings.backRef.current);
           announce(t('settings.title'));
         }}
       >
-        <SettingsScreen onClose={closeSettings} backRef={settingsBack} />
+        <SettingsScreen onClose={closeSettings} backRef={settings.backRef} />
       </PageRoute>
     </ScreenFrame>
   );
@@ -436,10 +379,4 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pages: { flex: 1 },
-  page: { ...StyleSheet.absoluteFill },
-  // Gives way before the page when the keyboard leaves less than its height.
-  keyboardSpace: { flexShrink: 1 },
-  shown: { opacity: 1, zIndex: 1 },
-  hidden: { opacity: 0, zIndex: 0 },
 });
