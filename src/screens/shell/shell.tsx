@@ -1,5 +1,4 @@
 import {
-  createRef,
   forwardRef,
   useCallback,
   useEffect,
@@ -7,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { APPBAR_HEIGHT, useTheme } from '../../theme/paper';
@@ -19,7 +17,6 @@ import type { AppTheme } from '../../config/theme';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { PageRoute } from '../../platform/page_route';
 import { shareText } from '../../platform/share';
-import { addBackStep } from '../../platform/back_steps';
 import { announce, moveScreenReaderTo } from '../../platform/screen_reader';
 import { SideDrawer, type SideDrawerHandle } from '../../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../../state/app_scope';
@@ -34,6 +31,7 @@ import { ShellTopBar } from '../../components/top_bar';
 import { useBackKey } from './use_back_key';
 import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
 import { usePageReports } from './use_page_reports';
+import { usePages } from './use_pages';
 import { useSettingsPage } from './use_settings_page';
 import { useLatest } from '../../lib/use_latest';
 import type { WebScreenState } from '../web/web_screen';
@@ -69,11 +67,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   // Read once: the shell's pages never change while it lives.
   const [config] = useState(() => readApp.config);
   const [pages] = useState(() => pagesOf(config));
-  const [keys] = useState<RefObject<WebScreenState | null>[]>(() =>
-    pages.map(() => createRef<WebScreenState>()),
-  );
-  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [index, setIndex] = useState(0);
+  const { index, created, keys, shownNow, current, screenAt, show } = usePages(pages);
   const [showSplash, setShowSplash] = useState(true);
   const settings = useSettingsPage();
   const { shown: settingsShown, open: openSettings, close: closeSettings } = settings;
@@ -83,31 +77,13 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const [messages, messageHost] = useShortMessages();
 
   // Steps that resume after a wait read these as they are then.
-  const live = useRef({ index, showSplash, mounted: true });
+  const live = useRef({ showSplash, mounted: true });
   const latestTitles = useLatest(titles);
   const settingsOpen = useLatest(settingsShown);
 
   const tabItems = config.tabItems;
   const drawerItems = config.drawerItems;
   const language = app.language;
-
-  const current = useCallback(() => keys[live.current.index].current, [keys]);
-
-  const show = useCallback(
-    (page: number) => {
-      // A hidden page is only drawn transparent: its media would play on.
-      if (page !== live.current.index) {
-        keys[live.current.index].current?._pauseMedia();
-        keys[page].current?._mediaShown();
-      }
-      // Leaving the first page gives the back key one more step (a browser keeps an entry).
-      if (page !== 0 && live.current.index === 0) addBackStep();
-      live.current.index = page;
-      setIndex(page);
-      setCreated((built) => (built.has(page) ? built : new Set(built).add(page)));
-    },
-    [keys],
-  );
 
   const hideSplash = useCallback(() => {
     if (!live.current.mounted || !live.current.showSplash) return;
@@ -132,10 +108,10 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       }
       const page = pages.indexOf(item);
       if (page < 0) return;
-      if (page === live.current.index) void current()?.loadStart();
+      if (page === shownNow()) void current()?.loadStart();
       else show(page);
     },
-    [config, current, openSettings, pages, show],
+    [config, current, openSettings, pages, show, shownNow],
   );
 
   const openItem = useCallback(
@@ -148,12 +124,12 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       }
       const page = pages.indexOf(item);
       if (page >= 0) {
-        if (page !== live.current.index) show(page);
+        if (page !== shownNow()) show(page);
       } else if (item.url !== null) {
         void current()?.open(item.url);
       }
     },
-    [current, openSettings, pages, show],
+    [current, openSettings, pages, show, shownNow],
   );
 
   const share = useCallback(async () => {
@@ -162,11 +138,11 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     const address = await web.currentUrl();
     if (address === null) return;
     // Without a share sheet (a browser) the link goes to the clipboard, or nowhere: told back.
-    const outcome: unknown = await shareText(address, latestTitles.current.get(live.current.index));
+    const outcome: unknown = await shareText(address, latestTitles.current.get(shownNow()));
     if (!live.current.mounted) return;
     if (outcome === 'copied') messages.show(t('shell.linkCopied'));
     else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
-  }, [current, latestTitles, messages, t]);
+  }, [current, latestTitles, messages, shownNow, t]);
 
   useBackKey({
     enabled: !settingsShown,
@@ -177,7 +153,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       return true;
     }, []),
     current,
-    index: useCallback(() => live.current.index, []),
+    index: shownNow,
     showFirstPage: useCallback(() => show(0), [show]),
     showLeaveMessage: useCallback(() => {
       if (!live.current.mounted) return;
@@ -190,12 +166,12 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     config,
     pages,
     current,
-    screenAt: useCallback((page: number) => keys[page].current, [keys]),
+    screenAt,
     showPage: useCallback(
       (page: number) => {
-        if (page !== live.current.index) show(page);
+        if (page !== shownNow()) show(page);
       },
-      [show],
+      [show, shownNow],
     ),
     closeOverlays: useCallback(() => {
       if (drawerOpen.current) drawer.current?.close();
