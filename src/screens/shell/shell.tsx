@@ -1,3 +1,7 @@
+// The shell is longer than a screen file should be: its frame is drawn in one place (top bar,
+// pages, bottom bar, drawer, splash and settings route), because their order and the
+// placeholders of its first commit are what keep the page's web view from moving once it loads.
+// What it does lives in the hooks beside it.
 import {
   forwardRef,
   useCallback,
@@ -12,13 +16,11 @@ import { APPBAR_HEIGHT, useTheme } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePush } from '../../addons/push_hook';
-import type { NavItem } from '../../config/app_config';
 import type { AppTheme } from '../../config/theme';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { PageRoute } from '../../platform/page_route';
-import { shareText } from '../../platform/share';
 import { announce, moveScreenReaderTo } from '../../platform/screen_reader';
-import { SideDrawer, type SideDrawerHandle } from '../../platform/side_drawer';
+import { SideDrawer } from '../../platform/side_drawer';
 import { useApp, useReadApp, useT } from '../../state/app_scope';
 import { hasSettingsItem, pagesOf, showsBottomBar } from '../../web/page_model';
 import { BOTTOM_BAR_HEIGHT, ShellBottomBar } from '../../components/bottom_bar';
@@ -32,6 +34,7 @@ import { useBackKey } from './use_back_key';
 import { useIncomingLinks, type IncomingLinks } from './use_incoming_links';
 import { usePageReports } from './use_page_reports';
 import { usePages } from './use_pages';
+import { useShellNavigation } from './use_shell_navigation';
 import { useSettingsPage } from './use_settings_page';
 import { useLatest } from '../../lib/use_latest';
 import type { WebScreenState } from '../web/web_screen';
@@ -72,13 +75,10 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
   const settings = useSettingsPage();
   const { shown: settingsShown, open: openSettings, close: closeSettings } = settings;
   const { titles, titleCallbacks, fullscreenPage, fullscreenCallbacks } = usePageReports(pages);
-  const drawer = useRef<SideDrawerHandle>(null);
-  const drawerOpen = useRef(false);
   const [messages, messageHost] = useShortMessages();
 
   // Steps that resume after a wait read these as they are then.
   const live = useRef({ showSplash, mounted: true });
-  const latestTitles = useLatest(titles);
   const settingsOpen = useLatest(settingsShown);
 
   const tabItems = config.tabItems;
@@ -91,58 +91,17 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     setShowSplash(false);
   }, []);
 
-  // A screen reader's focus moves into the settings page and the drawer as they open, and
-  // back to the control that opened them as they close.
-  const menuButton = useRef<View>(null);
-  const settingsButton = useRef<View>(null);
-  const tabEntries = useRef(new Map<number, View | null>());
-  const drawerTitle = useRef<View>(null);
-
-  const selectTab = useCallback(
-    (position: number) => {
-      const item = config.tabItems[position];
-      if (item === undefined) return;
-      if (item.isSettings) {
-        openSettings(tabEntries.current.get(position) ?? null);
-        return;
-      }
-      const page = pages.indexOf(item);
-      if (page < 0) return;
-      if (page === shownNow()) void current()?.loadStart();
-      else show(page);
-    },
-    [config, current, openSettings, pages, show, shownNow],
-  );
-
-  const openItem = useCallback(
-    (item: NavItem) => {
-      drawer.current?.close();
-      if (item.screen === 'settings') {
-        // The drawer is gone by the time the page closes: its button opened it all.
-        openSettings(menuButton.current);
-        return;
-      }
-      const page = pages.indexOf(item);
-      if (page >= 0) {
-        if (page !== shownNow()) show(page);
-      } else if (item.url !== null) {
-        void current()?.open(item.url);
-      }
-    },
-    [current, openSettings, pages, show, shownNow],
-  );
-
-  const share = useCallback(async () => {
-    const web = current();
-    if (web === null) return;
-    const address = await web.currentUrl();
-    if (address === null) return;
-    // Without a share sheet (a browser) the link goes to the clipboard, or nowhere: told back.
-    const outcome: unknown = await shareText(address, latestTitles.current.get(shownNow()));
-    if (!live.current.mounted) return;
-    if (outcome === 'copied') messages.show(t('shell.linkCopied'));
-    else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
-  }, [current, latestTitles, messages, shownNow, t]);
+  const mounted = useCallback(() => live.current.mounted, []);
+  const { controls, selectTab, openItem, share } = useShellNavigation({
+    config,
+    pages,
+    shell: { current, show, shownNow },
+    openSettings,
+    titles,
+    messages,
+    mounted,
+  });
+  const { drawer, drawerOpen, menuButton, settingsButton, tabEntries, drawerTitle } = controls;
 
   useBackKey({
     enabled: !settingsShown,
@@ -151,7 +110,7 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
       if (!drawerOpen.current) return false;
       drawer.current?.close();
       return true;
-    }, []),
+    }, [drawer, drawerOpen]),
     current,
     index: shownNow,
     showFirstPage: useCallback(() => show(0), [show]),
@@ -176,8 +135,8 @@ export const AppShell = forwardRef<AppShellState>(function AppShell(_, ref) {
     closeOverlays: useCallback(() => {
       if (drawerOpen.current) drawer.current?.close();
       if (settingsOpen.current) closeSettings();
-    }, [closeSettings, settingsOpen]),
-    mounted: useCallback(() => live.current.mounted, []),
+    }, [closeSettings, drawer, drawerOpen, settingsOpen]),
+    mounted,
     showMessage: messages.show,
     openLabel: t('shell.open'),
   });
