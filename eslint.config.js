@@ -27,7 +27,7 @@ const nativeRule = {
 const paperRule = {
   group: ['react-native-paper'],
   allowTypeImports: true,
-  message: 'Import Paper pieces from src/theme/paper.ts (add a missing piece to paper_library.ts).',
+  message: 'Import Paper pieces from src/theme/paper.ts (add a missing piece there).',
 };
 // Pure modules: no React, no React Native, no Expo, no platform adapters, no screens.
 const pureRule = {
@@ -131,8 +131,8 @@ module.exports = defineConfig([
   },
   ...floorBlocks,
   {
-    // A circle, however long, through any import the app runs (types included: they tie the
-    // floors as much as values do).
+    // A circle, however long, through the imports the app runs. The floor table above holds
+    // type imports to the floors too.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -1,6 +1,7 @@
 // Paper's Material 3 button (components/Button/Button), as the app and Paper's snackbar draw it:
 // text and contained buttons with a label, drawn and named as Paper draws them, without the
 // icon, loading ring and elevation animation nobody here asks for (and the modules they bring).
+import type * as Paper from 'react-native-paper';
 import { forwardRef, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
@@ -11,8 +12,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text, TouchableRipple, useTheme, type MD3Theme } from '../paper_library';
 import color from './color';
+
+// Paper's own pieces from their modules: paper.ts hands this stand-in out, so it is not
+// imported from here.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Text: typeof Paper.Text =
+  require('react-native-paper/src/components/Typography/Text').default;
+const TouchableRipple: typeof Paper.TouchableRipple =
+  require('react-native-paper/src/components/TouchableRipple/TouchableRipple').default;
+const useTheme: typeof Paper.useTheme = require('react-native-paper/src/core/theming').useTheme;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface ButtonProps {
   /** `text` (the default): a label alone; `contained`: on the primary colour. */
@@ -35,7 +45,7 @@ export interface ButtonProps {
   testID?: string;
   touchableRef?: Ref<View>;
   /** Parts of the theme in place of the app's. */
-  theme?: Parameters<typeof useTheme<MD3Theme>>[0];
+  theme?: Parameters<typeof useTheme<Paper.MD3Theme>>[0];
 }
 
 function Button(
@@ -61,7 +71,7 @@ function Button(
   }: ButtonProps,
   ref: Ref<View>,
 ) {
-  const theme = useTheme<MD3Theme>(themeOverrides);
+  const theme = useTheme<Paper.MD3Theme>(themeOverrides);
   const { colors } = theme;
   const contained = mode === 'contained';
   // Paper's getButtonColors for these two modes, Material 3.

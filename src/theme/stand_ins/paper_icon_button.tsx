@@ -3,6 +3,7 @@
 // ref to the pressable itself (the node a screen reader focuses; `ref` is the container's).
 // Without the loading ring, the other modes and the cross-fade of an icon replaced in place
 // (and the modules they bring): an icon that changes shows the new one at once.
+import type * as Paper from 'react-native-paper';
 import { forwardRef, type ComponentProps, type Ref } from 'react';
 import {
   StyleSheet,
@@ -13,9 +14,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, TouchableRipple, useTheme, type IconSource, type MD3Theme } from '../paper_library';
-
 import color from './color';
+
+// Paper's own pieces from their modules: paper.ts hands this stand-in out, so it is not
+// imported from here.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Icon: typeof Paper.Icon = require('react-native-paper/src/components/Icon').default;
+const TouchableRipple: typeof Paper.TouchableRipple =
+  require('react-native-paper/src/components/TouchableRipple/TouchableRipple').default;
+const useTheme: typeof Paper.useTheme = require('react-native-paper/src/core/theming').useTheme;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type IconSource = ComponentProps<typeof Icon>['source'];
 
 // Paper's padding around the icon.
 const PADDING = 8;
@@ -38,7 +48,7 @@ export interface IconButtonProps extends Omit<
   testID?: string;
   touchableRef?: Ref<View>;
   /** Parts of the theme in place of the app's. */
-  theme?: Parameters<typeof useTheme<MD3Theme>>[0];
+  theme?: Parameters<typeof useTheme<Paper.MD3Theme>>[0];
 }
 
 function IconButton(
@@ -60,7 +70,7 @@ function IconButton(
   }: IconButtonProps,
   ref: Ref<View>,
 ) {
-  const { colors } = useTheme<MD3Theme>(themeOverrides);
+  const { colors } = useTheme<Paper.MD3Theme>(themeOverrides);
   // Paper's getIconButtonColor for its standard mode, not selected.
   const iconColor = disabled
     ? colors.onSurfaceDisabled
