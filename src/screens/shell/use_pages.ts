@@ -1,4 +1,4 @@
-import { createRef, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { createRef, useCallback, useRef, useState, type RefObject } from 'react';
 
 import type { NavItem } from '../../config/app_config';
 import { addBackStep } from '../../platform/back_steps';
@@ -37,8 +37,5 @@ export function usePages(pages: readonly NavItem[]) {
     [keys],
   );
 
-  return useMemo(
-    () => ({ index, created, keys, shownNow, current, screenAt, show }),
-    [index, created, keys, shownNow, current, screenAt, show],
-  );
+  return { index, created, keys, shownNow, current, screenAt, show };
 }

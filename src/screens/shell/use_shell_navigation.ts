@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { HostInstance, View } from 'react-native';
 
 import type { ShortMessages } from '../../components/snackbar';
@@ -82,13 +82,10 @@ export function useShellNavigation(parts: ShellNavigationParts) {
     else if (outcome === 'failed') messages.show(t('shell.shareFailed'));
   }, [current, latestTitles, messages, mounted, shownNow, t]);
 
-  return useMemo(
-    () => ({
-      controls: { drawer, drawerOpen, menuButton, settingsButton, tabEntries, drawerTitle },
-      selectTab,
-      openItem,
-      share,
-    }),
-    [openItem, selectTab, share],
-  );
+  return {
+    controls: { drawer, drawerOpen, menuButton, settingsButton, tabEntries, drawerTitle },
+    selectTab,
+    openItem,
+    share,
+  };
 }

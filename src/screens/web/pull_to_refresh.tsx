@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { WebViewController } from '../../platform/web_view';
@@ -52,8 +52,5 @@ export function usePull(controller: RefObject<WebViewController | null>) {
     view.reload();
   }, [controller]);
   const end = useCallback(() => setRefreshing(false), []);
-  return useMemo(
-    () => ({ refreshing, atTop, setAtTop, onRefresh, end }),
-    [refreshing, atTop, onRefresh, end],
-  );
+  return { refreshing, atTop, setAtTop, onRefresh, end };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import type { ShortMessages } from '../../components/snackbar';
 import type { AppTheme } from '../../config/theme';
@@ -75,5 +75,5 @@ export function useHandOffs(messages: ShortMessages, onReturn: (address: string)
     [openOutside, signIn],
   );
 
-  return useMemo(() => ({ openOutside, signIn, leave }), [openOutside, signIn, leave]);
+  return { openOutside, signIn, leave };
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { watchConnectivity } from '../../platform/network';
 import type { CachePolicy } from '../../platform/web_view';
 import type { LoadProblem } from '../../web/load_errors';
+import type { PageTracker } from '../../web/page_tracker';
 import { OfflineCopy, type OfflineDecision } from '../../web/offline_copy';
 import { useLatest } from '../../lib/use_latest';
 
@@ -64,4 +65,33 @@ export function useOfflineCopy(parts: OfflineCopyParts) {
     ),
     problemCleared: useCallback(() => copy.problemCleared(), [copy]),
   };
+}
+
+/**
+ * The problem page a failed load shows (offline, or failed), and the saved copy shown instead
+ * while offline: `retry` loads again when the connection returns, `onCleared` is told when the
+ * saved copy takes the problem page's place.
+ */
+export function useLoadProblems(tracker: PageTracker, retry: () => void, onCleared: () => void) {
+  const [problem, setProblemState] = useState<LoadProblem | null>(null);
+
+  const offline = useOfflineCopy({
+    retry,
+    clearProblem: () => {
+      setProblem(null);
+      onCleared();
+    },
+  });
+
+  const { problemCleared } = offline;
+  const setProblem = useCallback(
+    (next: LoadProblem | null) => {
+      tracker.setProblem(next !== null);
+      if (next === null) problemCleared();
+      setProblemState(next);
+    },
+    [problemCleared, tracker],
+  );
+
+  return { problem, setProblem, offline };
 }

@@ -23,13 +23,12 @@ import { OpenedWindow } from './opened_window';
 import { PullToRefresh, usePull } from './pull_to_refresh';
 import { useFullscreen } from './use_fullscreen';
 import { useHandOffs } from './use_hand_offs';
-import { useLoadProblems } from './use_load_problems';
 import { useNavigationAnswer } from './use_navigation_answer';
+import { useLoadProblems } from './use_offline_copy';
 import { usePageBridge } from './use_page_bridge';
 import { usePageEvents } from './use_page_events';
-import { useScreenOperations } from './use_screen_operations';
+import { useScreenOperations, useViewController } from './use_screen_operations';
 import { useSiteRules } from './use_site_rules';
-import { useViewController } from './use_view_controller';
 import { useWindows } from './use_windows';
 
 export type _LoadProblem = LoadProblem;
@@ -61,8 +60,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const { controller, load, onController } = useViewController();
   // What the view's events mean: what it shows, and what the screen does about it.
   const [shown] = useState(() => new PageTracker());
-  const pull = usePull(controller);
-  const { end: endRefresh, setAtTop } = pull;
+  const { refreshing, atTop, setAtTop, onRefresh, end: endRefresh } = usePull(controller);
   // A crashed renderer leaves a white view: a fresh one opens the last address.
   const [mount, setMount] = useState({ key: 0, url: startUrl });
   const [messages, messageHost] = useShortMessages();
@@ -206,10 +204,10 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   if (pullToRefresh !== null) {
     body = (
       <PullToRefresh
-        enabled={pull.atTop}
-        refreshing={pull.refreshing}
+        enabled={atTop}
+        refreshing={refreshing}
         color={pullToRefresh.color}
-        onRefresh={pull.onRefresh}
+        onRefresh={onRefresh}
       >
         {body}
       </PullToRefresh>
