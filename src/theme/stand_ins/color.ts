@@ -4,6 +4,7 @@
 // bytecode. Texts are read and numbers computed step for step as the library does, so every
 // result is the same; names come from React Native's table, which the bundle already holds.
 // Only the rgb and hsl models exist here: an hwb() text, which nothing gives Paper, is refused.
+// (Longer than a UI file should be: it is one library's arithmetic, read as one.)
 import { processColor } from 'react-native';
 
 type Model = 'rgb' | 'hsl';
