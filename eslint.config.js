@@ -25,11 +25,11 @@ const nativeRule = {
   allowTypeImports: true,
   message: 'Native libraries are reached through a module in src/platform/.',
 };
-// Paper's index brings every component into the bundle: pieces come through src/ui/paper.ts.
+// Paper's index brings every component into the bundle: pieces come through src/theme/paper.ts.
 const paperRule = {
   group: ['react-native-paper'],
   allowTypeImports: true,
-  message: 'Import Paper pieces from src/ui/paper.ts (add a missing piece there).',
+  message: 'Import Paper pieces from src/theme/paper.ts (add a missing piece there).',
 };
 // Pure modules: no React, no React Native, no Expo, no platform adapters, no screens.
 const pureRule = {
@@ -44,13 +44,77 @@ const pureRule = {
     'expo/*',
     '@expo/*',
     '@react-native-async-storage/*',
-    '**/platform/*',
-    '**/ui/*',
-    '**/state/*',
   ],
   allowTypeImports: true,
   message: 'config/ and web/ are pure: they run in plain Node (tools, tests).',
 };
+
+// The floors of src/, lowest first. A module imports its own floor and the ones below it, never
+// one above (main.tsx is the top). Tests span floors and are left out of this rule.
+const FLOORS = [
+  'lib',
+  'config',
+  'web',
+  'platform',
+  'state',
+  'addons',
+  'theme',
+  'components',
+  'screens',
+];
+const SCREENS = ['shell', 'web', 'settings', 'onboarding'];
+// The shell composes the other screens; no other screen imports another.
+const COMPOSER = 'shell';
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+const upward = (floor) => ({
+  regex: `^(\\.\\./)+(${[...FLOORS.slice(FLOORS.indexOf(floor) + 1), 'main'].join('|')})(/|$)`,
+  message: `A module in src/${floor}/ imports only its own floor and the ones below it (docs/house.md).`,
+});
+const otherScreens = (name) => ({
+  regex: `^\\.\\./(\\.\\./screens/)?(${SCREENS.filter((other) => other !== name).join('|')})(/|$)`,
+  message: 'A screen never imports another screen (the shell composes them; docs/house.md).',
+});
+
+/** The import rule of one floor (or one screen), with the rules every src/ module keeps. */
+function floorBlock(files, ignores, extra) {
+  return {
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: extra }],
+    },
+  };
+}
+
+const native = (floor) => (floor === 'platform' ? [] : [nativeRule]);
+const paper = (floor) => (floor === 'theme' || floor === 'platform' ? [] : [paperRule]);
+const pure = (floor) => (floor === 'config' || floor === 'web' ? [pureRule] : []);
+
+const floorBlocks = FLOORS.flatMap((floor) => {
+  const base = [...native(floor), ...paper(floor), ...pure(floor)];
+  if (floor === 'screens') {
+    return SCREENS.map((name) =>
+      floorBlock(
+        [`src/screens/${name}/**/*.ts`, `src/screens/${name}/**/*.tsx`],
+        [],
+        [...base, upward(floor), ...(name === COMPOSER ? [] : [otherScreens(name)])],
+      ),
+    );
+  }
+  // The Paper theme object is pure's one named exception.
+  const ignores = floor === 'config' ? ['src/config/theme.ts'] : [];
+  const blocks = [
+    floorBlock([`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`], ignores, [
+      ...base,
+      upward(floor),
+    ]),
+  ];
+  if (floor === 'config') {
+    blocks.push(floorBlock(['src/config/theme.ts'], [], [nativeRule, upward(floor)]));
+  }
+  return blocks;
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -61,11 +125,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/ui/paper.ts'],
+    ignores: ['src/platform/**', 'src/theme/**'],
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [nativeRule, paperRule] }],
     },
+  },
+  ...floorBlocks,
+  {
+    // A circle, however long, through the imports the app runs. The floor table above holds
+    // type imports to the floors too.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -78,17 +149,6 @@ module.exports = defineConfig([
           message:
             'The browser build leaves Animated.FlatList and Animated.SectionList out (plugins/stand_ins.ts).',
         },
-      ],
-    },
-  },
-  {
-    files: ['src/config/**/*.ts', 'src/web/**/*.ts'],
-    // The Paper theme object is the one named exception.
-    ignores: ['src/config/theme.ts', '**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [nativeRule, paperRule, pureRule] },
       ],
     },
   },

@@ -42,7 +42,7 @@ const PAPER_GLYPHS = [
 
 /** The glyph names the app draws: every one its icon table names, and Paper's own. */
 function appGlyphs() {
-  const { MaterialGlyph } = requireTs('./src/ui/icons', __filename);
+  const { MaterialGlyph } = requireTs('./src/components/icons', __filename);
   return [...new Set([...Object.values(MaterialGlyph), ...PAPER_GLYPHS])].sort();
 }
 

@@ -22,30 +22,30 @@ describe('standInFor', () => {
       'color',
       null,
       'android',
-      own('stand_ins', 'color.ts'),
+      own('theme', 'stand_ins', 'color.ts'),
     ],
-    ['the same in the browser', 'color', null, 'web', own('stand_ins', 'color.ts')],
+    ['the same in the browser', 'color', null, 'web', own('theme', 'stand_ins', 'color.ts')],
     ['a package whose name begins the same', 'color-string', null, 'android', null],
     [
       "Paper's theme context",
       '@callstack/react-theme-provider',
       null,
       'android',
-      own('stand_ins', 'theme_provider.ts'),
+      own('theme', 'stand_ins', 'theme_provider.ts'),
     ],
     [
       "Paper's Material 2 light theme",
       './v2/LightTheme',
       join(PAPER, 'styles', 'themes', 'v2', 'LightTheme.tsx'),
       'android',
-      own('stand_ins', 'paper_v2_themes.ts'),
+      own('theme', 'stand_ins', 'paper_v2_themes.ts'),
     ],
     [
       'its dark theme',
       './themes/v2/DarkTheme',
       join(PAPER, 'styles', 'themes', 'v2', 'DarkTheme.tsx'),
       'web',
-      own('stand_ins', 'paper_v2_themes.ts'),
+      own('theme', 'stand_ins', 'paper_v2_themes.ts'),
     ],
     [
       "its Material 2 colours, which Paper's components read",
@@ -66,21 +66,21 @@ describe('standInFor', () => {
       '../MaterialCommunityIcon',
       join(PAPER, 'components', 'MaterialCommunityIcon.tsx'),
       'android',
-      own('stand_ins', 'paper_icon.ts'),
+      own('theme', 'stand_ins', 'paper_icon.ts'),
     ],
     [
       "Paper's button",
       './Button/Button',
       join(PAPER, 'components', 'Button', 'Button.tsx'),
       'web',
-      own('stand_ins', 'paper_button.tsx'),
+      own('theme', 'stand_ins', 'paper_button.tsx'),
     ],
     [
       "Paper's icon button",
       '../IconButton/IconButton',
       join(PAPER, 'components', 'IconButton', 'IconButton.tsx'),
       'android',
-      own('stand_ins', 'paper_icon_button.tsx'),
+      own('theme', 'stand_ins', 'paper_icon_button.tsx'),
     ],
     [
       'a theme file of that name elsewhere',
@@ -101,14 +101,14 @@ describe('standInFor', () => {
       './components/AnimatedFlatList',
       join(ANIMATED, 'components', 'AnimatedFlatList.js'),
       'web',
-      own('stand_ins', 'left_out.ts'),
+      own('theme', 'stand_ins', 'left_out.ts'),
     ],
     [
       "the browser's Animated.SectionList",
       './components/AnimatedSectionList',
       join(ANIMATED, 'components', 'AnimatedSectionList.js'),
       'web',
-      own('stand_ins', 'left_out.ts'),
+      own('theme', 'stand_ins', 'left_out.ts'),
     ],
     [
       "the browser's Animated.ScrollView, which Paper draws",
@@ -157,10 +157,10 @@ describe("the bundler's configuration", () => {
     const plain = join(PAPER, 'components', 'Menu', 'Menu.tsx');
     const hook = pushInBuild(ROOT) ? HOOK : own('addons', 'push_off.ts');
     expect(metroResolves('web', ['color', theme, HOOK, list, plain])).toEqual([
-      own('stand_ins', 'color.ts'),
-      own('stand_ins', 'paper_v2_themes.ts'),
+      own('theme', 'stand_ins', 'color.ts'),
+      own('theme', 'stand_ins', 'paper_v2_themes.ts'),
       hook,
-      own('stand_ins', 'left_out.ts'),
+      own('theme', 'stand_ins', 'left_out.ts'),
       plain,
     ]);
     expect(metroResolves('android', [list])).toEqual([list]);

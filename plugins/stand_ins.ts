@@ -28,6 +28,9 @@ const PAPER_ICON_BUTTON = /components[\\/]IconButton[\\/]IconButton\.tsx$/;
 const WEB_ANIMATED_LIST =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
 
+// The app's stand-ins sit with Paper's wiring.
+const standIn = (root: string, file: string) => join(root, 'src', 'theme', 'stand_ins', file);
+
 /**
  * The app's module in place of a request, or null to keep what Metro resolves:
  * - `color`, Paper's colour library: the small module of the calls Paper makes;
@@ -46,23 +49,23 @@ export function standInFor(
   { moduleName, filePath, platform }: StandInRequest,
   { root, push }: StandInOptions,
 ): string | null {
-  if (moduleName === 'color') return join(root, 'src', 'stand_ins', 'color.ts');
-  if (moduleName === THEME_PROVIDER) return join(root, 'src', 'stand_ins', 'theme_provider.ts');
+  if (moduleName === 'color') return standIn(root, 'color.ts');
+  if (moduleName === THEME_PROVIDER) return standIn(root, 'theme_provider.ts');
   if (filePath === null) return null;
   if (PAPER.test(filePath)) {
-    if (PAPER_V2_THEME.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_v2_themes.ts');
+    if (PAPER_V2_THEME.test(filePath)) return standIn(root, 'paper_v2_themes.ts');
     if (PAPER_V2_TEXT.test(filePath)) return join(dirname(filePath), '..', 'Text.tsx');
-    if (PAPER_ICON.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_icon.ts');
-    if (PAPER_BUTTON.test(filePath)) return join(root, 'src', 'stand_ins', 'paper_button.tsx');
+    if (PAPER_ICON.test(filePath)) return standIn(root, 'paper_icon.ts');
+    if (PAPER_BUTTON.test(filePath)) return standIn(root, 'paper_button.tsx');
     if (PAPER_ICON_BUTTON.test(filePath)) {
-      return join(root, 'src', 'stand_ins', 'paper_icon_button.tsx');
+      return standIn(root, 'paper_icon_button.tsx');
     }
   }
   if (!push && filePath === join(root, 'src', 'addons', 'push_hook.ts')) {
     return join(root, 'src', 'addons', 'push_off.ts');
   }
   if (platform === 'web' && WEB_ANIMATED_LIST.test(filePath)) {
-    return join(root, 'src', 'stand_ins', 'left_out.ts');
+    return standIn(root, 'left_out.ts');
   }
   return null;
 }
@@ -72,12 +75,12 @@ export function standInFor(
  * theme context, Paper's default icon, button and icon button, and its version 2 pieces. Tests build push and run on Android, so those two stay as they are.
  */
 export const JEST_STAND_INS: Record<string, string> = {
-  '^color$': '<rootDir>/src/stand_ins/color.ts',
-  '^@callstack/react-theme-provider$': '<rootDir>/src/stand_ins/theme_provider.ts',
-  '(^|/)v2/(LightTheme|DarkTheme)$': '<rootDir>/src/stand_ins/paper_v2_themes.ts',
-  '(^|/)MaterialCommunityIcon$': '<rootDir>/src/stand_ins/paper_icon.ts',
-  '(^|/)Button/Button$': '<rootDir>/src/stand_ins/paper_button.tsx',
-  '(^|/)IconButton/IconButton$': '<rootDir>/src/stand_ins/paper_icon_button.tsx',
+  '^color$': '<rootDir>/src/theme/stand_ins/color.ts',
+  '^@callstack/react-theme-provider$': '<rootDir>/src/theme/stand_ins/theme_provider.ts',
+  '(^|/)v2/(LightTheme|DarkTheme)$': '<rootDir>/src/theme/stand_ins/paper_v2_themes.ts',
+  '(^|/)MaterialCommunityIcon$': '<rootDir>/src/theme/stand_ins/paper_icon.ts',
+  '(^|/)Button/Button$': '<rootDir>/src/theme/stand_ins/paper_button.tsx',
+  '(^|/)IconButton/IconButton$': '<rootDir>/src/theme/stand_ins/paper_icon_button.tsx',
   '(^|/)StyledText$':
     '<rootDir>/node_modules/react-native-paper/src/components/Typography/Text.tsx',
 };

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { PaperProvider } from './ui/paper';
+import { PaperProvider } from './theme/paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildTheme } from './config/theme';
@@ -13,18 +13,18 @@ import { systemLog } from './platform/log';
 import { openPreferenceStore } from './platform/prefs';
 import { AppScope, useApp, useT } from './state/app_scope';
 import { AppState, remoteStep, type StartupDeps } from './state/app_state';
-import { PAPER_SETTINGS } from './ui/glyph';
-import { MaterialGlyph } from './ui/icons';
-import { layoutDirectionOf } from './ui/layout_direction';
-import { MessageView } from './ui/message_view';
-import { ScreenFrame } from './ui/screen_frame';
-import { AppShell } from './ui/shell';
-import { deferred } from './ui/deferred';
+import { PAPER_SETTINGS } from './theme/glyph';
+import { MaterialGlyph } from './components/icons';
+import { layoutDirectionOf } from './components/layout_direction';
+import { MessageView } from './components/message_view';
+import { ScreenFrame } from './components/screen_frame';
+import { AppShell } from './screens/shell/shell';
+import { deferred } from './components/deferred';
 
 // Read only when onboarding is due, which most starts it is not.
 const OnboardingScreen = deferred(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const screen: typeof import('./ui/onboarding_screen') = require('./ui/onboarding_screen');
+  const screen: typeof import('./screens/onboarding/onboarding_screen') = require('./screens/onboarding/onboarding_screen');
   return screen.OnboardingScreen;
 });
 

@@ -2,7 +2,7 @@ import { act, cleanupAsync } from '@testing-library/react-native';
 import { Children, Component, createElement, useEffect, type ReactNode } from 'react';
 import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLatest } from '../src/ui/use_latest';
+import { useLatest } from '../src/lib/use_latest';
 import { resetExpoModules } from './fake_expo_modules';
 import { resetLinking } from './fake_linking';
 import { keyboardInsetChanged } from './web_view_double';
@@ -257,7 +257,7 @@ export const i18nManagerModule = {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { PHONE_LANGUAGE } = require('./phone_language');
       const { LOCALIZATION_PLUGIN } = jest.requireActual('../plugins/localization');
-      const { layoutDirectionOf } = jest.requireActual('../src/ui/layout_direction');
+      const { layoutDirectionOf } = jest.requireActual('../src/components/layout_direction');
       const allowed: boolean = LOCALIZATION_PLUGIN[1].supportsRTL;
       return {
         isRTL: allowed && layoutDirectionOf(PHONE_LANGUAGE) === 'rtl',

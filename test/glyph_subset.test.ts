@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { MaterialGlyph } from '../src/ui/icons';
+import { MaterialGlyph } from '../src/components/icons';
 
 const ROOT = resolve(__dirname, '..');
 const ICONS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build');

@@ -1,5 +1,5 @@
 // The icons on screen, as the app draws them: a text of one icon-font character, hidden from
-// screen readers (src/ui/glyph.tsx).
+// screen readers (src/theme/glyph.tsx).
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

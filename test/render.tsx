@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from '../src/ui/paper';
+import { PaperProvider } from '../src/theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../src/config/app_config';

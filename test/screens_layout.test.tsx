@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from '../src/main';
-import { SplashOverlay } from '../src/ui/splash_overlay';
+import { SplashOverlay } from '../src/screens/shell/splash_overlay';
 import {
   holdPhone,
   LANDSCAPE,

@@ -118,7 +118,7 @@ const lockAnswers = new Map<number, boolean>();
  * grantHosts: "host" exactly, "*.domain" any host under it, "!host" refused with the
  * hosts under it ("www." aside), whatever else matches.
  */
-function hostRule(entries: readonly string[], address: string): boolean {
+export function hostRule(entries: readonly string[], address: string): boolean {
   let url: URL;
   try {
     url = new URL(address);

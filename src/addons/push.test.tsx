@@ -14,8 +14,8 @@ import { renderScreen, testState } from '../../test/render';
 import { WebViewDouble } from '../../test/web_view_double';
 import { QuayframeApp } from '../main';
 import { AppState } from '../state/app_state';
-import { AppShell } from '../ui/shell';
-import { AddonHooks } from './addon_hooks';
+import { AppShell } from '../screens/shell/shell';
+import { AddonHooks } from '../state/addon_hooks';
 import { pushNotifications as browserNotifications } from '../platform/notifications.web';
 import { AppConfig } from '../config/app_config';
 import { PUSH_CHANNEL } from '../config/push_rules';
@@ -246,7 +246,7 @@ describe('push as an add-on', () => {
       // Offline at first: FCM cannot register yet.
       fakeNotifications.reset({ token: null });
       const first = await start();
-      expect(AddonHooks.bridgeValues.has('pushToken')).toBe(false);
+      expect(first.state.addons.bridgeValues.has('pushToken')).toBe(false);
       device.token = 'fcm-token-1';
       await first.restart();
       expect(await call('pushToken')).toEqual({ ok: true, token: 'fcm-token-1' });
@@ -276,10 +276,11 @@ describe('push as an add-on', () => {
 
     it('leaves the bridge when the shell goes', async () => {
       const view = await start();
-      expect(AddonHooks.bridgeValues.get('pushToken')).toBe('fcm-token-1');
+      const { addons } = view.state;
+      expect(addons.bridgeValues.get('pushToken')).toBe('fcm-token-1');
       view.unmount();
-      expect(AddonHooks.bridgeValues.has('pushToken')).toBe(false);
-      expect(AddonHooks.bridgeActions.size).toBe(0);
+      expect(addons.bridgeValues.has('pushToken')).toBe(false);
+      expect(addons.bridgeActions.size).toBe(0);
       expect(fakeNotifications.listensForTaps()).toBe(false);
     });
   });
@@ -616,14 +617,16 @@ describe('push as an add-on', () => {
 describe('the browser build', () => {
   it('has no push, whatever the configuration says', async () => {
     const { state } = await testState(site({}));
+    const addons = new AddonHooks();
     const addon = startPush({
       notifications: browserNotifications,
       config: AppConfig.fromJson(site({})),
       prefs: state.prefs,
+      addons,
       language: () => 'en',
       channelName: () => 'Notifications',
     });
     expect(addon).toBeNull();
-    expect(AddonHooks.bridgeActions.size).toBe(0);
+    expect(addons.bridgeActions.size).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { EARLIER_PUSH_CHANNEL, PUSH_CHANNEL } from '../config/push_rules';
 import type { PushMessage, PushNotifications, PushTap } from '../platform/notifications.types';
 import type { PreferenceStore } from '../platform/preference_store';
 import { JsBridge } from '../web/js_bridge';
-import { AddonHooks, type BridgeAction, type BridgeActionReply } from './addon_hooks';
+import type { AddonHooks, BridgeAction, BridgeActionReply } from '../state/addon_hooks';
 
 /** The key of the page bridge's value. */
 export const PUSH_TOKEN = 'pushToken';
@@ -23,6 +23,8 @@ export interface PushDeps {
   notifications: PushNotifications;
   config: Pick<AppConfig, 'pushEnabled' | 'pushAsk' | 'pushChannels' | 'androidPackage'>;
   prefs: PreferenceStore;
+  /** The app's add-on host: where the token, the actions, the taps and the notices go. */
+  addons: AddonHooks;
   /** The app's language now. */
   language: () => string;
   /** The app's own channel's name in the app's language. */
@@ -68,43 +70,116 @@ const failure = (error: unknown): BridgeActionReply => ({
  * the configuration and the build both have push.
  */
 export function startPush(deps: PushDeps): PushAddon | null {
-  const { notifications, config, prefs } = deps;
-  if (!config.pushEnabled || !notifications.available()) return null;
-  let running = true;
-  let allowed = false;
-  let asking: Promise<boolean> | null = null;
-  let fetching: Promise<void> | null = null;
+  if (!deps.config.pushEnabled || !deps.notifications.available()) return null;
+  return new PushRun(deps).start();
+}
 
-  const token = () => AddonHooks.bridgeValues.get(PUSH_TOKEN) ?? null;
-  const setToken = (value: string) => {
-    if (!running || !allowed || value === '' || value === token()) return;
-    AddonHooks.bridgeValues.set(PUSH_TOKEN, value);
-    AddonHooks._pageEvents.publish({ name: PUSH_TOKEN_EVENT, detail: { token: value } });
+/** One run of the add-on, from its start to its stop, with what it knows in one place. */
+class PushRun implements PushAddon {
+  private running = true;
+  /** Whether the user allows notifications, as last heard. */
+  private allowed = false;
+  /** The permission prompt under way: one at a time. */
+  private asking: Promise<boolean> | null = null;
+  /** The token fetch under way: one at a time; a token that rolls later comes as an event. */
+  private fetching: Promise<void> | null = null;
+  private stops: (() => void)[] = [];
+  private readonly actions: Record<string, BridgeAction>;
+
+  constructor(private readonly deps: PushDeps) {
+    const { notifications, config } = deps;
+    this.actions = {
+      askPush: async () => this.permissionReply(await this.ask()),
+      openPushSettings: async () => {
+        try {
+          await notifications.openSettings(config.androidPackage);
+        } catch {
+          return { ok: false, error: 'no settings page' };
+        }
+        // Back from the settings: what the user chose there holds now.
+        const { granted } = await notifications.permission();
+        return this.permissionReply(this.running && this.allow(granted));
+      },
+      subscribeTopic: topicAction((topic) => notifications.subscribeTopic(topic)),
+      unsubscribeTopic: topicAction((topic) => notifications.unsubscribeTopic(topic)),
+    };
+  }
+
+  start(): this {
+    const { notifications, config, addons } = this.deps;
+    this.stops = [
+      notifications.onToken(this.setToken),
+      notifications.onTap(this.open),
+      notifications.onForeground(this.inFront),
+    ];
+    for (const [name, action] of Object.entries(this.actions))
+      addons.bridgeActions.set(name, action);
+    this.makeChannels(true).catch(() => {});
+
+    const started = notifications.lastTap();
+    if (started !== null) this.open(started);
+    if (config.pushAsk === 'start') {
+      this.ask().catch(() => {});
+    } else {
+      notifications.permission().then(
+        ({ granted }) => this.running && this.allow(granted),
+        () => {},
+      );
+    }
+    return this;
+  }
+
+  nameChannel(): void {
+    if (this.running) this.makeChannels(false).catch(() => {});
+  }
+
+  stop(): void {
+    const { addons } = this.deps;
+    this.running = false;
+    for (const stop of this.stops) stop();
+    for (const [name, action] of Object.entries(this.actions)) {
+      if (addons.bridgeActions.get(name) === action) addons.bridgeActions.delete(name);
+    }
+    addons.bridgeValues.delete(PUSH_TOKEN);
+  }
+
+  private token(): string | null {
+    return this.deps.addons.bridgeValues.get(PUSH_TOKEN) ?? null;
+  }
+
+  private readonly setToken = (value: string) => {
+    if (!this.running || !this.allowed || value === '' || value === this.token()) return;
+    const { addons } = this.deps;
+    addons.bridgeValues.set(PUSH_TOKEN, value);
+    addons._pageEvents.publish({ name: PUSH_TOKEN_EVENT, detail: { token: value } });
   };
-  // One fetch at a time; a token that rolls later comes as an event.
-  const fetchToken = (): Promise<void> =>
-    (fetching ??= notifications
+
+  private fetchToken(): Promise<void> {
+    return (this.fetching ??= this.deps.notifications
       .deviceToken()
-      .then(setToken, () => {
+      .then(this.setToken, () => {
         // No Firebase configuration, or no network yet: the token stays unknown.
       })
       .finally(() => {
-        fetching = null;
+        this.fetching = null;
       }));
-  const allow = (granted: boolean) => {
-    allowed = granted;
-    if (!granted) AddonHooks.bridgeValues.delete(PUSH_TOKEN);
-    else if (token() === null) void fetchToken();
+  }
+
+  private allow(granted: boolean): boolean {
+    this.allowed = granted;
+    if (!granted) this.deps.addons.bridgeValues.delete(PUSH_TOKEN);
+    else if (this.token() === null) void this.fetchToken();
     return granted;
-  };
+  }
 
   // Asked until the user answers: a dialog swiped away is asked again later (at the next
   // start, or when a page asks again); an answer stands until changed in the settings.
-  const ask = (): Promise<boolean> =>
-    (asking ??= (async () => {
+  private ask(): Promise<boolean> {
+    const { notifications, prefs } = this.deps;
+    return (this.asking ??= (async () => {
       try {
-        if ((await notifications.permission()).granted) return allow(true);
-        if (prefs.getBool(PREF_PUSH_ASKED) === true) return allow(false);
+        if ((await notifications.permission()).granted) return this.allow(true);
+        if (prefs.getBool(PREF_PUSH_ASKED) === true) return this.allow(false);
         const answer = await notifications.requestPermission();
         // Android marks a permission for explaining after one "Don't allow" (canAskAgain);
         // a dialog swiped away leaves it unmarked. Kept once answered: a prompt the app did
@@ -112,50 +187,25 @@ export function startPush(deps: PushDeps): PushAddon | null {
         if (answer.granted || answer.canAskAgain) {
           await prefs.setBool(PREF_PUSH_ASKED, true).catch(() => {});
         }
-        return allow(answer.granted);
+        return this.allow(answer.granted);
       } finally {
-        asking = null;
+        this.asking = null;
       }
     })());
+  }
 
   /** Whether notifications are allowed, and the token once FCM has given it (or waited for). */
-  const permissionReply = async (granted: boolean): Promise<BridgeActionReply> => {
-    if (granted && token() === null) await within(fetching ?? fetchToken(), TOKEN_WAIT_MS);
-    return { ok: true, allowed: granted, token: token() };
-  };
+  private async permissionReply(granted: boolean): Promise<BridgeActionReply> {
+    if (granted && this.token() === null) {
+      await within(this.fetching ?? this.fetchToken(), TOKEN_WAIT_MS);
+    }
+    return { ok: true, allowed: granted, token: this.token() };
+  }
 
-  const topicAction =
-    (change: (topic: string) => Promise<void>): BridgeAction =>
-    async (data) => {
-      const topic = JsBridge.text(data.topic);
-      if (!TOPIC.test(topic)) return { ok: false, error: 'invalid topic' };
-      try {
-        await change(topic);
-        return { ok: true };
-      } catch (error) {
-        return failure(error);
-      }
-    };
-
-  const actions: Record<string, BridgeAction> = {
-    askPush: async () => permissionReply(await ask()),
-    openPushSettings: async () => {
-      try {
-        await notifications.openSettings(config.androidPackage);
-      } catch {
-        return { ok: false, error: 'no settings page' };
-      }
-      // Back from the settings: what the user chose there holds now.
-      const { granted } = await notifications.permission();
-      return permissionReply(running && allow(granted));
-    },
-    subscribeTopic: topicAction((topic) => notifications.subscribeTopic(topic)),
-    unsubscribeTopic: topicAction((topic) => notifications.unsubscribeTopic(topic)),
-  };
-
-  const open = (tap: PushTap) => {
+  private readonly open = (tap: PushTap) => {
+    const { notifications, prefs, addons } = this.deps;
     const opened = openedIds(prefs);
-    if (!running || opened.includes(tap.id)) return;
+    if (!this.running || opened.includes(tap.id)) return;
     if (tap.id !== '') {
       void prefs
         .setString(PREF_PUSH_OPENED, JSON.stringify([...opened, tap.id].slice(-OPENED_KEPT)))
@@ -165,63 +215,44 @@ export function startPush(deps: PushDeps): PushAddon | null {
     // Without an address a tap only brings the app to the front: the page shown stays as
     // it is (a start by such a tap shows the home page anyway). The link policy judges it.
     const url = urlOf(tap.data);
-    if (url !== '') AddonHooks._links.publish(url);
+    if (url !== '') addons._links.publish(url);
   };
 
-  const inFront = ({ id, title, body, data }: PushMessage) => {
-    if (!running) return;
+  private readonly inFront = ({ id, title, body, data }: PushMessage) => {
+    if (!this.running) return;
     const url = urlOf(data);
     // "Open" takes the tap's way; the tray's copy then has nothing left to offer.
-    const onOpen = () => void notifications.dismiss(id).catch(() => {});
-    AddonHooks._notices.publish(url === '' ? { title, body } : { title, body, url, onOpen });
+    const onOpen = () => void this.deps.notifications.dismiss(id).catch(() => {});
+    this.deps.addons._notices.publish(url === '' ? { title, body } : { title, body, url, onOpen });
   };
 
-  const stops = [
-    notifications.onToken(setToken),
-    notifications.onTap(open),
-    notifications.onForeground(inFront),
-  ];
-  for (const [name, action] of Object.entries(actions)) AddonHooks.bridgeActions.set(name, action);
-
-  const makeChannels = async (first: boolean) => {
+  private async makeChannels(first: boolean): Promise<void> {
+    const { notifications, config } = this.deps;
     // Earlier versions made another channel with default importance, which never pops up
     // and cannot be raised: it goes, and a user's switching it off carries over.
     const earlierOff = first ? await notifications.channelOff(EARLIER_PUSH_CHANNEL) : null;
     await notifications.setChannel({
       id: PUSH_CHANNEL,
-      name: deps.channelName(),
+      name: this.deps.channelName(),
       off: earlierOff === true,
     });
     if (earlierOff !== null) await notifications.deleteChannel(EARLIER_PUSH_CHANNEL);
-    const language = deps.language();
+    const language = this.deps.language();
     for (const channel of config.pushChannels) {
       await notifications.setChannel({ id: channel.id, name: channel.nameIn(language) });
     }
-  };
-  makeChannels(true).catch(() => {});
-
-  const started = notifications.lastTap();
-  if (started !== null) open(started);
-  if (config.pushAsk === 'start') {
-    ask().catch(() => {});
-  } else {
-    notifications.permission().then(
-      ({ granted }) => running && allow(granted),
-      () => {},
-    );
   }
-
-  return {
-    nameChannel: () => {
-      if (running) makeChannels(false).catch(() => {});
-    },
-    stop() {
-      running = false;
-      for (const stop of stops) stop();
-      for (const [name, action] of Object.entries(actions)) {
-        if (AddonHooks.bridgeActions.get(name) === action) AddonHooks.bridgeActions.delete(name);
-      }
-      AddonHooks.bridgeValues.delete(PUSH_TOKEN);
-    },
-  };
 }
+
+const topicAction =
+  (change: (topic: string) => Promise<void>): BridgeAction =>
+  async (data) => {
+    const topic = JsBridge.text(data.topic);
+    if (!TOPIC.test(topic)) return { ok: false, error: 'invalid topic' };
+    try {
+      await change(topic);
+      return { ok: true };
+    } catch (error) {
+      return failure(error);
+    }
+  };

@@ -19,6 +19,7 @@ export function usePush(): void {
       notifications: pushNotifications,
       config: app.config,
       prefs: app.prefs,
+      addons: app.addons,
       language: () => app.language,
       channelName: () => app.t('push.channelName'),
     });

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/assets';
+import type { AssetBundle } from './platform_types';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
 import { RESERVED_CHANNEL_IDS } from './push_rules';
 import { hostOf, parseUri, resolveUri, schemeOf } from './uri';

@@ -1,5 +1,4 @@
-import type { HttpBodyReader, HttpFetch } from '../platform/http';
-import type { PreferenceStore } from '../platform/prefs';
+import type { HttpBodyReader, HttpFetch, PreferenceStore } from './platform_types';
 import { AppConfig } from './app_config';
 import { isJsonObject, type JsonObject } from './json';
 import { hostOf, parseUri, schemeOf } from './uri';

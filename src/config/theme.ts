@@ -1,11 +1,25 @@
 import { Hct } from '@material/material-color-utilities';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../ui/paper';
+import type * as Paper from 'react-native-paper';
 
 import type { Argb, BrandColors } from './app_config';
 import { cssColor, withOpacity, type Brightness } from './color';
 
+// Paper's two Material 3 themes, from their own modules (its index would bring every component).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const {
+  MD3LightTheme,
+}: {
+  MD3LightTheme: typeof Paper.MD3LightTheme;
+} = require('react-native-paper/src/styles/themes/v3/LightTheme');
+const {
+  MD3DarkTheme,
+}: {
+  MD3DarkTheme: typeof Paper.MD3DarkTheme;
+} = require('react-native-paper/src/styles/themes/v3/DarkTheme');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** A Material 3 theme for Paper; `colors.background` is the screen background. */
-export type AppTheme = MD3Theme & {
+export type AppTheme = Paper.MD3Theme & {
   /** The brand colours the theme was built from, for tints such as "primary at 12 %". */
   brand: BrandColors;
   progressColor: string;

@@ -1,13 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The app package's bundled files, by their path from the project root ("assets/…"). */
-export interface AssetBundle {
-  /** The decoded contents of a bundled JSON file; fails when there is no such file. */
-  loadJson(path: string): Promise<unknown>;
-  /** A bundled image as an image source, or null when there is none at that path. */
-  image(path: string): ImageSourcePropType | null;
-}
+import type { AssetBundle } from '../config/platform_types';
 
+export type { AssetBundle };
 // Metro bundles these at build time, so an invalid JSON file fails the build.
 const files = require.context(
   '../../assets',

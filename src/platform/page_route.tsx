@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { useLatest } from '../ui/use_latest';
+import { useLatest } from '../lib/use_latest';
 import { USE_NATIVE_DRIVER } from './animation';
 import { addBackStep } from './back_steps';
 import { shownOnlyWhen } from './hidden';

@@ -1,10 +1,6 @@
-/** The key-value preference store: reads from an in-memory copy, writes through. */
-export interface PreferenceStore {
-  getString(key: string): string | null;
-  getBool(key: string): boolean | null;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-}
+import type { PreferenceStore } from '../config/platform_types';
+
+export type { PreferenceStore };
 
 /** What the store needs of the storage underneath (AsyncStorage's shape). */
 export interface KeyValueBackend {

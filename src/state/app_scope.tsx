@@ -6,6 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { AddonHooks } from './addon_hooks';
 import type { AppState, Translate } from './app_state';
 
 const StateContext = createContext<AppState | null>(null);
@@ -37,4 +38,9 @@ export function useReadApp(): AppState {
 export function useT(): Translate {
   const state = useScopeState();
   return useCallback<Translate>((key, params) => state.t(key, params), [state]);
+}
+
+/** The add-on host of the app in scope; it never changes, so reading it never subscribes. */
+export function useAddons(): AddonHooks {
+  return useScopeState().addons;
 }

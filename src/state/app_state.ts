@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../config/json';
 import { PREF_REMOTE_JSON, PREF_REMOTE_SAVED_AT, RemoteConfig } from '../config/remote_config';
+import { AddonHooks } from './addon_hooks';
 import type { AssetBundle } from '../platform/assets';
 import type { HttpFetch } from '../platform/http';
 import { systemLog } from '../platform/log';
@@ -69,6 +70,8 @@ export class AppState {
   private _themeMode: ThemeMode;
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
+  /** The add-on host: made with the state, it lives as long as the state does. */
+  readonly addons = new AddonHooks();
 
   constructor(
     readonly config: AppConfig,

@@ -1,40 +1,7 @@
 import { JsBridge } from './js_bridge';
 
-describe('bootstrap script', () => {
-  it('is the page interface, line by line, each line ending in a line feed', () => {
-    const lines = JsBridge.bootstrapScript.split('\n');
-    expect(lines.pop()).toBe('');
-    expect(lines).toEqual([
-      '(function () {',
-      '  if (window.Quayframe) return;',
-      '  function call(action, data) {',
-      '    return new Promise(function (resolve, reject) {',
-      "      function go() { window.__quayframeChannel.callHandler('quayframe', action, data || {}).then(resolve, reject); }",
-      '      if (window.__quayframeChannel) go();',
-      "      else window.addEventListener('quayframechannel', go, { once: true });",
-      '    });',
-      '  }',
-      '  window.Quayframe = {',
-      '    isApp: true,',
-      '    call: call,',
-      "    share: function (d) { return call('share', d); },",
-      "    toast: function (message) { return call('toast', { message: message }); },",
-      "    vibrate: function () { return call('vibrate'); },",
-      "    openExternal: function (url) { return call('openExternal', { url: url }); },",
-      "    signIn: function (url) { return call('signIn', { url: url }); },",
-      "    appInfo: function () { return call('appInfo'); },",
-      "    askPush: function () { return call('askPush'); },",
-      "    openPushSettings: function () { return call('openPushSettings'); },",
-      "    subscribeTopic: function (topic) { return call('subscribeTopic', { topic: topic }); },",
-      "    unsubscribeTopic: function (topic) { return call('unsubscribeTopic', { topic: topic }); },",
-      "    pushToken: function () { return call('pushToken'); }",
-      '  };',
-      "  window.dispatchEvent(new Event('quayframeready'));",
-      '})();',
-    ]);
-  });
-});
-
+// What pages see of the bootstrap (its members, their calls, the ready event, a second
+// injection) is tested in Chromium, in page_channel.test.ts.
 describe('style script', () => {
   it('carries the style text as a JSON string literal', () => {
     expect(JsBridge.styleScript('a { content: "\\" }\n')).toBe(

@@ -280,6 +280,32 @@ describe('page channel and bootstrap in Chromium', () => {
       { topic: 'news' },
     ]);
     expect(await sent('window.Quayframe.openPushSettings()')).toEqual(['openPushSettings', {}]);
+    expect(await sent('window.Quayframe.askPush()')).toEqual(['askPush', {}]);
+    expect(await sent('window.Quayframe.vibrate()')).toEqual(['vibrate', {}]);
+    expect(await sent('window.Quayframe.signIn("https://accounts.test/")')).toEqual([
+      'signIn',
+      { url: 'https://accounts.test/' },
+    ]);
+    expect(await sent('window.Quayframe.appInfo()')).toEqual(['appInfo', {}]);
+  });
+
+  it('shows pages these members and no others', async () => {
+    await open();
+    expect(await run('Object.keys(window.Quayframe).sort()')).toEqual([
+      'appInfo',
+      'askPush',
+      'call',
+      'isApp',
+      'openExternal',
+      'openPushSettings',
+      'pushToken',
+      'share',
+      'signIn',
+      'subscribeTopic',
+      'toast',
+      'unsubscribeTopic',
+      'vibrate',
+    ]);
   });
 
   it('resolves with the reply and rejects when the action failed', async () => {

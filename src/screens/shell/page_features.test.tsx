@@ -1,0 +1,139 @@
+import { act, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { shareText } from '../../platform/share';
+import { barsHidden, onTheFakeClock, pressBack, settleBars } from '../../../test/fake_platform';
+import { fromPage, knownSecret, requestId, settledBy } from '../../../test/page_channel';
+import { renderScreen, testState } from '../../../test/render';
+import { lastWebView, WebViewDouble } from '../../../test/web_view_double';
+import { EXIT_FULLSCREEN } from '../../web/fullscreen';
+import { AppShell } from './shell';
+import { WebScreen, type WebScreenState } from '../web/web_screen';
+
+knownSecret();
+
+const HOME = 'https://site.test/';
+
+async function page() {
+  const { state } = await testState({ brand: { name: 'Site App' }, website: { url: HOME } });
+  const ref = createRef<WebScreenState>();
+  const onFullscreen = jest.fn();
+  renderScreen(
+    state,
+    <WebScreen ref={ref} url={HOME} onTitle={jest.fn()} onFullscreen={onFullscreen} />,
+  );
+  lastWebView().loadStart(HOME);
+  return { web: () => ref.current!, onFullscreen, view: lastWebView() };
+}
+
+const fullscreen = (on: boolean) => fromPage.report('fullscreen', { on });
+
+describe('full-screen video', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("lets embedded players go full screen, in the library's own view", async () => {
+    const { view } = await page();
+    expect(view.props.allowsFullscreenVideo).toBe(true);
+  });
+
+  it('tells the shell, and leaves full screen with the page’s own way out', async () => {
+    const { web, onFullscreen, view } = await page();
+    view.message(fullscreen(true));
+    expect(onFullscreen.mock.calls).toEqual([[true]]);
+    expect(web()._leaveFullscreen()).toBe(true);
+    expect(view.injected).toEqual([EXIT_FULLSCREEN]);
+    // Out at once: a page that never says it left keeps no back key.
+    expect(onFullscreen.mock.calls).toEqual([[true], [false]]);
+    view.message(fullscreen(false));
+    expect(web()._leaveFullscreen()).toBe(false);
+    expect(onFullscreen).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (view: WebViewDouble) => void]>([
+    ['a new document', (view) => view.loadStart(`${HOME}next`)],
+    ['a crashed renderer', (view) => view.crash()],
+  ])('ends with %s', async (_, end) => {
+    const { onFullscreen, view } = await page();
+    view.message(fullscreen(true));
+    end(view);
+    expect(onFullscreen.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('the shell in full screen', () => {
+  onTheFakeClock();
+
+  it('hides the system bars and the shell, and the back key leaves full screen first', async () => {
+    const { state } = await testState({
+      brand: { name: 'Site' },
+      website: { url: HOME },
+      navigation: {
+        style: 'tabs',
+        items: [
+          { title: 'P1', url: '/p1' },
+          { title: 'P2', url: '/p2' },
+        ],
+      },
+    });
+    renderScreen(state, <AppShell />);
+    const view = WebViewDouble.all[0];
+    view.loadStart(`${HOME}p1`);
+    view.loadStart(`${HOME}p1/more`, { canGoBack: true });
+    await settleBars();
+    expect(barsHidden()).toEqual({ status: false, navigation: false });
+
+    view.message(fullscreen(true));
+    await settleBars();
+    expect(barsHidden()).toEqual({ status: true, navigation: true });
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+
+    await act(async () => pressBack());
+    await settleBars();
+    expect(view.injected).toContain(EXIT_FULLSCREEN);
+    expect(view.count('goBack')).toBe(0);
+    expect(barsHidden()).toEqual({ status: false, navigation: false });
+    expect(screen.queryAllByRole('tab')).toHaveLength(2);
+
+    await act(async () => pressBack());
+    expect(view.count('goBack')).toBe(1);
+  });
+});
+
+describe('printing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("opens Android's print dialog for the page, named for its title", async () => {
+    const { view } = await page();
+    view.message(fromPage.report('print', null));
+    view.progress(0.5, { title: 'Invoice 7' });
+    view.message(fromPage.report('print', null));
+    expect(view.commands.filter((c) => c.name === 'printPage')).toEqual([
+      { name: 'printPage', args: ['Site App'] },
+      { name: 'printPage', args: ['Invoice 7'] },
+    ]);
+  });
+});
+
+describe('navigator.share', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('tells the page when the user closed the share sheet', async () => {
+    const { view } = await page();
+    jest.mocked(shareText).mockResolvedValueOnce('dismissed').mockResolvedValueOnce('shared');
+    const reply = async (n: number) => {
+      view.message(fromPage.call(n, 'share', { text: 'Look', url: `${HOME}item` }));
+      await act(async () => {});
+      return settledBy(view.injected).find((settled) => settled.id === requestId(n))?.value;
+    };
+    expect(await reply(1)).toEqual({ ok: true, dismissed: true });
+    expect(await reply(2)).toEqual({ ok: true });
+    expect(jest.mocked(shareText).mock.calls).toEqual([
+      [`Look ${HOME}item`, ''],
+      [`Look ${HOME}item`, ''],
+    ]);
+  });
+});
