@@ -14,10 +14,13 @@ import type { Browser } from 'playwright-core';
 
 import { SITE_RULE } from '../src/web/page_channel';
 import { launchChromium } from './chromium';
-import { missingJdk } from './jdk';
+import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava, member } from './native/java_source';
 import { hostRule } from './web_view_double';
+
+// Without a JDK the suite stops here, with what to install.
+requireJdk();
 
 // Where the Java rule lives: the one line to change when it moves.
 const JAVA_RULE_SOURCE = join(
@@ -73,8 +76,6 @@ describe('the host rule, one table for its three copies', () => {
   describe('in the web view (javac)', () => {
     let dir: string;
     beforeAll(() => {
-      const missing = missingJdk();
-      if (missing !== null) throw new Error(missing);
       dir = mkdtempSync(join(tmpdir(), 'quayframe-host-rule-'));
       const rule = member(readFileSync(JAVA_RULE_SOURCE, 'utf8'), 'public static boolean hostRule');
       // The rule alone, over the stand-in of android.net.Uri; each case is a line in, a line out.
@@ -99,6 +100,7 @@ public class HostRule {
 `;
       const compiled = compileJava(dir, {
         'android/net/Uri.java': ANDROID_STUBS['android/net/Uri.java'],
+        'android/os/Parcelable.java': ANDROID_STUBS['android/os/Parcelable.java'],
         'androidx/annotation/Nullable.java': ANDROID_STUBS['androidx/annotation/Nullable.java'],
         'HostRule.java': main,
       });

@@ -7,12 +7,11 @@
 // is marked @harness.Hook, and the production sources compile without it), and every call
 // of an Android method newer than the app's minimum SDK is behind a version check.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { missingJdk } from './jdk';
-import { ANDROID_STUBS } from './native/android_stubs';
+import { requireJdk } from './jdk';
 import {
   type Call,
   calls,
@@ -23,7 +22,9 @@ import {
   unguarded,
   writeSources,
 } from './native/api_check';
+import { appModuleSpec, CODEGEN_STUBS } from './native/codegen';
 import { productionJava } from './native/java_source';
+import { managerStubs } from './native/manager_stubs';
 
 // Newer in AndroidX core than the declarations @nativescript/types-android carries (an
 // older core); the app builds with androidx.core 1.17 (expo-modules-core's dependency).
@@ -35,23 +36,45 @@ const NEWER_THAN_DECLARATIONS: Record<string, string> = {
 };
 
 // Classes no published API here holds: fbcore's (Fresco's base library, not in React
-// Native's sources) and the harness's own annotation.
+// Native's sources), the annotations codegen's Java carries (fbjni's DoNotStrip, JSR-305's
+// Nonnull) and the harness's own annotation.
 const UNCHECKED = [
   'com.facebook.common.activitylistener.ActivityListenerManager',
   'com.facebook.common.logging.FLog',
+  'com.facebook.proguard.annotations.DoNotStrip',
   'harness.Hook',
+  'javax.annotation.Nonnull',
 ];
 
 const withoutLine = (line: string) => line.replace(/ \(stand-in line \d+\)$/, '');
 
+// Every stand-in a harness compiles against: the web view's and the app's module's, those of
+// the new-architecture view manager and those the generated base classes need.
+const STUBS: Record<string, string> = {
+  ...managerStubs(
+    readFileSync(
+      join(
+        dirname(require.resolve('react-native-webview/package.json')),
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      ),
+      'utf8',
+    ),
+  ),
+  ...CODEGEN_STUBS,
+};
+
+// Without a JDK the suite stops here, with what to install.
+requireJdk();
+
 let dir: string;
 let list: string;
+// The production sources with what codegen writes for the app's module, which it extends.
+let production: Record<string, string>;
 
 beforeAll(() => {
-  const missing = missingJdk();
-  if (missing !== null) throw new Error(missing);
   dir = mkdtempSync(join(tmpdir(), 'quayframe-api-'));
-  list = writeSources(join(dir, 'today'), ANDROID_STUBS, productionJava());
+  production = { ...productionJava(), ...appModuleSpec(join(dir, 'codegen')) };
+  list = writeSources(join(dir, 'today'), STUBS, production);
 });
 afterAll(() => {
   if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
@@ -66,12 +89,12 @@ describe('the stand-ins', () => {
 
   it('are caught declaring a member the real class lacks or other parameter types', () => {
     const mutate = (path: string, from: string, to: string) => {
-      const text = ANDROID_STUBS[path];
+      const text = STUBS[path];
       if (!text.includes(from)) throw new Error(`${path} has no ${from}`);
       return { [path]: text.replace(from, to) };
     };
     const stubs = {
-      ...ANDROID_STUBS,
+      ...STUBS,
       // Android: a method no level has, a parameter of another type, a made-up field.
       ...mutate(
         'android/content/Intent.java',
@@ -102,8 +125,26 @@ describe('the stand-ins', () => {
         'float x, float y, float xVelocity',
         'int x, int y, float xVelocity',
       ),
+      // Kotlin read past use-site annotations (@get:JvmName) in a primary constructor, varargs
+      // and a companion's untyped const val: an overload, a single argument, a name on a class
+      // that declares none.
+      ...mutate(
+        'com/facebook/react/module/model/ReactModuleInfo.java',
+        'public class ReactModuleInfo {',
+        'public class ReactModuleInfo {\n  public ReactModuleInfo(String name, String className, int flags) { }',
+      ),
+      ...mutate(
+        'com/facebook/react/bridge/CxxCallbackImpl.java',
+        'public void invoke(Object... args) { }',
+        'public void invoke(Object... args) { } public void invoke(Object arg) { }',
+      ),
+      ...mutate(
+        'com/facebook/react/uimanager/events/Event.java',
+        'public class Event<T extends Event<T>> {',
+        'public class Event<T extends Event<T>> { public static final String EVENT_NAME = "topEvent";',
+      ),
     };
-    const mutated = writeSources(join(dir, 'mutated'), stubs, productionJava());
+    const mutated = writeSources(join(dir, 'mutated'), stubs, production);
     const { wrong } = mismatches(declared(mutated, join(dir, 'out')));
     const found = wrong
       .map(withoutLine)
@@ -116,6 +157,9 @@ describe('the stand-ins', () => {
         'method com.facebook.react.views.scroll.ScrollEvent#obtain(int, com.facebook.react.views.scroll.ScrollEventType, int, int, float, float, int, int, int, int)',
         'method androidx.webkit.WebViewCompat#addWebMessageListener(android.webkit.WebView, java.lang.String, androidx.webkit.WebViewCompat.WebMessageListener)',
         'class android.webkit.WebViewPool is not published',
+        'constructor com.facebook.react.module.model.ReactModuleInfo#ReactModuleInfo(java.lang.String, java.lang.String, int)',
+        'method com.facebook.react.bridge.CxxCallbackImpl#invoke(java.lang.Object)',
+        'field com.facebook.react.uimanager.events.Event.EVENT_NAME',
       ].sort(),
     );
   }, 120_000);
@@ -123,7 +167,7 @@ describe('the stand-ins', () => {
 
 /** Compiles the production sources (and these) against the stand-ins stripped of their hooks. */
 function compileAgainstSkeleton(name: string, extra: Record<string, string>) {
-  const sources = writeSources(join(dir, name), ANDROID_STUBS, { ...productionJava(), ...extra });
+  const sources = writeSources(join(dir, name), STUBS, { ...production, ...extra });
   const skeleton = join(dir, name, 'skeleton');
   runReader('skeleton', sources, skeleton);
   const files = execFileSync('find', [skeleton, join(dir, name, 'production'), '-name', '*.java'], {
@@ -197,14 +241,14 @@ class Guards {
 
   it('are found unguarded, and guarded ones are not, in each form a check takes', () => {
     const stubs = {
-      ...ANDROID_STUBS,
-      'android/os/Build.java': ANDROID_STUBS['android/os/Build.java'].replace(
+      ...STUBS,
+      'android/os/Build.java': STUBS['android/os/Build.java'].replace(
         'public static final int Q = 29;',
         'public static final int Q = 29; public static final int R = 30;',
       ),
     };
     const sources = writeSources(join(dir, 'guards'), stubs, {
-      ...productionJava(),
+      ...production,
       'com/example/Guards.java': CASES,
     });
     const found: Call[] = calls(sources, join(dir, 'out')).filter(

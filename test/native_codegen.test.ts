@@ -23,83 +23,23 @@ import { dirname, join } from 'node:path';
 
 import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
+import {
+  APP_MODULE,
+  appModuleSpec,
+  CODEGEN_STUBS,
+  generate,
+  WEB_VIEW_LIBRARY as LIBRARY,
+} from './native/codegen';
 import { managerStubs } from './native/manager_stubs';
 
 // Without a JDK the suite stops here, with what to install.
 requireJdk();
 
-const ROOT = join(__dirname, '..');
-const LIBRARY = dirname(require.resolve('react-native-webview/package.json'));
 const MAIN = join(LIBRARY, 'android/src/main/java/com/reactnativecommunity/webview');
 const NEWARCH = join(LIBRARY, 'android/src/newarch/com/reactnativecommunity/webview');
 const GENERATED = 'java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java';
 const INTERFACE = 'java/com/facebook/react/viewmanagers/RNCWebViewManagerInterface.java';
 const DELEGATE = 'java/com/facebook/react/viewmanagers/RNCWebViewManagerDelegate.java';
-// The app's own module, named as its package.json tells codegen.
-const APP_MODULE = join(ROOT, 'modules/quayframe-native');
-const { codegenConfig } = JSON.parse(readFileSync(join(APP_MODULE, 'package.json'), 'utf8'));
-const APP_LIBRARY: string = codegenConfig.name;
-const APP_PACKAGE: string = codegenConfig.android.javaPackageName;
-
-// What the generated base class needs beyond the web view's own stand-ins.
-const CODEGEN_STUBS: Record<string, string> = {
-  'com/facebook/proguard/annotations/DoNotStrip.java': `package com.facebook.proguard.annotations;
-public @interface DoNotStrip { }`,
-  'com/facebook/react/turbomodule/core/interfaces/TurboModule.java': `package com.facebook.react.turbomodule.core.interfaces;
-public interface TurboModule { }`,
-  'javax/annotation/Nonnull.java': `package javax.annotation;
-public @interface Nonnull { }`,
-  'com/facebook/react/bridge/NativeModule.java': `package com.facebook.react.bridge;
-public interface NativeModule { String getName(); }`,
-  'com/facebook/react/bridge/BaseJavaModule.java': `package com.facebook.react.bridge;
-public abstract class BaseJavaModule implements NativeModule {
-  protected CxxCallbackImpl mEventEmitterCallback;
-  private final ReactApplicationContext context;
-  public BaseJavaModule(ReactApplicationContext reactContext) { context = reactContext; }
-  public void invalidate() { }
-  protected final ReactApplicationContext getReactApplicationContext() { return context; }
-}`,
-  'com/facebook/react/bridge/CxxCallbackImpl.java': `package com.facebook.react.bridge;
-public class CxxCallbackImpl { private CxxCallbackImpl() { } public void invoke(Object... args) { } }`,
-  'com/facebook/react/bridge/UiThreadUtil.java': `package com.facebook.react.bridge;
-public class UiThreadUtil { public static boolean runOnUiThread(Runnable runnable) { runnable.run(); return true; } }`,
-  'com/facebook/react/bridge/ReactContextBaseJavaModule.java': `package com.facebook.react.bridge;
-public abstract class ReactContextBaseJavaModule extends BaseJavaModule {
-  public ReactContextBaseJavaModule(ReactApplicationContext context) { super(context); }
-}`,
-  // BaseReactPackage.kt and its module infos, as Java sees them.
-  'com/facebook/react/BaseReactPackage.java': `package com.facebook.react;
-public abstract class BaseReactPackage {
-  public abstract com.facebook.react.bridge.NativeModule getModule(String name, com.facebook.react.bridge.ReactApplicationContext reactContext);
-  public abstract com.facebook.react.module.model.ReactModuleInfoProvider getReactModuleInfoProvider();
-}`,
-  'com/facebook/react/module/model/ReactModuleInfoProvider.java': `package com.facebook.react.module.model;
-public interface ReactModuleInfoProvider { java.util.Map<String, ReactModuleInfo> getReactModuleInfos(); }`,
-  'com/facebook/react/module/model/ReactModuleInfo.java': `package com.facebook.react.module.model;
-public class ReactModuleInfo {
-  public ReactModuleInfo(String name, String className, boolean canOverrideExistingModule, boolean needsEagerInit, boolean isCxxModule, boolean isTurboModule) { }
-}`,
-};
-
-/** Runs codegen over the TypeScript in `sources`, writing Java for `libraryName` to `out`. */
-function generate(sources: string, out: string, libraryName: string, javaPackageName: string) {
-  const schema = `${out}.json`;
-  const codegen = join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine');
-  execFileSync(process.execPath, [join(codegen, 'combine-js-to-schema-cli.js'), schema, sources]);
-  execFileSync(process.execPath, [
-    join(ROOT, 'node_modules/react-native/scripts/generate-specs-cli.js'),
-    '--platform',
-    'android',
-    '--schemaPath',
-    schema,
-    '--outputDir',
-    out,
-    '--libraryName',
-    libraryName,
-    '--javaPackageName',
-    javaPackageName,
-  ]);
-}
 
 function javac(src: string, out: string) {
   const all = execFileSync('find', [src, '-name', '*.java'], { encoding: 'utf8' })
@@ -111,12 +51,13 @@ function javac(src: string, out: string) {
 
 let dir: string;
 let generated: string;
+let moduleSpec: Record<string, string>;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'quayframe-codegen-'));
   generated = join(dir, 'generated');
   generate(join(LIBRARY, 'src'), generated, 'RNCWebViewSpec', 'com.reactnativecommunity.webview');
-  generate(join(APP_MODULE, 'src'), join(dir, 'module'), APP_LIBRARY, APP_PACKAGE);
+  moduleSpec = appModuleSpec(join(dir, 'module'));
 }, 60_000);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -155,12 +96,8 @@ it("compiles the app's module and its package against the base class generated f
     mkdirSync(dirname(join(src, path)), { recursive: true });
     writeFileSync(join(src, path), text);
   }
-  const pkg = APP_PACKAGE.replace(/\./g, '/');
   cpSync(join(APP_MODULE, 'android/src/main/java'), src, { recursive: true });
-  copyFileSync(
-    join(dir, 'module', 'java', pkg, 'NativeQuayframeNativeSpec.java'),
-    join(src, pkg, 'NativeQuayframeNativeSpec.java'),
-  );
+  for (const [path, text] of Object.entries(moduleSpec)) writeFileSync(join(src, path), text);
   const run = javac(src, join(dir, 'module-out'));
   expect(run.output).toBe('');
   expect(run.status).toBe(0);

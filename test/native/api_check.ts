@@ -125,6 +125,8 @@ export function calls(list: string, out: string): Call[] {
 export type Source = 'platform' | 'androidx' | 'webkit' | 'react-native' | 'web-view';
 
 export function sourceOf(className: string): Source | undefined {
+  // JSR-305's annotations (codegen's @Nonnull) are a library of their own, not Android's.
+  if (className.startsWith('javax.annotation.')) return undefined;
   if (/^(android|java|javax|org\.json|org\.w3c|org\.xml)\./.test(className)) return 'platform';
   if (className.startsWith('androidx.webkit.')) return 'webkit';
   if (className.startsWith('androidx.')) return 'androidx';

@@ -108,9 +108,10 @@ ${methods.join('\n')}
 /** The harness's stand-ins with what the manager needs on top. */
 export function managerStubs(kotlin: string): Record<string, string> {
   const stubs: Record<string, string> = { ...ANDROID_STUBS, ...RN_VIEW_MANAGERS };
-  // Each event's name (its companion object's EVENT_NAME), as the events' sources declare it.
+  // Each of the library's events' name (its companion object's EVENT_NAME), as the events'
+  // sources declare it; React Native's own event classes have none.
   for (const [path, text] of Object.entries(stubs)) {
-    const event = /\/events\/(\w+)\.java$/.exec(path);
+    const event = /^com\/reactnativecommunity\/webview\/events\/(\w+)\.java$/.exec(path);
     if (event === null || text.includes('EVENT_NAME')) continue;
     const name = /super\(tag, "(\w+)"/.exec(text)?.[1] ?? event[1];
     stubs[path] = text.replace(/\{/, `{ public static final String EVENT_NAME = "${name}";`);

@@ -163,7 +163,7 @@ export function readDeclarations(text: string, level = 0): Api {
 /** A type of the signature file, as javac writes it erased. */
 function exactType(type: string): string {
   let t = type
-    .replace(/@[\w.]+(\([^)]*\))?\s*/g, '')
+    .replace(/@[\w.:]+(\([^)]*\))?\s*/g, '')
     .replace(/[!?]/g, '')
     .trim();
   if (t.endsWith('...')) t = `${t.slice(0, -3)}[]`;
@@ -242,7 +242,7 @@ const KOTLIN_TYPES: Record<string, string> = {
 /** A type by its simple name, Kotlin's and Java's alike. */
 export function simpleType(type: string): string {
   let t = type
-    .replace(/@[\w.]+(\([^)]*\))?\s*/g, '')
+    .replace(/@[\w.:]+(\([^)]*\))?\s*/g, '')
     .replace(/\?/g, '')
     .trim();
   if (t.startsWith('vararg ')) return `${simpleType(t.slice(7))}[]`;
@@ -308,10 +308,18 @@ export function readSource(source: string, pkg: string, kotlin: boolean): Api {
     const outer = classes.filter((c) => c.open < at && at < c.end).pop();
     const name = outer === undefined ? `${pkg}.${m[3]}` : `${outer.cls.name}.${m[3]}`;
     const supertypes: string[] = [];
+    // Kotlin: where the primary constructor's parameters open in the header (-1: none), and
+    // where what follows it starts, past type parameters nested to any depth.
+    let primaryAt = -1;
     if (kotlin) {
-      const colon = /\)?\s*:\s*([^{]*)$/.exec(
-        header.replace(/^\s*(?:<[^>]*>)?\s*(?:\w+\s+)?(?:constructor\s*)?\(.*?\)/s, ''),
-      );
+      let i = /^\s*/.exec(header)![0].length;
+      if (header[i] === '<') i = closing(header, i);
+      i +=
+        /^\s*(?:(?:@[\w:]+(?:\([^)]*\))?\s+)*(?:(?:public|internal|private|protected)\s+)?constructor\s*)?/.exec(
+          header.slice(i),
+        )![0].length;
+      if (header[i] === '(') primaryAt = i;
+      const colon = /^\s*:\s*([^{]*)$/.exec(header.slice(primaryAt < 0 ? i : closing(header, i)));
       if (colon !== null)
         for (const s of splitTop(colon[1])) supertypes.push(simpleType(s.replace(/\(.*$/s, '')));
     } else {
@@ -335,18 +343,14 @@ export function readSource(source: string, pkg: string, kotlin: boolean): Api {
     if (isPrivate) delete api[name];
     if (kotlin && (m[2] === 'class' || kind === 'enum')) {
       // The primary constructor, or the no-argument one.
-      const primary =
-        /^\s*(?:<[^>]*>)?\s*(?:(?:@\w+\s+)*(?:public\s+|internal\s+|private\s+)?constructor\s*)?\(/s.exec(
-          header,
-        );
-      if (primary !== null) {
-        const from = at + m[0].length + primary[0].length - 1;
+      if (primaryAt >= 0) {
+        const from = at + m[0].length + primaryAt;
         const inner = text.slice(from + 1, closing(text, from) - 1);
         (cls.methods['<init>'] ??= []).push(kotlinParams(inner, header.includes('@JvmOverloads')));
         // Its val and var parameters are properties.
         for (const p of splitTop(inner)) {
           const prop =
-            /^((?:@\w+(?:\([^)]*\))?\s+|\b(?:public|private|internal|protected|open|override)\s+)*)(val|var)\s+(\w+)\s*:\s*(.*?)(?:\s*=.*)?$/s.exec(
+            /^((?:@[\w:]+(?:\([^)]*\))?\s+|\b(?:public|private|internal|protected|open|override)\s+)*)(val|var)\s+(\w+)\s*:\s*(.*?)(?:\s*=.*)?$/s.exec(
               p,
             );
           if (prop === null || /\b(private|internal)\b/.test(prop[1])) continue;
@@ -384,11 +388,12 @@ export function readSource(source: string, pkg: string, kotlin: boolean): Api {
       (o.cls.methods[m[2]] ??= []).push(method);
     }
     for (const m of text.matchAll(
-      /((?:@\w+(?:\([^)]*\))?\s+|\b(?:public|private|internal|protected|open|override|abstract|final|const|lateinit)\s+)*)\b(val|var)\s+(\w+)\s*:\s*([\w.<>?, ]+)/g,
+      // The type may be left to the initialiser (const val NAME = "…").
+      /((?:@[\w:]+(?:\([^)]*\))?\s+|\b(?:public|private|internal|protected|open|override|abstract|final|const|lateinit)\s+)*)\b(val|var)\s+(\w+)\s*(?::\s*([\w.<>?, ]+)|=)/g,
     )) {
       const o = owner(m.index);
       if (o === undefined || !o.direct || /\b(private|internal)\b/.test(m[1])) continue;
-      addProperty(o.cls, m[1], m[2], m[3], m[4]);
+      addProperty(o.cls, m[1], m[2], m[3], m[4] ?? '');
     }
     for (const m of text.matchAll(
       /((?:@\w+\s+|\b(?:public|private|internal|protected)\s+)*)\bconstructor\s*\(/g,
@@ -464,7 +469,7 @@ function addProperty(cls: ApiClass, modifiers: string, kind: string, name: strin
 function kotlinParams(text: string, overloads: boolean): ApiMethod {
   const parts = splitTop(text).map((p) =>
     p.replace(
-      /^(?:@\w+(?:\([^)]*\))?\s+)*(?:(?:private|public|internal|override|open)\s+)*(?:val|var)?\s*/,
+      /^(?:@[\w:]+(?:\([^)]*\))?\s+)*(?:(?:private|public|internal|protected|override|open)\s+)*(?:(?:val|var)\s+)?/,
       '',
     ),
   );
