@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo-modules-core';
+import { requireNativeModule } from 'expo';
 
 // expo-haptics' native module (HapticsModule.kt): impactAsync vibrates with the impact of the
 // style named. expo-haptics' JavaScript adds only its names for the styles.
