@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
+import type { JsonObject } from '../src/config/json';
 import { expoTemplate, webPage } from './early_frame';
 
 const SITE = { url: 'https://shop.example.com' };
@@ -41,7 +42,7 @@ function started(html: string, stored: Record<string, string> = {}) {
 describe('webPage', () => {
   const template = expoTemplate();
 
-  it.each<[string, Record<string, unknown>, Record<string, string>, string | null]>([
+  it.each<[string, JsonObject, Record<string, string>, string | null]>([
     ['the home page', { website: SITE }, {}, 'https://shop.example.com/'],
     ["the first tab's page", { website: SITE, ...TABS }, {}, 'https://shop.example.com/blog'],
     ['nothing while onboarding is due', { website: SITE, ...SLIDES }, {}, null],
