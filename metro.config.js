@@ -113,6 +113,14 @@ const cut = writeGlyphSubset();
 // Before Expo reads its page template, at every export and development start: the page follows
 // assets/app-config.json.
 requireTs('./plugins/early_frame', __filename).writeWebPage(__dirname);
+// The bundled brand's palette, computed here; the colour utilities only where a remote document
+// can bring another brand (plugins/brand_palette.ts).
+const palettes = requireTs('./plugins/brand_palette', __filename).writeBuiltPalettes(
+  JSON.parse(readFileSync(join(__dirname, 'assets', 'app-config.json'), 'utf8')),
+  join(__dirname, 'node_modules', '.cache', 'quayframe'),
+);
+const BUILT_PALETTES = join(__dirname, 'src', 'config', 'built_palettes.ts');
+const PALETTE = join(__dirname, 'src', 'config', 'palette.ts');
 
 // A build without push carries none of expo-notifications' JavaScript (plugins/push.ts).
 const { isPushOnly, pushInBuild } = requireTs('./plugins/push', __filename);
@@ -128,6 +136,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type === 'sourceFile') {
     const standIn = standInFor({ moduleName, filePath: resolution.filePath, platform }, standIns);
     if (standIn !== null) return { type: 'sourceFile', filePath: standIn };
+  }
+  if (resolution.type === 'sourceFile' && resolution.filePath === BUILT_PALETTES) {
+    return { type: 'sourceFile', filePath: palettes.file };
+  }
+  if (resolution.type === 'sourceFile' && resolution.filePath === PALETTE) {
+    if (!palettes.computesOthers) return { type: 'empty' };
   }
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(GLYPH_MAP)) {
     return { type: 'sourceFile', filePath: cut.map };
