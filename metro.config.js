@@ -2,8 +2,9 @@
 // map are cut to the glyphs the app can draw: the whole map (7,000 names, about 170 KB of bytecode)
 // is more than the rest of the app's own code, and the whole font (1.3 MB) ships for some 65
 // glyphs. The web view's native component is one module, whichever path names it. Some library
-// modules are taken from the app instead (plugins/stand_ins.ts). And the browser build's
-// start-up script asks to be compiled whole (plugins/compile_hint.ts).
+// modules are taken from the app instead (plugins/stand_ins.ts). The browser build's start-up
+// script asks to be compiled whole (plugins/compile_hint.ts), and its page starts the first
+// page's frame before that script has loaded (plugins/early_frame.ts).
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
@@ -109,6 +110,17 @@ const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [eagerCompileHint],
 });
 const cut = writeGlyphSubset();
+// Before Expo reads its page template, at every export and development start: the page follows
+// assets/app-config.json.
+requireTs('./plugins/early_frame', __filename).writeWebPage(__dirname);
+// The bundled brand's palette, computed here; the colour utilities only where a remote document
+// can bring another brand (plugins/brand_palette.ts).
+const palettes = requireTs('./plugins/brand_palette', __filename).writeBuiltPalettes(
+  JSON.parse(readFileSync(join(__dirname, 'assets', 'app-config.json'), 'utf8')),
+  join(__dirname, 'node_modules', '.cache', 'quayframe'),
+);
+const BUILT_PALETTES = join(__dirname, 'src', 'config', 'built_palettes.ts');
+const PALETTE = join(__dirname, 'src', 'config', 'palette.ts');
 
 // A build without push carries none of expo-notifications' JavaScript (plugins/push.ts).
 const { isPushOnly, pushInBuild } = requireTs('./plugins/push', __filename);
@@ -124,6 +136,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type === 'sourceFile') {
     const standIn = standInFor({ moduleName, filePath: resolution.filePath, platform }, standIns);
     if (standIn !== null) return { type: 'sourceFile', filePath: standIn };
+  }
+  if (resolution.type === 'sourceFile' && resolution.filePath === BUILT_PALETTES) {
+    return { type: 'sourceFile', filePath: palettes.file };
+  }
+  if (resolution.type === 'sourceFile' && resolution.filePath === PALETTE) {
+    if (!palettes.computesOthers) return { type: 'empty' };
   }
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(GLYPH_MAP)) {
     return { type: 'sourceFile', filePath: cut.map };

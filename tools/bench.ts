@@ -18,11 +18,14 @@ import { bytes, ms, table, times } from './bench/table';
 const PROJECT = resolve(__dirname, '..');
 const RESULTS = join(PROJECT, 'bench', 'results.json');
 
+// Against bare apps with the same hints (the browser's compile hint): the Android bundle at most
+// 1.27 ×, and in the browser the site asked for sooner than by the bare app, with under half its
+// scripting before that.
 const GOALS = {
-  bytecode: 1.3,
+  bytecode: 1.27,
   shipped: 1.3,
-  browserFirstRequest: 2,
-  browserScripting: 2.5,
+  browserFirstRequest: 1,
+  browserScripting: 0.5,
   configLoad: 2,
 } as const;
 // Cold starts in the browser: pairs of one app and one bare start, after one unrecorded pair.
@@ -136,12 +139,13 @@ async function main(): Promise<void> {
     goal: number | null,
   ) => {
     const ratio = browser.pairedRatio[key];
+    // The browser's goals are bounds the ratio stays below.
     return [
       figure,
       `${show(browserMedian(browser.app, key))} / ${show(browserMedian(browser.bare, key))}`,
       times(ratio),
-      goal === null ? '' : `≤ ${goal} ×`,
-      goal === null ? '' : verdict(ratio, goal),
+      goal === null ? '' : `< ${goal} ×`,
+      goal === null ? '' : ratio < goal ? 'met' : 'MISSED',
     ];
   };
   const browserRuns = `${browser.runs} pairs, ${browser.cpuThrottle}× CPU throttle, paired median`;

@@ -388,6 +388,10 @@ export class AppConfig {
   get onboarding(): boolean {
     return this._off('onboarding', 'enabled');
   }
+  /** Whether a start before onboarding is done shows the slides. */
+  get onboardingShown(): boolean {
+    return this.onboarding && this.onboardingSlides.length > 0;
+  }
   get onboardingSlides(): OnboardingSlide[] {
     return this._memo('onboardingSlides', () =>
       this._objects('onboarding', 'slides').map((object) => OnboardingSlide.fromJson(object)),

@@ -1,7 +1,7 @@
-import { Hct } from '@material/material-color-utilities';
 import type * as Paper from 'react-native-paper';
 
 import type { Argb, BrandColors } from './app_config';
+import { schemeRoles } from './brand_palette';
 import { cssColor, withOpacity, type Brightness } from './color';
 
 // Paper's two Material 3 themes, from their own modules (its index would bring every component).
@@ -34,70 +34,9 @@ function blend(base: Argb, over: Argb, amount: number): Argb {
 // Paper's own elevation overlays: primary over the surface at these opacities.
 const ELEVATION_OPACITY = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
-type Palette = 'primary' | 'secondary' | 'tertiary' | 'neutral' | 'neutralVariant' | 'error';
-
-// The tonal-spot scheme's palettes (2021 colours, standard contrast): hue and chroma from the
-// seed's hue; the error palette is fixed. No role takes tone 99, where a palette would average
-// yellows.
-const PALETTES: Record<Palette, (hue: number) => readonly [hue: number, chroma: number]> = {
-  primary: (hue) => [hue, 36],
-  secondary: (hue) => [hue, 16],
-  tertiary: (hue) => [(hue + 60) % 360, 24],
-  neutral: (hue) => [hue, 6],
-  neutralVariant: (hue) => [hue, 8],
-  error: () => [25, 84],
-};
-
-// The tone each role takes from its palette, light and dark, as the tonal-spot scheme picks them
-// at standard contrast. The contrast it checks depends on tones alone, so the table holds for
-// every seed; a test compares it with the scheme itself.
-const ROLE_TONES = {
-  onPrimary: ['primary', 100, 20],
-  primaryContainer: ['primary', 90, 30],
-  onPrimaryContainer: ['primary', 30, 90],
-  secondary: ['secondary', 40, 80],
-  onSecondary: ['secondary', 100, 20],
-  secondaryContainer: ['secondary', 90, 30],
-  onSecondaryContainer: ['secondary', 30, 90],
-  tertiary: ['tertiary', 40, 80],
-  onTertiary: ['tertiary', 100, 20],
-  tertiaryContainer: ['tertiary', 90, 30],
-  onTertiaryContainer: ['tertiary', 30, 90],
-  error: ['error', 40, 80],
-  onError: ['error', 100, 20],
-  errorContainer: ['error', 90, 30],
-  onErrorContainer: ['error', 30, 90],
-  onBackground: ['neutral', 10, 90],
-  surfaceVariant: ['neutralVariant', 90, 30],
-  onSurfaceVariant: ['neutralVariant', 30, 80],
-  outline: ['neutralVariant', 50, 60],
-  outlineVariant: ['neutralVariant', 80, 30],
-  shadow: ['neutral', 0, 0],
-  scrim: ['neutral', 0, 0],
-  inverseSurface: ['neutral', 20, 90],
-  inverseOnSurface: ['neutral', 95, 20],
-  inversePrimary: ['primary', 80, 40],
-} as const satisfies Record<string, readonly [Palette, light: number, dark: number]>;
-
-type SchemeRole = keyof typeof ROLE_TONES;
-
-/** The generated roles of the tonal-spot scheme for `seed`, as colours. */
-function tonalSpotRoles(seed: Argb, brightness: Brightness): Record<SchemeRole, Argb> {
-  const hue = Hct.fromInt(seed).hue;
-  const column = brightness === 'dark' ? 2 : 1;
-  const roles = {} as Record<SchemeRole, Argb>;
-  for (const role of Object.keys(ROLE_TONES) as SchemeRole[]) {
-    const entry = ROLE_TONES[role];
-    // A tonal palette's tone, without the palette: it would also search for a key colour the
-    // roles never use.
-    roles[role] = Hct.from(...PALETTES[entry[0]](hue), entry[column]).toInt();
-  }
-  return roles;
-}
-
 export function buildTheme(colors: BrandColors, brightness: Brightness): AppTheme {
   const dark = brightness === 'dark';
-  const scheme = tonalSpotRoles(colors.primary, brightness);
+  const scheme = schemeRoles(colors.primary, brightness);
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const c = (argb: Argb) => cssColor(argb);
   const [level1, level2, level3, level4, level5] = ELEVATION_OPACITY.map((o) =>

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { requireNativeModule } from 'expo-modules-core';
+import { requireNativeModule } from 'expo';
 
 /** The family the icons are drawn in: Material Design Icons, cut to the glyphs the app draws. */
 export const ICON_FONT = 'material-community';

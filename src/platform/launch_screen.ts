@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 // expo-splash-screen's native module (SplashScreenModule.kt); absent from a build without it.
 const splash = requireOptionalNativeModule<{

@@ -1,4 +1,4 @@
-import { requireNativeModule, requireOptionalNativeModule } from 'expo-modules-core';
+import { requireNativeModule, requireOptionalNativeModule } from 'expo';
 import type * as Library from 'expo-notifications';
 import { AppState, Linking } from 'react-native';
 

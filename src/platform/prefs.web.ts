@@ -4,7 +4,7 @@ import { storeOver, type KeyValueBackend, type PreferenceStore } from './prefere
 export type { KeyValueBackend, PreferenceStore } from './preference_store';
 
 // Keys of this app in a storage shared with everything else on the origin.
-const PREFIX = 'quayframe:';
+export const STORAGE_PREFIX = 'quayframe:';
 
 /** The browser's localStorage in the store's backend shape. */
 export const localStorageBackend: KeyValueBackend = {
@@ -12,15 +12,16 @@ export const localStorageBackend: KeyValueBackend = {
     const keys: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
-      if (key !== null && key.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+      if (key !== null && key.startsWith(STORAGE_PREFIX))
+        keys.push(key.slice(STORAGE_PREFIX.length));
     }
     return keys;
   },
   async multiGet(keys) {
-    return keys.map((key) => [key, localStorage.getItem(PREFIX + key)] as const);
+    return keys.map((key) => [key, localStorage.getItem(STORAGE_PREFIX + key)] as const);
   },
   async setItem(key, value) {
-    localStorage.setItem(PREFIX + key, value);
+    localStorage.setItem(STORAGE_PREFIX + key, value);
   },
 };
 

@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo-modules-core';
+import { requireNativeModule } from 'expo';
 
 // expo-crypto's native module (CryptoModule.kt): getRandomValues fills a typed array from the
 // system's SecureRandom, as expo-crypto's getRandomBytes has it do.

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StatusBar } from 'react-native';
-import { requireNativeModule } from 'expo-modules-core';
+import { requireNativeModule } from 'expo';
 
 import type { Argb } from '../config/app_config';
 import { brightnessOf } from '../config/color';

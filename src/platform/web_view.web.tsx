@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageFeatures } from '../web/page_channel';
+import { takeFrame } from './web_frame/early_frame';
 import { createFrameView } from './web_frame/frame_view';
 import type { AppWebViewProps } from './web_view';
 
@@ -38,9 +39,13 @@ export async function clearWebCache(): Promise<void> {
   for (const name of await caches.keys()) await caches.delete(name);
 }
 
-/** A browser's view of a site: an iframe, with its own history for the back operation. */
+/**
+ * A browser's view of a site: an iframe, with its own history for the back operation. The first
+ * one to mount takes the frame index.html started for the first page, when it shows the same
+ * address.
+ */
 export function AppWebView(props: AppWebViewProps): ReactElement {
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -49,12 +54,14 @@ export function AppWebView(props: AppWebViewProps): ReactElement {
   // At commit, as the device's view is handed over from its ref: a passive effect waits for the
   // browser to paint first, and the site's first request with it.
   useLayoutEffect(() => {
-    const iframe = frame.current;
-    if (iframe === null) return;
-    const view = createFrameView(iframe, () => latest.current);
+    const holder = box.current;
+    if (holder === null) return;
+    const taken = takeFrame(holder, latest.current.url);
+    const view = createFrameView(taken.iframe, () => latest.current, taken);
     latest.current.onController(view.controller);
     return () => {
       view.dispose();
+      taken.iframe.remove();
       latest.current.onController(null);
     };
     // The view is created once per mount, as on the device; later props are read live.
@@ -62,24 +69,14 @@ export function AppWebView(props: AppWebViewProps): ReactElement {
 
   return (
     <View style={[styles.fill, props.style]}>
-      <iframe
-        ref={frame}
-        title="page"
-        style={frameStyle}
-        allow="clipboard-write; fullscreen; geolocation; camera; microphone; web-share"
-      />
+      {/* The frame goes in here: the app's own, or the one index.html started. */}
+      <div ref={box} style={boxStyle} />
     </View>
   );
 }
 
-// Opaque like Android's web view: white unless the page paints its own background.
-const frameStyle = {
-  border: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-  backgroundColor: '#FFFFFF',
-} as const;
+// No box of its own: the frame fills the view.
+const boxStyle = { display: 'contents' } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 

@@ -143,11 +143,7 @@ export class AppState {
   }
 
   get showOnboarding(): boolean {
-    return (
-      this.config.onboarding &&
-      this.config.onboardingSlides.length > 0 &&
-      this.prefs.getBool(PREF_ONBOARDING_DONE) !== true
-    );
+    return this.config.onboardingShown && this.prefs.getBool(PREF_ONBOARDING_DONE) !== true;
   }
 
   t(key: string, params: TranslateParams = {}): string {

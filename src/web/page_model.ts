@@ -9,6 +9,13 @@ export function pagesOf(config: AppConfig): NavItem[] {
   return [new NavItem(LocalizedText.from(config.appName), 'home', config.homeUrl, null)];
 }
 
+/** The address the app shows first, once past onboarding; null when it has none. */
+export function firstPageUrl(config: AppConfig): string | null {
+  if (config.configurationError !== null) return null;
+  const url = pagesOf(config)[0].url;
+  return url === null ? null : String(url);
+}
+
 /** Whether these tab items make a bottom bar: one needs two or more. */
 export function showsBottomBar(tabItems: readonly NavItem[]): boolean {
   return tabItems.length >= 2;

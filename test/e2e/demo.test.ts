@@ -548,6 +548,119 @@ describe('requests', () => {
   });
 });
 
+describe('the first page, started by index.html', () => {
+  // The app's own script held back until released: what happens before it has run is the page's.
+  async function heldApp(context: BrowserContext) {
+    const site: string[] = [];
+    context.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/site/') && path.endsWith('.html')) site.push(path);
+    });
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    // The page's scripts tell whether the app's start script came, and when.
+    await context.addInitScript({
+      content: `if (window.parent !== window) {
+        window.addEventListener('quayframeready', () => { window.__readyAt = document.readyState; });
+      }`,
+    });
+    return { page, site, release };
+  }
+
+  it('loads it before the app has run, and the app takes that frame: one request, its scripts in it', async () => {
+    const context = await pastOnboarding();
+    const { page, site, release } = await heldApp(context);
+    await page.goto(demo.url, { waitUntil: 'commit' });
+    await eventually(async () => site.length === 1, 'the site asked for before the app ran');
+    const early = page.locator('#quayframe-first-page');
+    // Hidden while it loads: nothing of it is seen or reached.
+    expect(
+      await early.evaluate((frame) => frame.checkVisibility({ visibilityProperty: true })),
+    ).toBe(false);
+    await eventually(
+      async () => (await early.evaluate((frame) => frame.hasAttribute('data-loaded'))) === true,
+      'the early page loaded',
+    );
+    await early.evaluate((frame) => ((frame as unknown as { mark: number }).mark = 1));
+
+    release();
+    const frame = await frameAt(page, '/site/index.html');
+    const shown = page.getByTestId('page-0').locator('iframe');
+    expect(await shown.evaluate((el) => (el as unknown as { mark?: number }).mark)).toBe(1);
+    expect(await page.locator('iframe').count()).toBe(1);
+    // The document was whole before the app came: the start script ran then, and told the page.
+    await eventually(
+      async () =>
+        (await frame.evaluate(() => typeof (window as { Quayframe?: unknown }).Quayframe)) ===
+        'object',
+      'the page bridge in the adopted page',
+    );
+    expect(await frame.evaluate(() => (window as { __readyAt?: string }).__readyAt)).toBe(
+      'complete',
+    );
+    // A navigation of the adopted frame gets the scripts at its start, as any other.
+    await tab(page, 'Bridge').click();
+    const bridge = await frameAt(page, '/site/bridge.html');
+    await bridge.getByText('The app bridge is here.').waitFor();
+    await splashGone(page);
+    expect(site).toEqual(['/site/index.html', '/site/bridge.html']);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'a page the app would not load first',
+      (html: string) => html.replace('/site/index.html"', '/site/links.html"'),
+    ],
+    [
+      'a browser that cannot move a frame without reloading it',
+      (html: string) =>
+        html.replace('(function(){', '(function(){delete Element.prototype.moveBefore;'),
+    ],
+  ])('is dropped for %s: the app loads its own, once', async (_, change) => {
+    const context = await pastOnboarding();
+    await context.route(`${demo.url}`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: change(await response.text()) });
+    });
+    const site: string[] = [];
+    context.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/site/') && path.endsWith('.html')) site.push(path);
+    });
+    const page = await context.newPage();
+    await page.goto(demo.url);
+    const frame = await frameAt(page, '/site/index.html');
+    await eventually(
+      async () =>
+        (await frame.evaluate(() => typeof (window as { Quayframe?: unknown }).Quayframe)) ===
+        'object',
+      'the page bridge',
+    );
+    await splashGone(page);
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect(site.filter((path) => path === '/site/index.html')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('waits for onboarding to be done, as the app does', async () => {
+    const context = await profile({});
+    const { page, site, release } = await heldApp(context);
+    await page.goto(demo.url, { waitUntil: 'commit' });
+    // The frame would be started by a script before the app's root element.
+    await page.locator('#root').waitFor({ state: 'attached' });
+    expect(await page.locator('#quayframe-first-page').count()).toBe(0);
+    expect(site).toEqual([]);
+    release();
+    await context.close();
+  });
+});
+
 describe('failed loads', () => {
   it('shows the offline page when the browser is offline, and the page once it is back', async () => {
     const { context, page } = await open();

@@ -89,23 +89,22 @@ const SCRIPTING = new Set([
   'MajorGC',
 ]);
 
-// Notes the first iframe's frame as it is inserted and at every frame after, while the page
-// loads: the web view must neither move nor change size once it has begun loading.
+// Notes the frame of the iframe shown, from the first animation frame it is seen at and at every
+// frame after, while the page loads: the web view must neither move nor change size once it is
+// shown. A frame started hidden (the app's early first page) counts from when it is shown.
 const WATCH_FRAME = `
 window.__frames = [];
-const note = (frame) => {
-  const r = frame.getBoundingClientRect();
-  const key = [r.x, r.y, r.width, r.height].join(' ');
-  if (window.__frames[window.__frames.length - 1] !== key) window.__frames.push(key);
-};
-new MutationObserver((_, observer) => {
-  const frame = document.querySelector('iframe');
-  if (frame === null) return;
-  observer.disconnect();
-  note(frame);
-  const tick = () => { note(frame); requestAnimationFrame(tick); };
+const tick = () => {
+  const frame = [...document.querySelectorAll('iframe')].find((f) =>
+    f.checkVisibility({ visibilityProperty: true }));
+  if (frame !== undefined) {
+    const r = frame.getBoundingClientRect();
+    const key = [r.x, r.y, r.width, r.height].join(' ');
+    if (window.__frames[window.__frames.length - 1] !== key) window.__frames.push(key);
+  }
   requestAnimationFrame(tick);
-}).observe(document, { childList: true, subtree: true });
+};
+requestAnimationFrame(tick);
 `;
 // How long the frame is watched after the site's first request.
 const WATCH_MS = 1500;

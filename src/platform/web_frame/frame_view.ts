@@ -43,10 +43,15 @@ export interface FrameView {
   dispose(): void;
 }
 
-/** Drives `iframe` as the device drives its web view; `props` is read afresh each time. */
+/**
+ * Drives `iframe` as the device drives its web view; `props` is read afresh each time. An
+ * adopted frame already loads the start address (`loaded`: and has loaded it): it is told as
+ * that load, and the app's scripts go into its document as into any other.
+ */
 export function createFrameView(
   iframe: HTMLIFrameElement,
   props: () => AppWebViewProps,
+  { adopted = false, loaded = false }: { adopted?: boolean; loaded?: boolean } = {},
 ): FrameView {
   let history = emptyHistory;
   // The document the scripts went into, and the one a navigation is leaving.
@@ -170,6 +175,17 @@ export function createFrameView(
     watchForDocument();
   }
 
+  // The early frame's load, as if the app had asked for it: already under way, or done.
+  function adoptLoad(url: string) {
+    loadId += 1;
+    history = visit(history, url);
+    asked = true;
+    started(url);
+    if (!isSameOrigin(url)) tellCrossOriginLimitsOnce();
+    if (loaded) onLoad();
+    else watchForDocument();
+  }
+
   const onLoad = () => {
     if (!iframe.getAttribute('src')) return;
     watch.stop();
@@ -231,7 +247,8 @@ export function createFrameView(
     },
   };
 
-  navigate(props().url, true);
+  if (adopted) adoptLoad(props().url);
+  else navigate(props().url, true);
   return {
     controller,
     dispose() {
