@@ -32,7 +32,10 @@ async function shown() {
     act(() => {
       const before = loadsAsked();
       jest.advanceTimersByTime(RETRY_AFTER_MS);
-      if (loadsAsked() > before) retries.push(view.props.cacheMode as string | undefined);
+      // Every load asked counts: a retry that sends two is two.
+      for (let load = before; load < loadsAsked(); load++) {
+        retries.push(view.props.cacheMode as string | undefined);
+      }
     });
   return { view, onTitle, loads, retries, waitForRetry };
 }
