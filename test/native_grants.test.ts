@@ -39,6 +39,7 @@ const MODULE_JAVA = [
   'PageFiles.java',
   'CookieFlusher.java',
   'Printing.java',
+  'PageReload.java',
 ];
 
 let dir: string;
@@ -493,6 +494,17 @@ describe('messages and downloads', () => {
 
 it('asks nothing while another dialog keeps the activity paused, then asks once it is back', () => {
   expect(drive(['paused'])).toEqual([`paused:0 resumed:${FINE}+${COARSE} listeners:0`]);
+});
+
+describe('loading a page again with its cache mode', () => {
+  // The mode is set before the load begins: a reload sent with a prop would run first.
+  it.each([
+    ['reloadPage|true|', 'reload@1'],
+    ['reloadPage|false|', 'reload@-1'],
+    ['reloadPage|true|https://site.test/app/', 'https://site.test/app/@1'],
+  ])('%s', (step, expected) => {
+    expect(drive([step])).toEqual([expected]);
+  });
 });
 
 describe('printing, saving, opening and sharing', () => {

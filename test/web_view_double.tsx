@@ -424,11 +424,11 @@ let stagedFiles = 0;
 const phone = { online: true };
 
 /**
- * The phone's default network changes: a type ("none": no network), and whether Android
- * found it gives internet (NET_CAPABILITY_VALIDATED). Every attached view tells the change.
+ * The phone's default network changes: a type ("none": no network). Connectivity counts any
+ * network with internet as online, validated or not. Every attached view tells the change.
  */
-export function setNetwork(type: 'wifi' | 'cellular' | 'none', reachable = type !== 'none') {
-  phone.online = type !== 'none' && reachable;
+export function setNetwork(type: 'wifi' | 'cellular' | 'none') {
+  phone.online = type !== 'none';
   act(() => watchers.tellConnectivity());
 }
 
@@ -644,6 +644,13 @@ export const quayframeNativeModule = {
     printPage(viewTag: number, jobName: string) {
       const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
       view?.commands.push({ name: 'printPage', args: [jobName] });
+    },
+    // PageReload.reload: the view's cache mode, then the load; recorded among its commands
+    // with the mode it loads with.
+    reloadPage(viewTag: number, cacheFirst: boolean, address: string) {
+      const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
+      const mode = cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
+      view?.commands.push({ name: address === '' ? 'reload' : 'loadUrl', args: [address, mode] });
     },
     // Connectivity.start: told at once (here within the caller's act), then on each change.
     watchConnectivity() {

@@ -474,6 +474,16 @@ public class Harness {
           out.append(String.join(";", android.print.PrintManager.instance.jobs));
           break;
         }
+        case "reloadPage": {
+          // cache first | address ("" for the page shown)
+          client("site.test", "", "", "https://site.test/news");
+          android.widget.FrameLayout wrapper = new android.widget.FrameLayout();
+          wrapper.addView(view);
+          view.loadModes.clear();
+          com.quayframe.platform.PageReload.reload(wrapper, Boolean.parseBoolean(f[1]), f.length > 2 ? f[2] : "");
+          out.append(String.join(";", view.loadModes));
+          break;
+        }
         case "save": {
           // Android version | permissions held | file name | type | the media store refuses to write
           client("site.test", f[2], "");

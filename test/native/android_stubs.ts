@@ -564,10 +564,15 @@ public class WebView extends android.view.ViewGroup {
   /** The addresses the view was told to load, and whether it stopped or was destroyed. */
   @harness.Hook public final java.util.List<String> loads = new java.util.ArrayList<>();
   @harness.Hook public boolean stopped = false, destroyed = false;
-  public void loadUrl(String url) { loads.add(url); }
-  public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); }
+  /** Each load and reload, with the cache mode the view had as it began. */
+  @harness.Hook public final java.util.List<String> loadModes = new java.util.ArrayList<>();
+  public void loadUrl(String url) { loads.add(url); loadModes.add(url + "@" + settings.cacheMode); }
+  public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); loadModes.add(url + "@" + settings.cacheMode); }
+  public void reload() { loadModes.add("reload@" + settings.cacheMode); }
+  /** The scripts evaluated in the main frame, in order. */
+  @harness.Hook public final java.util.List<String> evaluated = new java.util.ArrayList<>();
   public void stopLoading() { stopped = true; }
-  public void evaluateJavascript(String script, ValueCallback<String> callback) { }
+  public void evaluateJavascript(String script, ValueCallback<String> callback) { evaluated.add(script); }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
   /** The download listener set last, for the harness to call as a download starts. */
   @harness.Hook public DownloadListener downloadListener;
@@ -813,6 +818,10 @@ public @interface JavascriptInterface { }`,
 /** The settings a view keeps, as set. */
 public class WebSettings {
   public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
+  public static final int LOAD_DEFAULT = -1, LOAD_CACHE_ELSE_NETWORK = 1;
+  @harness.Hook public int cacheMode = LOAD_DEFAULT;
+  public int getCacheMode() { return cacheMode; }
+  public void setCacheMode(int mode) { cacheMode = mode; }
   @harness.Hook public boolean javaScript = false, domStorage = false, multipleWindows = false, windowsByScript = false,
     mediaNeedsGesture = true, fileAccess = true, contentAccess = true;
   @harness.Hook public int mixedContent = MIXED_CONTENT_NEVER_ALLOW;

@@ -75,7 +75,17 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     else view.reload();
   }, [controller, shown, startUrl]);
 
-  const { problem, setProblem, offline } = useLoadProblems(shown, reloadView, () =>
+  // The offline copy's tries: the cache mode they need is set natively before they load.
+  const retryView = useCallback(
+    (cacheFirst: boolean) => {
+      const current = shown.url;
+      const address = current === null || current === 'about:blank' ? startUrl : '';
+      controller.current?.reloadWithCache(cacheFirst, address);
+    },
+    [controller, shown, startUrl],
+  );
+
+  const { problem, setProblem, offline } = useLoadProblems(shown, retryView, () =>
     callbacks.current.onTitle(shown.knownTitle ?? config.appName),
   );
   const { loaded, loadFailed } = offline;
