@@ -496,6 +496,31 @@ it('asks nothing while another dialog keeps the activity paused, then asks once 
   expect(drive(['paused'])).toEqual([`paused:0 resumed:${FINE}+${COARSE} listeners:0`]);
 });
 
+describe("the app's scripts and channel on the site's pages only", () => {
+  const RULES =
+    'http://*.shops.site.test,http://site.test,https://*.shops.site.test,https://site.test';
+  // document-start scripts | hosts → what was put in place, and each page's late script
+  it.each([
+    [
+      'yes',
+      'site.test,*.shops.site.test,!pay.site.test',
+      `early:${RULES} (function() {START;})(); channel:${RULES} https://site.test/ - https://other.test/ -`,
+    ],
+    // An older web view: late, from onPageStarted, and only on the site's pages.
+    [
+      'no',
+      'site.test,*.shops.site.test,!pay.site.test',
+      `early:none channel:${RULES} https://site.test/ late https://other.test/ -`,
+    ],
+    // No site host: nothing anywhere.
+    ['yes', '', 'early:none channel:none https://site.test/ - https://other.test/ -'],
+  ])('document-start scripts %s, hosts %p', (feature, hosts, expected) => {
+    expect(drive([`scripts|${feature}|${hosts}|https://site.test/,https://other.test/`])).toEqual([
+      expected,
+    ]);
+  });
+});
+
 describe('loading a page again with its cache mode', () => {
   // The mode is set before the load begins: a reload sent with a prop would run first.
   it.each([

@@ -143,7 +143,14 @@ describe('page channel and bootstrap in Chromium', () => {
 
   async function open(
     config: Partial<ScriptConfig> = {},
-    { path = '/', early = true, origin = siteOrigin, messageListener = true } = {},
+    {
+      path = '/',
+      early = true,
+      origin = siteOrigin,
+      messageListener = true,
+      // The page's own script, run before a late injection.
+      before = '',
+    } = {},
   ) {
     const site = LinkPolicy.ofSite({
       homeUrl: new URL(`${siteOrigin}/`),
@@ -179,6 +186,7 @@ describe('page channel and bootstrap in Chromium', () => {
       await page.addInitScript(`if (window === window.top) ${libraryWrapped(startScript)}`);
     }
     await page.goto(`${origin}${path}`);
+    if (before !== '') await page.evaluate(before);
     if (!early) await inject(startScript);
     if (endScript !== '') await inject(endScript);
   }
@@ -399,20 +407,29 @@ describe('page channel and bootstrap in Chromium', () => {
     expect(calls()).toEqual([]);
   });
 
-  it('answers a foreign site shown in the app "not allowed on this page", and still hears its reports', async () => {
-    // Other sites open in the app, but only the site's own hosts reach the bridge.
-    await open({}, { origin: thirdOrigin });
-    expect(await run('window.Quayframe.appInfo()')).toEqual(NOT_ALLOWED);
-    expect(await run('window.Quayframe.pushToken()')).toEqual(NOT_ALLOWED);
-    await settle();
-    expect(calls()).toEqual([]);
-    expect(native.accepted).toEqual(
-      expect.arrayContaining([
-        { kind: 'report', name: 'scroll', payload: { top: true } },
-        { kind: 'report', name: 'title', payload: { title: 'Elsewhere' } },
-      ]),
-    );
-  });
+  it.each([
+    ['before its scripts', true],
+    ['late, after its own scripts', false],
+  ])(
+    'gives a foreign site shown in the app nothing of the app, with the scripts run %s',
+    async (_, early) => {
+      // The page tries to learn what the app's scripts hold, as a late injection lets it: it
+      // passes itself off as the site and keeps what is turned into JSON.
+      const before = `window.__seen = [];
+        var stringify = JSON.stringify;
+        JSON.stringify = function (value) { window.__seen.push(stringify(value)); return stringify(value); };
+        String.prototype.toLowerCase = function () { return 'site.test'; };`;
+      await open({}, { origin: thirdOrigin, early, before: early ? '' : before });
+      expect(await run('typeof window.Quayframe')).toBe('undefined');
+      expect(await run(`typeof window.__quayframeChannel`)).toBe('undefined');
+      expect(await run(`(window.__seen || []).join(' ').indexOf(${JSON.stringify(SECRET)})`)).toBe(
+        -1,
+      );
+      await settle();
+      expect(calls()).toEqual([]);
+      expect(native.accepted).toEqual([]);
+    },
+  );
 
   it("never settles a request with the reply meant for the previous document's", async () => {
     await open();
@@ -677,6 +694,23 @@ describe('page channel and bootstrap in Chromium', () => {
       await inject('window.print(); 0');
       await settle();
       expect(native.accepted).toContainEqual({ kind: 'report', name: 'print', payload: null });
+    });
+
+    it('hands over a print only after a user activation', async () => {
+      await open();
+      const prints = () => native.accepted.filter((m) => m.kind === 'report' && m.name === 'print');
+      // As the web view's own evaluateJavascript: no user gesture (an ad's script, a loop).
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Runtime.evaluate', {
+        expression: 'for (var i = 0; i < 25; i++) window.print(); 0',
+        userGesture: false,
+      });
+      await settle();
+      expect(prints()).toEqual([]);
+      // With the user's tap (the app keeps to one dialog and a pause itself).
+      await inject('window.print(); 0');
+      await settle();
+      expect(prints()).toHaveLength(1);
     });
 
     it.each([

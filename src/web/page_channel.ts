@@ -71,8 +71,12 @@ export function pageChannelScript({
 }: ChannelOptions): string {
   return pageScript`(function () {
   if (window.${CHANNEL_GLOBAL}) return;
-  var secret = ${JSON.stringify(secret)};
+  // Another site's page gets nothing: no channel, no secret, no bridge. (The web view runs
+  // this only in the site's frames where it can, before their scripts; elsewhere late, and
+  // only on the site's pages.)
   var site = (${SITE_RULE})(${JSON.stringify(siteHosts)}, location.protocol, location.hostname);
+  if (!site) return;
+  var secret = ${JSON.stringify(secret)};
   // Taken now: what the page changes later reaches none of this. Objects that hold the
   // secret or a pending request have no prototype, so no setter or toJSON of the page
   // sees them.
@@ -144,7 +148,17 @@ export function pageChannelScript({
   defineProperty(window, ${JSON.stringify(CHANNEL_GLOBAL)}, record(['value', freeze(channel)]));
 
   if (${features.print}) {
-    defineProperty(window, 'print', record(['value', function print() { post('print', null); }, 'writable', true, 'configurable', true]));
+    // Only from the user's tap (not an ad's script, nor a loop of prints), one at a time, and
+    // a print while the page loads waits for it to finish, as a browser's does.
+    var activation = navigator.userActivation;
+    var printing = false;
+    var printNow = function () { printing = false; post('print', null); };
+    defineProperty(window, 'print', record(['value', function print() {
+      if (!activation || !activation.isActive || printing) return;
+      printing = true;
+      if (document.readyState === 'complete') printNow();
+      else window.addEventListener('load', printNow, { once: true });
+    }, 'writable', true, 'configurable', true]));
   }
   if (!${features.files} || !site) return;
 

@@ -429,6 +429,31 @@ public class Harness {
           out.append(overridden ? " cancelled" : " loads");
           break;
         }
+        case "scripts": {
+          // document-start scripts (yes or no) | hosts | pages that start, in order
+          client("", "", "", "");
+          WebViewFeature.documentStart = f[1].equals("yes");
+          WebViewCompat.startScripts.clear();
+          WebViewCompat.listenerOrigins.clear();
+          // As the manager sets the props (RNCWebViewManagerImpl): the script, messaging, the
+          // hosts, then the source it loads.
+          view.getSettings().setJavaScriptEnabled(true);
+          view.injectedJSBeforeContentLoaded = "START";
+          view.setMessagingEnabled(true);
+          view.setGrantHosts(array(list(f[2])));
+          view.loadUrl("https://site.test/", new java.util.HashMap<>());
+          out.append("early:").append(WebViewCompat.startScripts.isEmpty() ? "none" : String.join(";", WebViewCompat.startScripts).replace("\n", ""));
+          out.append(" channel:").append(WebViewCompat.listenerOrigins.isEmpty() ? "none" : String.join(";", WebViewCompat.listenerOrigins));
+          for (String page : list(f[3])) {
+            view.evaluated.clear();
+            view.shownUrl = page;
+            view.getRNCWebViewClient().onPageStarted(view, page, null);
+            long late = view.evaluated.stream().filter(script -> script.contains("START")).count();
+            out.append(' ').append(page).append(late > 0 ? " late" : " -");
+          }
+          WebViewFeature.documentStart = true;
+          break;
+        }
         case "message": {
           // web message listener (yes or no) | from the main frame (main or frame)
           client("site.test", "", "");

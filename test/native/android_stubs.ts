@@ -887,18 +887,38 @@ public class WebMessageCompat {
   'androidx/webkit/WebViewFeature.java': `package androidx.webkit;
 public class WebViewFeature {
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
-  /** Whether the installed web view has the message listener (older ones do not). */
-  @harness.Hook public static boolean messageListener = true;
-  public static boolean isFeatureSupported(String feature) { return WEB_MESSAGE_LISTENER.equals(feature) && messageListener; }
+  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+  /** Whether the installed web view has the message listener and document-start scripts (older ones do not). */
+  @harness.Hook public static boolean messageListener = true, documentStart = true;
+  public static boolean isFeatureSupported(String feature) {
+    return WEB_MESSAGE_LISTENER.equals(feature) ? messageListener : DOCUMENT_START_SCRIPT.equals(feature) && documentStart;
+  }
 }`,
+  'androidx/webkit/ScriptHandler.java': `package androidx.webkit;
+public interface ScriptHandler { void remove(); }`,
   'androidx/webkit/WebViewCompat.java': `package androidx.webkit;
 public class WebViewCompat {
   public interface WebMessageListener {
     void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
   }
-  /** The listeners added, in order, with the origins each is for. */
+  /** The listeners added, in order, with the origin rules each is for (sorted, joined). */
   @harness.Hook public static final java.util.List<WebMessageListener> listeners = new java.util.ArrayList<>();
-  public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) { listeners.add(listener); }
+  @harness.Hook public static final java.util.List<String> listenerOrigins = new java.util.ArrayList<>();
+  public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) {
+    listeners.add(listener);
+    listenerOrigins.add(String.join(",", new java.util.TreeSet<>(origins)));
+  }
+  public static void removeWebMessageListener(android.webkit.WebView webView, String name) {
+    listeners.clear();
+    listenerOrigins.clear();
+  }
+  /** The document-start scripts in place: their origin rules (sorted, joined), then the script. */
+  @harness.Hook public static final java.util.List<String> startScripts = new java.util.ArrayList<>();
+  public static ScriptHandler addDocumentStartJavaScript(android.webkit.WebView webView, String script, java.util.Set<String> rules) {
+    String entry = String.join(",", new java.util.TreeSet<>(rules)) + " " + script;
+    startScripts.add(entry);
+    return () -> startScripts.remove(entry);
+  }
 }`,
   'org/json/JSONException.java': `package org.json;
 public class JSONException extends Exception { }`,

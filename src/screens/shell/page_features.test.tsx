@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { PRINT_PAUSE_MS } from '../web/use_page_bridge';
 import { createRef } from 'react';
 
 import { shareText } from '../../platform/share';
@@ -106,14 +107,19 @@ describe('printing', () => {
   afterEach(() => jest.useRealTimers());
 
   it("opens Android's print dialog for the page, named for its title", async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     const { view } = await page();
     view.message(fromPage.report('print', null));
     view.progress(0.5, { title: 'Invoice 7' });
+    // A second print at once is dropped: one dialog, then a pause.
+    view.message(fromPage.report('print', null));
+    now.mockReturnValue(1_000_000 + PRINT_PAUSE_MS);
     view.message(fromPage.report('print', null));
     expect(view.commands.filter((c) => c.name === 'printPage')).toEqual([
       { name: 'printPage', args: ['Site App'] },
       { name: 'printPage', args: ['Invoice 7'] },
     ]);
+    now.mockRestore();
   });
 });
 

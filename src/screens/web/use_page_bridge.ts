@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { AppState } from 'react-native';
 
 import { mediumTap } from '../../platform/haptics';
 import { randomHex } from '../../platform/random';
@@ -26,6 +27,9 @@ import { titleReportOf } from '../../web/title_reporter';
 import type { ShortMessages } from '../../components/snackbar';
 import { useLatest, useMounted } from '../../lib/use_latest';
 import { usePageFiles } from './use_page_files';
+
+/** The least time between two print dialogs a page opens. */
+export const PRINT_PAUSE_MS = 3000;
 
 export interface PageBridgeParts {
   controller: RefObject<WebViewController | null>;
@@ -73,6 +77,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
   const [grantHosts] = useState(() => site.grantHosts);
 
   const isMounted = useMounted();
+  const lastPrint = useRef(-Infinity);
   const onFile = usePageFiles(parts.messages);
 
   const onMessage = useCallback(
@@ -140,6 +145,13 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
             const on = fullscreenReportOf(message.payload);
             if (on !== null) latest.current.onFullscreen(on);
           } else if (message.name === 'print') {
+            // One print dialog at a time (the app is in the background behind it), and a
+            // short pause after each, whatever a page asks.
+            const now = Date.now();
+            if (AppState.currentState !== 'active' || now - lastPrint.current < PRINT_PAUSE_MS) {
+              return;
+            }
+            lastPrint.current = now;
             latest.current.onPrint();
           }
           return;
