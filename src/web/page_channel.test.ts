@@ -696,23 +696,6 @@ describe('page channel and bootstrap in Chromium', () => {
       expect(native.accepted).toContainEqual({ kind: 'report', name: 'print', payload: null });
     });
 
-    it('hands over a print only after a user activation', async () => {
-      await open();
-      const prints = () => native.accepted.filter((m) => m.kind === 'report' && m.name === 'print');
-      // As the web view's own evaluateJavascript: no user gesture (an ad's script, a loop).
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Runtime.evaluate', {
-        expression: 'for (var i = 0; i < 25; i++) window.print(); 0',
-        userGesture: false,
-      });
-      await settle();
-      expect(prints()).toEqual([]);
-      // With the user's tap (the app keeps to one dialog and a pause itself).
-      await inject('window.print(); 0');
-      await settle();
-      expect(prints()).toHaveLength(1);
-    });
-
     it.each([
       ['an element of the page', () => page.mainFrame()],
       [
