@@ -90,6 +90,8 @@ export interface WebViewController {
  * files made in the page, and the standard share call.
  */
 export const PAGE_FEATURES: PageFeatures = { print: true, files: true, share: true };
+/** Whether the view's cache mode is the app's to set (cached copies first, offline). */
+export const CACHE_MODES = true;
 
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();

@@ -34,6 +34,12 @@ export class OfflineCopy {
   // the one try of its copy, then as usual again.
   private failedOver = false;
 
+  /**
+   * `failOver`: whether a load that failed for want of a network is tried once from the
+   * cache while the phone has one (where the view's cache mode is the app's to set).
+   */
+  constructor(private readonly options: { failOver: boolean } = { failOver: true }) {}
+
   get cacheFirst(): boolean {
     return this.connectivity === 'offline' || this.failedOver;
   }
@@ -66,7 +72,7 @@ export class OfflineCopy {
     this.failed = true;
     this.retrying = false;
     const decision: OfflineDecision = { notice: false };
-    if (problem === 'offline' && !this.triedCopy) {
+    if (problem === 'offline' && !this.triedCopy && (this.cacheFirst || this.options.failOver)) {
       if (!this.cacheFirst) {
         this.failedOver = true;
         decision.cacheFirst = true;

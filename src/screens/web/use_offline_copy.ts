@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { watchConnectivity } from '../../platform/network';
-import type { CachePolicy } from '../../platform/web_view';
+import { CACHE_MODES, type CachePolicy } from '../../platform/web_view';
 import type { LoadProblem } from '../../web/load_errors';
 import type { PageTracker } from '../../web/page_tracker';
 import { OfflineCopy, type OfflineDecision } from '../../web/offline_copy';
@@ -20,7 +20,7 @@ export interface OfflineCopyParts {
 /** The web screen's side of OfflineCopy: the device's connectivity, the cache mode, the notice. */
 export function useOfflineCopy(parts: OfflineCopyParts) {
   const latest = useLatest(parts);
-  const [copy] = useState(() => new OfflineCopy());
+  const [copy] = useState(() => new OfflineCopy({ failOver: CACHE_MODES }));
   const [cachePolicy, setCachePolicy] = useState<CachePolicy>('default');
   const [notice, setNotice] = useState(false);
 
