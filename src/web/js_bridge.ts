@@ -52,6 +52,7 @@ const BOOTSTRAP = [
   "    openExternal: function (url) { return call('openExternal', { url: url }); },",
   "    signIn: function (url) { return call('signIn', { url: url }); },",
   "    appInfo: function () { return call('appInfo'); },",
+  "    clearCache: function () { return call('clearCache'); },",
   "    askPush: function () { return call('askPush'); },",
   "    openPushSettings: function () { return call('openPushSettings'); },",
   "    subscribeTopic: function (topic) { return call('subscribeTopic', { topic: topic }); },",

@@ -5,6 +5,7 @@ import { mediumTap } from '../../platform/haptics';
 import { randomHex } from '../../platform/random';
 import { shareText } from '../../platform/share';
 import {
+  clearWebCache,
   PAGE_FEATURES,
   type AppWebViewProps,
   type WebViewController,
@@ -112,6 +113,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
               vibrate: mediumTap,
               openOutside,
               signIn,
+              clearCache: clearWebCache,
               appName: config.appName,
               version: config.version,
               language: () => app.language,
