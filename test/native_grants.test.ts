@@ -521,6 +521,19 @@ describe("the app's scripts and channel on the site's pages only", () => {
   });
 });
 
+describe("a window's scripts", () => {
+  // Its first page begins before the app mounts it: what print and full screen need is there.
+  it.each([
+    [
+      'yes',
+      'early:http://site.test,https://site.test (function() {START;})(); channel:http://site.test,https://site.test script:START',
+    ],
+    ['no', 'early:none channel:http://site.test,https://site.test script:START'],
+  ])('document-start scripts %s', (feature, expected) => {
+    expect(drive([`windowScripts|${feature}`])).toEqual([expected]);
+  });
+});
+
 describe('loading a page again with its cache mode', () => {
   // The mode is set before the load begins: a reload sent with a prop would run first.
   it.each([

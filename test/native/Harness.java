@@ -454,6 +454,27 @@ public class Harness {
           WebViewFeature.documentStart = true;
           break;
         }
+        case "windowScripts": {
+          // document-start scripts (yes or no): what a window a site page opened has in place
+          // before its first page, as RNCWebChromeClient.onCreateWindow makes it
+          RNCWebChromeClient client = client("site.test", "", "");
+          WebViewFeature.documentStart = f[1].equals("yes");
+          client.setHasOnOpenWindowEvent(true);
+          view.getSettings().setJavaScriptEnabled(true);
+          view.injectedJSBeforeContentLoaded = "START";
+          WebViewCompat.startScripts.clear();
+          WebViewCompat.listenerOrigins.clear();
+          Message message = new Message();
+          WebView.WebViewTransport transport = new WebView().new WebViewTransport();
+          message.obj = transport;
+          client.onCreateWindow(view, false, true, message);
+          RNCWebView window = (RNCWebView) transport.view;
+          out.append("early:").append(WebViewCompat.startScripts.isEmpty() ? "none" : String.join(";", WebViewCompat.startScripts).replace("\n", ""));
+          out.append(" channel:").append(String.join(";", WebViewCompat.listenerOrigins));
+          out.append(" script:").append(window.injectedJSBeforeContentLoaded);
+          WebViewFeature.documentStart = true;
+          break;
+        }
         case "message": {
           // web message listener (yes or no) | from the main frame (main or frame)
           client("site.test", "", "");

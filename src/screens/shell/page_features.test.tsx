@@ -62,6 +62,53 @@ describe('full-screen video', () => {
   });
 });
 
+describe('in a window a page opened', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The page opens a window to the site's own popup page, which loads. */
+  async function popup() {
+    const shown = await page();
+    shown.view.openWindow(`${HOME}receipt`);
+    const window = WebViewDouble.all.find((view) => view.opener !== null && !view.unmounted)!;
+    window.loadStart(`${HOME}receipt`, { title: 'Receipt 7' });
+    window.loadEnd({ url: `${HOME}receipt`, title: 'Receipt 7' });
+    return { ...shown, window };
+  }
+
+  it('leaves full screen in the window with the back key before the window closes', async () => {
+    const { web, onFullscreen, view, window } = await popup();
+    window.message(fullscreen(true));
+    expect(onFullscreen.mock.calls).toEqual([[true]]);
+    expect(web()._leaveFullscreen()).toBe(true);
+    expect(window.injected).toEqual([EXIT_FULLSCREEN]);
+    expect(view.injected).toEqual([]);
+    expect(onFullscreen.mock.calls).toEqual([[true], [false]]);
+    expect(window.unmounted).toBe(false);
+  });
+
+  it('ends full screen when the window in full screen closes', async () => {
+    const { onFullscreen, window } = await popup();
+    window.message(fullscreen(true));
+    window.closeWindow();
+    expect(onFullscreen.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it("prints the window's page, and answers its bridge calls: not here", async () => {
+    const { view, window } = await popup();
+    window.message(fromPage.report('print', null));
+    expect(window.commands.filter((c) => c.name === 'printPage')).toEqual([
+      { name: 'printPage', args: ['Receipt 7'] },
+    ]);
+    expect(view.commands.filter((c) => c.name === 'printPage')).toEqual([]);
+    window.message(fromPage.call(1, 'appInfo'));
+    await act(async () => {});
+    expect(settledBy(window.injected)).toEqual([
+      { id: requestId(1), ok: true, value: { ok: false, error: 'not allowed on this page' } },
+    ]);
+  });
+});
+
 describe('the shell in full screen', () => {
   onTheFakeClock();
 

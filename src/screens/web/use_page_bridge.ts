@@ -21,6 +21,7 @@ import {
   pageEventScript,
   replyScript,
   type ChannelEvent,
+  type PageMessage,
   type RequestId,
 } from '../../web/page_messages';
 import { scrollReportOf } from '../../web/scroll_reporter';
@@ -56,12 +57,27 @@ export type PageBridgeProps = Pick<
 >;
 
 /**
+ * The page's channel in the windows its pages open: the same start scripts (the native side
+ * puts them in place as a window is made, before its first page), read with the same secret.
+ * A window has no page bridge; its pages' print and full screen are theirs.
+ */
+export interface WindowChannel {
+  scripts: AppWebViewProps['scripts'];
+  decode(event: ChannelEvent): PageMessage | null;
+  /** Whether a print dialog may open now: one at a time, a pause between, for every view. */
+  allowPrint(): boolean;
+}
+
+/**
  * The web screen's page bridge: the injected scripts with the screen's own secret, and
  * the app's side of the channel, which hears only this screen's scripts in the main
  * frame. Its actions, and the web view's native grants, answer only the site's own
  * pages (the home host and the internal hosts), whatever other sites the app shows.
  */
-export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
+export function usePageBridge(parts: PageBridgeParts): {
+  props: PageBridgeProps;
+  windowChannel: WindowChannel;
+} {
   const app = useReadApp();
   const t = useT();
   const latest = useLatest(parts);
@@ -79,6 +95,16 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
 
   const isMounted = useMounted();
   const lastPrint = useRef(-Infinity);
+  // One print dialog at a time (the app is in the background behind it), and a short pause
+  // after each, whatever a page asks.
+  const allowPrint = useCallback(() => {
+    const now = Date.now();
+    if (AppState.currentState !== 'active' || now - lastPrint.current < PRINT_PAUSE_MS) {
+      return false;
+    }
+    lastPrint.current = now;
+    return true;
+  }, []);
   const onFile = usePageFiles(parts.messages);
 
   const onMessage = useCallback(
@@ -147,19 +173,12 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
             const on = fullscreenReportOf(message.payload);
             if (on !== null) latest.current.onFullscreen(on);
           } else if (message.name === 'print') {
-            // One print dialog at a time (the app is in the background behind it), and a
-            // short pause after each, whatever a page asks.
-            const now = Date.now();
-            if (AppState.currentState !== 'active' || now - lastPrint.current < PRINT_PAUSE_MS) {
-              return;
-            }
-            lastPrint.current = now;
-            latest.current.onPrint();
+            if (allowPrint()) latest.current.onPrint();
           }
           return;
       }
     },
-    [app, isMounted, latest, onFile, secret, site, t],
+    [allowPrint, app, isMounted, latest, onFile, secret, site, t],
   );
 
   // Add-ons' events reach the page shown when it is one of the site's own.
@@ -180,5 +199,13 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
     () => ({ downloading, missingPermission }),
     [downloading, missingPermission],
   );
-  return { scripts, onMessage, downloadTexts, grantHosts };
+  const windowChannel = useMemo<WindowChannel>(
+    () => ({
+      scripts: { start: scripts.start },
+      decode: (event) => decodePageMessage(event, secret, site),
+      allowPrint,
+    }),
+    [allowPrint, scripts, secret, site],
+  );
+  return { props: { scripts, onMessage, downloadTexts, grantHosts }, windowChannel };
 }

@@ -159,7 +159,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     },
   });
 
-  const bridge = usePageBridge({
+  const { props: bridge, windowChannel } = usePageBridge({
     controller,
     currentUrl: () => shown.url,
     messages,
@@ -247,7 +247,12 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
           onLeave={leave}
           onOpenWindow={(event, opener) => windows.open(event, { view: opener, shows: window.url })}
           onDownloadRefused={() => messages.show(t('web.downloadFailed'))}
-          onClose={() => windows.close(window.id)}
+          channel={windowChannel}
+          onFullscreen={fullscreen.set}
+          onClose={(view) => {
+            fullscreen.windowGone(view);
+            windows.close(window.id);
+          }}
         />
       ))}
       {messageHost}
