@@ -18,12 +18,14 @@ import { decodePageMessage, pageEventScript, replyScript, type PageMessage } fro
 // The site on 127.0.0.1; an embedded third party on 127.0.0.2, another host.
 async function serve(
   host: string,
-  pages: Partial<Record<string, () => string>>,
+  pages: Partial<Record<string, () => string | Promise<string>>>,
 ): Promise<[Server, string]> {
   const server = createServer((request, response) => {
     const page = pages[(request.url ?? '').split('?')[0]];
-    response.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(page ? page() : '');
+    void Promise.resolve(page ? page() : '').then((body) => {
+      response.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(body);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, host, resolve));
   return [server, `http://${host}:${(server.address() as AddressInfo).port}`];
@@ -120,6 +122,8 @@ describe('page channel and bootstrap in Chromium', () => {
   const plainPage = () =>
     '<!doctype html><html><head></head><body><p id="t">site</p></body></html>';
   let sitePage = plainPage;
+  // What a slow part of a page waits for.
+  let slowImage: Promise<void> = Promise.resolve();
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -130,6 +134,9 @@ describe('page channel and bootstrap in Chromium', () => {
     });
     [site, siteOrigin] = await serve('127.0.0.1', {
       '/': () => sitePage(),
+      '/print-while-loading': () =>
+        '<!doctype html><html><body><p>Receipt</p><img src="/slow-image"></body></html>',
+      '/slow-image': () => slowImage.then(() => ''),
       '/forger': () => forger(),
       '/framed': () =>
         `<!doctype html><body><iframe id="f" src="${thirdOrigin}/frame"></iframe></body>`,
@@ -150,6 +157,7 @@ describe('page channel and bootstrap in Chromium', () => {
       messageListener = true,
       // The page's own script, run before a late injection.
       before = '',
+      waitUntil = 'load' as 'load' | 'commit',
     } = {},
   ) {
     const site = LinkPolicy.ofSite({
@@ -185,7 +193,7 @@ describe('page channel and bootstrap in Chromium', () => {
     if (early) {
       await page.addInitScript(`if (window === window.top) ${libraryWrapped(startScript)}`);
     }
-    await page.goto(`${origin}${path}`);
+    await page.goto(`${origin}${path}`, { waitUntil });
     if (before !== '') await page.evaluate(before);
     if (!early) await inject(startScript);
     if (endScript !== '') await inject(endScript);
@@ -696,6 +704,61 @@ describe('page channel and bootstrap in Chromium', () => {
       await inject('window.print(); 0');
       await settle();
       expect(native.accepted).toContainEqual({ kind: 'report', name: 'print', payload: null });
+    });
+
+    it('hands over a print only after a user activation', async () => {
+      // Posts stay in the page here: Playwright answers a binding with an evaluation that
+      // carries a user gesture, which would give the page the activation under test.
+      const { start } = JsBridge.screenInjection(
+        { jsBridge: true, injectCss: '', injectJs: '' },
+        SECRET,
+        {
+          siteHosts: LinkPolicy.ofSite({
+            homeUrl: new URL(`${siteOrigin}/`),
+            internalHosts: [],
+            externalHosts: [],
+          }).grantHosts,
+          features: PAGE_FEATURES,
+        },
+      );
+      context = await browser.newContext();
+      page = await context.newPage();
+      await page.addInitScript(
+        'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
+      );
+      await page.addInitScript(libraryWrapped(start));
+      await page.goto(`${siteOrigin}/`);
+      // As the web view's own evaluateJavascript: no user gesture (an ad's script, a loop).
+      const cdp = await context.newCDPSession(page);
+      const evaluate = async (expression: string, userGesture = false) =>
+        (await cdp.send('Runtime.evaluate', { expression, userGesture, returnByValue: true }))
+          .result.value as unknown;
+      const prints = () =>
+        evaluate(
+          "window.__sent.filter(function (m) { return JSON.parse(m).quayframe === 'print'; }).length",
+        );
+      // Whatever activation loading the page left has lapsed.
+      await eventually(async () => (await evaluate('navigator.userActivation.isActive')) === false);
+      await evaluate('for (var i = 0; i < 25; i++) window.print(); 0');
+      expect(await prints()).toBe(0);
+      // After the user's tap.
+      await evaluate('window.print(); 0', true);
+      expect(await prints()).toBe(1);
+    }, 30_000);
+
+    it('holds a print asked for while the page loads until it has loaded', async () => {
+      // The page's own script prints before its images are in (print-on-open receipts).
+      let release = () => {};
+      slowImage = new Promise<void>((resolve) => (release = resolve));
+      await open({}, { path: '/print-while-loading', waitUntil: 'commit' });
+      const prints = () => native.accepted.filter((m) => m.kind === 'report' && m.name === 'print');
+      await page.locator('p').waitFor();
+      expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+      await page.evaluate(() => window.print());
+      await settle();
+      expect(prints()).toEqual([]);
+      release();
+      await eventually(() => prints().length === 1);
     });
 
     it.each([
