@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -134,6 +135,9 @@ describe('page channel and bootstrap in Chromium', () => {
     });
     [site, siteOrigin] = await serve('127.0.0.1', {
       '/': () => sitePage(),
+      '/print-js': () => readFileSync(require.resolve('print-js/dist/print.js'), 'utf8'),
+      '/print-js-page': () =>
+        '<!doctype html><html><head><script src="/print-js"></script></head><body><p id="t">The shop</p></body></html>',
       '/print-while-loading': () =>
         '<!doctype html><html><body><p>Receipt</p><img src="/slow-image"></body></html>',
       '/slow-image': () => slowImage.then(() => ''),
@@ -745,6 +749,49 @@ describe('page channel and bootstrap in Chromium', () => {
       await evaluate('window.print(); 0', true);
       expect(await prints()).toBe(1);
     }, 30_000);
+
+    it("prints a same-origin frame's page when the page prints the frame (print-js)", async () => {
+      await open({}, { path: '/print-js-page' });
+      const prints = () => native.accepted.filter((m) => m.kind === 'report' && m.name === 'print');
+      // print-js writes the content into a hidden frame and calls its contentWindow.print();
+      // it takes the frame away when the window next has focus (the dialog closed), which the
+      // test keeps from happening while it looks at what the dialog renders.
+      await page.evaluate(() =>
+        window.addEventListener('focus', (event) => event.stopImmediatePropagation(), true),
+      );
+      await page.evaluate(() =>
+        (window as unknown as { printJS(options: object): void }).printJS({
+          printable: '<h1>Invoice 7</h1>',
+          type: 'raw-html',
+        }),
+      );
+      await eventually(() => prints().length === 1);
+      // What the print dialog renders: the frame alone, over the whole sheet.
+      await page.emulateMedia({ media: 'print' });
+      const printed = await page.evaluate(() => {
+        const frame = document.getElementById('printJS') as HTMLIFrameElement;
+        const box = frame.getBoundingClientRect();
+        return {
+          frame: [box.left, box.top, box.width, box.height],
+          sheet: [window.innerWidth, window.innerHeight],
+          visible: getComputedStyle(frame).visibility,
+          page: getComputedStyle(document.getElementById('t')!).visibility,
+          text: frame.contentDocument?.body.textContent,
+        };
+      });
+      expect(printed).toEqual({
+        frame: [0, 0, ...printed.sheet],
+        sheet: printed.sheet,
+        visible: 'visible',
+        page: 'hidden',
+        text: 'Invoice 7',
+      });
+      // The page's own print afterwards prints the page again.
+      await page.evaluate(() => document.getElementById('printJS')?.remove());
+      expect(
+        await page.evaluate(() => getComputedStyle(document.getElementById('t')!).visibility),
+      ).toBe('visible');
+    });
 
     it('holds a print asked for while the page loads until it has loaded', async () => {
       // The page's own script prints before its images are in (print-on-open receipts).
