@@ -122,6 +122,8 @@ public class Harness {
     PackageManager.declared = list(declared).toArray(new String[0]);
     UIManagerHelper.dispatched.clear();
     WebViewCompat.listeners.clear();
+    WebViewCompat.listenerOrigins.clear();
+    WebViewCompat.listening.clear();
     WebViewFeature.messageListener = true;
     android.content.Context.installed = new ArrayList<>();
     android.content.Context.launched.clear();

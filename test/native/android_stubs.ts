@@ -904,13 +904,19 @@ public class WebViewCompat {
   /** The listeners added, in order, with the origin rules each is for (sorted, joined). */
   @harness.Hook public static final java.util.List<WebMessageListener> listeners = new java.util.ArrayList<>();
   @harness.Hook public static final java.util.List<String> listenerOrigins = new java.util.ArrayList<>();
+  @harness.Hook public static final java.util.List<android.webkit.WebView> listening = new java.util.ArrayList<>();
   public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) {
     listeners.add(listener);
     listenerOrigins.add(String.join(",", new java.util.TreeSet<>(origins)));
+    listening.add(webView);
   }
+  /** Takes the view's listener away (there is one name here); none is no error. */
   public static void removeWebMessageListener(android.webkit.WebView webView, String name) {
-    listeners.clear();
-    listenerOrigins.clear();
+    int at = listening.indexOf(webView);
+    if (at < 0 || at >= listeners.size()) return;
+    listening.remove(at);
+    listeners.remove(at);
+    listenerOrigins.remove(at);
   }
   /** The document-start scripts in place: their origin rules (sorted, joined), then the script. */
   @harness.Hook public static final java.util.List<String> startScripts = new java.util.ArrayList<>();
