@@ -426,6 +426,24 @@ describe('navigation decisions without waiting for JavaScript', () => {
     expect(drive([`decide|${hosts}|refuse|${steps}`])).toEqual([expected]);
   });
 
+  // The checkout of test/checkout_flow.test.ts as Android calls the client: a tapped link to
+  // the site's checkout, its page, the form's POST to the provider (never asked), the
+  // provider's 303 to the bank, the bank's page, its script's POST back to the site. The
+  // redirect carries no tap (the earlier one belonged to the checkout's own navigation), and
+  // JavaScript's answer for the chain loads it.
+  it('drives a checkout through a provider and a bank', () => {
+    const steps = [
+      'https://www.site.test/checkout tap',
+      'commit https://www.site.test/checkout',
+      'https://acs.bank.test/3ds?tx=A17 redirect',
+      'commit https://acs.bank.test/3ds?tx=A17',
+      'commit https://www.site.test/order/return',
+    ].join(' > ');
+    expect(drive([`decide|${hosts}|allow|${steps}`])).toEqual([
+      'not asked loads; asked tap:false loads',
+    ]);
+  });
+
   // An embedded frame is asked about only for schemes other than http(s) and about.
   it.each<[string, string]>([
     ['frame intent://pay#Intent;package=com.upi;end tap', 'asked tap:true frame cancelled'],
