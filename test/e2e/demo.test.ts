@@ -29,23 +29,24 @@ let browser: Browser;
 let fileMapsLeft: string[];
 
 /**
- * Metro's file maps in the temporary folder of these projects: each is named after the md5 of
- * its project's folder (metro-file-map's DiskCacheManager with rootRelativeCacheKeys). Another
- * Expo run on the machine leaves maps of its own there, which are not this test's concern.
+ * Metro's file maps in the temporary folder of these projects: each is named
+ * `metro-file-map-expo-<md5 of the project's folder>-<config hash>` (@expo/metro-file-map's
+ * DiskCacheManager with rootRelativeCacheKeys). Another Expo run on the machine leaves maps
+ * of its own there, which are not this test's concern.
  */
 function fileMapsOf(projects: readonly string[]): string[] {
   const hashes = projects
     .flatMap((project) => [project, join(realpathSync(dirname(project)), 'project')])
     .map((folder) => createHash('md5').update(folder).digest('hex'));
   return readdirSync(tmpdir()).filter((name) =>
-    hashes.some((hash) => name.startsWith(`metro-file-map-${hash}-`)),
+    hashes.some((hash) => name.startsWith('metro-file-map-') && name.includes(`-${hash}-`)),
   );
 }
 
 beforeAll(async () => {
   if (SHOOT) mkdirSync(SHOTS, { recursive: true });
   // Another project's bundler, running meanwhile, leaves its map.
-  const stranger = join(tmpdir(), `metro-file-map-${process.pid}-another-expo-run`);
+  const stranger = join(tmpdir(), `metro-file-map-expo-${process.pid}-another-project`);
   writeFileSync(stranger, '');
   try {
     [demo, broken, elsewhere, browser] = await Promise.all([
