@@ -21,7 +21,7 @@ import java.util.concurrent.atomic.AtomicBoolean;
  * the JavaScript bundle runs and the first WebView React creates does not pay for it on the UI
  * thread. The UI thread only hands the work over.
  */
-public final class WebViewStartUp {
+final class WebViewStartUp {
     static final String TAG = "QuayframeWebView";
     private static final AtomicBoolean begun = new AtomicBoolean();
 
@@ -29,7 +29,7 @@ public final class WebViewStartUp {
     }
 
     /** Once per process; later calls do nothing. Any thread. */
-    public static void begin(Context context) {
+    static void begin(Context context) {
         if (!begun.compareAndSet(false, true)) return;
         Executor background = backgroundExecutor();
         background.execute(() -> {
