@@ -16,7 +16,7 @@ public @interface TargetApi { int value(); }`,
 public @interface RequiresApi { int value() default 0; int api() default 0; }`,
   'android/content/Context.java': `package android.content;
 public class Context {
-  public static final String DOWNLOAD_SERVICE = "download", PRINT_SERVICE = "print", CONNECTIVITY_SERVICE = "connectivity";
+  public static final String DOWNLOAD_SERVICE = "download", PRINT_SERVICE = "print", CONNECTIVITY_SERVICE = "connectivity", NOTIFICATION_SERVICE = "notification";
   /**
    * What the installed apps take, one "package:scheme" each, for activities that accept
    * browsable links (as a link's intent filter does); and what was started, one line each.
@@ -28,7 +28,17 @@ public class Context {
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
   public Context getApplicationContext() { return this; }
-  public Object getSystemService(String name) { return CONNECTIVITY_SERVICE.equals(name) ? android.net.ConnectivityManager.instance : null; }
+  public Object getSystemService(String name) {
+    if (NOTIFICATION_SERVICE.equals(name)) return android.app.NotificationManager.instance;
+    return CONNECTIVITY_SERVICE.equals(name) ? android.net.ConnectivityManager.instance : null;
+  }
+  /** The app's strings by resource id, as resources resolve them for the phone's language. */
+  @harness.Hook public static final java.util.Map<Integer, String> strings = new java.util.HashMap<>();
+  public final String getString(int id) {
+    String text = strings.get(id);
+    if (text == null) throw new RuntimeException("Resources$NotFoundException: String resource ID #0x" + Integer.toHexString(id));
+    return text;
+  }
   public ContentResolver getContentResolver() { return ContentResolver.instance; }
   public java.io.File getCacheDir() { return new java.io.File(System.getProperty("java.io.tmpdir"), "cache"); }
   /**
@@ -85,6 +95,36 @@ public class IntentSender {
     for (java.util.Map.Entry<BroadcastReceiver, String> entry : new java.util.ArrayList<>(Context.receivers.entrySet())) {
       if (entry.getValue().equals(intent.action)) entry.getKey().onReceive(null, intent);
     }
+  }
+}`,
+  'android/app/NotificationChannel.java': `package android.app;
+public final class NotificationChannel {
+  private final String id;
+  private CharSequence name;
+  private int importance;
+  public NotificationChannel(String id, CharSequence name, int importance) { this.id = id; this.name = name; this.importance = importance; }
+  public String getId() { return id; }
+  public CharSequence getName() { return name; }
+  public int getImportance() { return importance; }
+  /** What the user sets in the phone's settings. */
+  @harness.Hook public void userSets(int importance) { this.importance = importance; }
+  @harness.Hook public void rename(CharSequence name) { this.name = name; }
+}`,
+  'android/app/NotificationManager.java': `package android.app;
+public class NotificationManager {
+  public static final int IMPORTANCE_NONE = 0, IMPORTANCE_MIN = 1, IMPORTANCE_LOW = 2, IMPORTANCE_DEFAULT = 3, IMPORTANCE_HIGH = 4;
+  @harness.Hook public static final NotificationManager instance = new NotificationManager();
+  /** The app's channels, in the order made. */
+  @harness.Hook public final java.util.Map<String, NotificationChannel> channels = new java.util.LinkedHashMap<>();
+  public NotificationChannel getNotificationChannel(String id) { return channels.get(id); }
+  /**
+   * NotificationManagerService.createNotificationChannelsImpl: a channel made again keeps its
+   * importance (the user's), only its name follows.
+   */
+  public void createNotificationChannel(NotificationChannel channel) {
+    NotificationChannel existing = channels.get(channel.getId());
+    if (existing != null) existing.rename(channel.getName());
+    else channels.put(channel.getId(), channel);
   }
 }`,
   'android/app/PendingIntent.java': `package android.app;
