@@ -594,7 +594,16 @@ describe('printing, saving, opening and sharing', () => {
     ['the sheet is closed', 'closed,settled', `${SHEET} resolved:false receivers:0`],
     // The broadcast can come after the sheet's result: the short wait still counts it.
     ['the choice is told late', 'closed,chooses,settled', `${SHEET} resolved:true receivers:0`],
+    // The broadcast can trail the result by more than a moment.
+    ['the choice is told after a moment', 'closed,moment,chooses,settled', `${SHEET} resolved:true receivers:0`],
+    // A new share answers the one before with what is known of it, and drops its receiver.
     ['a sheet never answered', 'again', `${SHEET} resolved:false receivers:1`],
+    ['a sheet never answered, an app chosen', 'chooses,again', `${SHEET} resolved:true receivers:1`],
+    [
+      'a sheet followed by a new share within the wait',
+      'chooses,closed,again,settled',
+      `${SHEET} resolved:true receivers:1`,
+    ],
   ])('shares text and tells whether %s', (_, steps, expected) => {
     expect(drive([`share|${steps}`])).toEqual([expected]);
   });

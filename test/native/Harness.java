@@ -549,6 +549,7 @@ public class Harness {
           client("site.test", "", "");
           android.content.Context.receivers.clear();
           android.os.Handler.later.clear();
+          android.os.Handler.delays.clear();
           androidx.core.content.FileProvider.roots.clear();
           for (String root : list(f[1])) {
             String[] named = root.split("=", 2);
@@ -589,10 +590,12 @@ public class Harness {
         }
         case "share": {
           // what the user does with the sheet, in order: chooses (the chooser's broadcast),
-          // closed (its result), settled (the app's short wait ends), again (a second share)
+          // closed (its result), moment (50 ms pass: work posted for less runs), settled (the
+          // app's short wait ends), again (a second share)
           client("site.test", "", "");
           android.content.Context.receivers.clear();
           android.os.Handler.later.clear();
+          android.os.Handler.delays.clear();
           sheet.shareText("a b", "T", answer(out));
           android.content.Intent chooser = activity.started.get(0);
           android.content.Intent sent = (android.content.Intent) chooser.extras.get(android.content.Intent.EXTRA_INTENT);
@@ -603,9 +606,16 @@ public class Harness {
           for (String step : f[1].split(",")) {
             if (step.equals("chooses")) chosen.send();
             else if (step.equals("closed")) sheet.onActivityResult(activity, com.quayframe.platform.ShareSheet.SHARE_REQUEST, 0, null);
-            else if (step.equals("settled")) {
+            else if (step.equals("moment")) {
+              for (int i = 0; i < android.os.Handler.later.size(); ) {
+                if (android.os.Handler.delays.get(i) >= 50) { i++; continue; }
+                android.os.Handler.delays.remove(i);
+                android.os.Handler.later.remove(i).run();
+              }
+            } else if (step.equals("settled")) {
               for (Runnable later : new ArrayList<>(android.os.Handler.later)) later.run();
               android.os.Handler.later.clear();
+              android.os.Handler.delays.clear();
             } else if (step.equals("again")) sheet.shareText("c", "", answer(out));
           }
           out.append(" receivers:").append(android.content.Context.receivers.size());

@@ -146,8 +146,10 @@ public final class PrintAttributes { public static final class Builder { public 
 public class Handler {
   /** Posted work, run by the harness when the time comes. */
   @harness.Hook public static final java.util.List<Runnable> later = new java.util.ArrayList<>();
+  /** Each posted work's delay, in the order of later. */
+  @harness.Hook public static final java.util.List<Long> delays = new java.util.ArrayList<>();
   public Handler(Looper looper) { }
-  public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); return true; }
+  public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); delays.add(delayMillis); return true; }
 }`,
   'android/os/Looper.java': `package android.os;
 public class Looper { public static Looper getMainLooper() { return new Looper(); } }`,
