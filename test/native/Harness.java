@@ -214,6 +214,17 @@ public class Harness {
     return out.isEmpty() ? "none" : String.join(";", out);
   }
 
+  /** The file provider's roots, "name=cache:path" or "name=external:path" each (its paths resource). */
+  static void providerRoots(String roots) {
+    androidx.core.content.FileProvider.roots.clear();
+    for (String root : list(roots)) {
+      String[] named = root.split("=", 2);
+      String[] where = named[1].split(":", 2);
+      java.io.File base = where[0].equals("cache") ? app.getCacheDir() : new java.io.File(System.getProperty("java.io.tmpdir"));
+      androidx.core.content.FileProvider.roots.put(named[0], new java.io.File(base, where[1]));
+    }
+  }
+
   static void removeAll(java.io.File file) {
     java.io.File[] children = file.listFiles();
     if (children != null) for (java.io.File child : children) removeAll(child);
@@ -475,9 +486,11 @@ public class Harness {
           break;
         }
         case "save": {
-          // Android version | permissions held | file name | type | the media store refuses to write
+          // Android version | permissions held | file name | type | the media store refuses to
+          // write | the provider's roots (as for sharefile)
           client("site.test", f[2], "");
           android.os.Build.VERSION.SDK_INT = Integer.parseInt(f[1]);
+          providerRoots(f[6]);
           android.content.ContentResolver store = android.content.ContentResolver.instance;
           store.log.clear();
           store.written.clear();
@@ -493,11 +506,16 @@ public class Harness {
           for (java.util.Map.Entry<String, java.io.ByteArrayOutputStream> entry : store.written.entrySet()) {
             out.append(" wrote ").append(entry.getKey()).append(": ").append(entry.getValue());
           }
-          java.io.File saved = new java.io.File(System.getProperty("java.io.tmpdir"), f[3]);
-          if (saved.exists()) {
+          java.io.File downloads = android.os.Environment.getExternalStoragePublicDirectory(android.os.Environment.DIRECTORY_DOWNLOADS);
+          java.io.File[] found = downloads.listFiles();
+          if (found != null) for (java.io.File saved : found) {
             out.append(" file ").append(saved.getName()).append(": ").append(new String(java.nio.file.Files.readAllBytes(saved.toPath())));
-            saved.delete();
           }
+          java.io.File outside = new java.io.File(downloads.getParentFile(), "x");
+          if (outside.exists()) out.append(" outside Downloads: ").append(outside.getName());
+          outside.delete();
+          removeAll(downloads);
+          androidx.core.content.FileProvider.roots.clear();
           android.os.Build.VERSION.SDK_INT = 34;
           break;
         }
@@ -550,13 +568,7 @@ public class Harness {
           android.content.Context.receivers.clear();
           android.os.Handler.later.clear();
           android.os.Handler.delays.clear();
-          androidx.core.content.FileProvider.roots.clear();
-          for (String root : list(f[1])) {
-            String[] named = root.split("=", 2);
-            String[] where = named[1].split(":", 2);
-            java.io.File base = where[0].equals("cache") ? app.getCacheDir() : new java.io.File(System.getProperty("java.io.tmpdir"));
-            androidx.core.content.FileProvider.roots.put(named[0], new java.io.File(base, where[1]));
-          }
+          providerRoots(f[1]);
           String[] address = {null};
           settle(p -> files.stageFile("ticket 7.pdf", p), address);
           settle(p -> files.appendToFile(address[0], base64("%PDF"), p), new String[1]);
@@ -578,11 +590,13 @@ public class Harness {
           break;
         }
         case "open": {
-          // actions an installed app handles
+          // actions an installed app handles | Android version | address | type
           client("site.test", "", "");
           android.content.Intent.visible = new java.util.HashSet<>(list(f[1]));
           android.content.Intent.launched.clear();
-          files.openDownload("content://media/external/downloads/3", "application/pdf", answer(out));
+          android.os.Build.VERSION.SDK_INT = Integer.parseInt(f[2]);
+          files.openDownload(f[3], f[4], answer(out));
+          android.os.Build.VERSION.SDK_INT = 34;
           for (android.content.Intent intent : android.content.Intent.launched) {
             out.append(' ').append(intent.action).append(' ').append(intent.data).append(' ').append(intent.type).append(" flags:").append(intent.flags);
           }

@@ -37,6 +37,8 @@ public class Context {
    */
   public void startActivity(Intent intent) {
     String scheme = intent.getData() == null ? null : intent.getData().getScheme();
+    // StrictMode's check, on from Android 7 for every app that targets it.
+    if ("file".equals(scheme) && android.os.Build.VERSION.SDK_INT >= 24) throw new android.os.FileUriExposedException(intent.getData() + " exposed beyond app through Intent.getData()");
     boolean found = intent.getComponent() != null || Intent.visible.contains(intent.action);
     for (String app : installed) {
       String[] parts = app.split(":", 2);
@@ -151,6 +153,8 @@ public class Handler {
   public Handler(Looper looper) { }
   public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); delays.add(delayMillis); return true; }
 }`,
+  'android/os/FileUriExposedException.java': `package android.os;
+public class FileUriExposedException extends RuntimeException { public FileUriExposedException(String message) { super(message); } }`,
   'android/os/Looper.java': `package android.os;
 public class Looper { public static Looper getMainLooper() { return new Looper(); } }`,
   'android/app/DownloadManager.java': `package android.app;
@@ -307,7 +311,8 @@ public interface Parcelable { }`,
   'android/os/Environment.java': `package android.os;
 public class Environment {
   public static final String DIRECTORY_PICTURES = "Pictures", DIRECTORY_MOVIES = "Movies", DIRECTORY_DOWNLOADS = "Download";
-  public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
+  /** The phone's shared storage: the temporary folder here; its Downloads is "Download" in it. */
+  public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir"), type); }
 }`,
   'android/provider/MediaStore.java': `package android.provider;
 public class MediaStore {
