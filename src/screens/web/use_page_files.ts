@@ -85,7 +85,9 @@ export function usePageFiles(messages: ShortMessages): (payload: unknown) => voi
           messages.show(
             decision.reason === 'tooBig'
               ? t('web.fileTooBig', { name: decision.name, limit: LIMIT_MB })
-              : t('web.downloadFailed'),
+              : decision.reason === 'busy'
+                ? t('web.fileBusy')
+                : t('web.downloadFailed'),
           );
           return;
         case 'ignore':
