@@ -15,6 +15,7 @@ import { LinkPolicy } from '../src/web/link_policy';
 import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava } from './native/java_source';
+import { nativeFileScript } from './page_channel';
 
 // Without a JDK the suite stops here, with what to install.
 requireJdk();
@@ -39,6 +40,7 @@ const MODULE_JAVA = [
   'PageFiles.java',
   'CookieFlusher.java',
   'Printing.java',
+  'PageDownloads.java',
 ];
 
 let dir: string;
@@ -470,24 +472,60 @@ describe('messages and downloads', () => {
     expect(drive([`message|${fields}`])).toEqual([expected]);
   });
 
+  const FILE = 'https://www.site.test/a.pdf';
   it.each<[string, string, string]>([
-    ['the site', 'https://www.site.test/files', 'saved none'],
+    ['the site', 'https://www.site.test/files', `saved ${FILE} none`],
     [
       'another site',
       'https://other.test/files',
-      'refused https://other.test/files downloadRefused:true',
+      'nothing saved https://other.test/files downloadRefused:true',
     ],
     [
       'a subdomain not listed',
       'https://cdn.site.test/',
-      'refused https://cdn.site.test/ downloadRefused:true',
+      'nothing saved https://cdn.site.test/ downloadRefused:true',
     ],
-    ['no page', '', 'refused null downloadRefused:true'],
+    ['no page', '', 'nothing saved null downloadRefused:true'],
   ])('downloads while %s is shown: %s', (_, page, expected) => {
-    const hosts = LinkPolicy.ofSite(
+    expect(drive([`download|${siteHosts()}|${page}|${FILE}|`])).toEqual([expected]);
+  });
+
+  const siteHosts = () =>
+    LinkPolicy.ofSite(
       AppConfig.fromJson({ website: { url: 'https://www.site.test/' } }),
     ).grantHosts.join(',');
-    expect(drive([`download|${hosts}|${page}`])).toEqual([expected]);
+  const PAGE = 'https://www.site.test/files';
+  const BLOB = 'blob:https://www.site.test/5e1c-4a';
+  const DATA = 'data:text/csv;base64,YSxi';
+  // the download's address, what the user says → what happened
+  it.each<[string, string, string, string]>([
+    // Another host (a frame's, or a link's): asked, naming it; saved only once confirmed.
+    [
+      "another host's file, confirmed",
+      'https://cdn.other.test/update.apk',
+      'yes',
+      'nothing saved https://cdn.other.test/update.apk downloadAsk:true | confirmed: true,false saved https://cdn.other.test/update.apk',
+    ],
+    [
+      "another host's file, not confirmed",
+      'https://cdn.other.test/update.apk',
+      '',
+      'nothing saved https://cdn.other.test/update.apk downloadAsk:true',
+    ],
+    [
+      "a site page's blob, read by its script",
+      BLOB,
+      'yes',
+      `nothing saved none evaluated ${nativeFileScript(BLOB)} | confirmed: false,false nothing saved`,
+    ],
+    [
+      'a data: file, read by the script',
+      DATA,
+      '',
+      `nothing saved none evaluated ${nativeFileScript(DATA)}`,
+    ],
+  ])('on a site page, takes %s', (_, address, answer, expected) => {
+    expect(drive([`download|${siteHosts()}|${PAGE}|${address}|${answer}`])).toEqual([expected]);
   });
 });
 

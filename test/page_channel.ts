@@ -105,3 +105,13 @@ export function eventsBy(scripts: readonly string[], origin = 'https://site.test
   }
   return fired;
 }
+
+/**
+ * What the patched web view's download listener evaluates in the page for a `blob:` or
+ * `data:` download (RNCWebView.setDownloadListener), word for word: the javac harness holds
+ * the Java to it, the Chromium tests evaluate it.
+ */
+export function nativeFileScript(address: string): string {
+  const quoted = JSON.stringify(address).replace(/\//g, '\\/');
+  return `(function (c) { if (c && c.readFile) c.readFile(${quoted}); })(window.__quayframeChannel);`;
+}

@@ -209,6 +209,7 @@ public class Harness {
     for (WritableNativeMap message : messaging.messages) {
       out.add(message.get("url") + (message.get("data") != null ? " " + message.get("data") : "")
           + (message.get("downloadRefused") != null ? " downloadRefused:" + message.get("downloadRefused") : "")
+          + (message.get("downloadAsk") != null ? " downloadAsk:" + message.get("downloadAsk") : "")
           + (message.get("windowClosed") != null ? " windowClosed:" + message.get("windowClosed") : ""));
     }
     return out.isEmpty() ? "none" : String.join(";", out);
@@ -453,13 +454,22 @@ public class Harness {
           break;
         }
         case "download": {
-          // hosts | page shown
+          // hosts | page shown | the download's address | what the user says when asked
+          // (yes: the app's module starts it by the view's tag, twice; no: nothing)
           client(f[1], "", "", f[2]);
           // The library's listener (RNCWebViewManagerImpl), set on the view as it is created.
-          boolean[] saved = {false};
-          view.setDownloadListener((url, agent, disposition, type, length) -> saved[0] = true);
-          view.downloadListener.onDownloadStart("https://files.test/a.pdf", "agent", "", "application/pdf", 1);
-          out.append(saved[0] ? "saved" : "refused").append(' ').append(messages());
+          List<String> saved = new ArrayList<>();
+          view.setDownloadListener((url, agent, disposition, type, length) -> saved.add(url));
+          view.downloadListener.onDownloadStart(f[3], "agent", "", "application/pdf", 1);
+          out.append(saved.isEmpty() ? "nothing saved" : "saved " + String.join(",", saved)).append(' ').append(messages());
+          for (String script : view.evaluated) out.append(" evaluated ").append(script);
+          if (f[4].equals("yes")) {
+            android.widget.FrameLayout wrapper = new android.widget.FrameLayout();
+            wrapper.addView(view);
+            boolean first = com.quayframe.platform.PageDownloads.start(wrapper);
+            boolean second = com.quayframe.platform.PageDownloads.start(wrapper);
+            out.append(" | confirmed: ").append(first).append(',').append(second).append(' ').append(saved.isEmpty() ? "nothing saved" : "saved " + String.join(",", saved));
+          }
           break;
         }
         case "paused": {

@@ -425,6 +425,9 @@ public class View {
   public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 1, SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 2,
     SYSTEM_UI_FLAG_LAYOUT_STABLE = 4, SYSTEM_UI_FLAG_HIDE_NAVIGATION = 8, SYSTEM_UI_FLAG_FULLSCREEN = 16,
     SYSTEM_UI_FLAG_IMMERSIVE = 32, SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 64;
+  private Object tag;
+  public void setTag(Object tag) { this.tag = tag; }
+  public Object getTag() { return tag; }
   public int getSystemUiVisibility() { return 0; }
   public void setSystemUiVisibility(int flags) { }
   public boolean onTouchEvent(MotionEvent event) { return false; }
@@ -574,7 +577,9 @@ public class WebView extends android.view.ViewGroup {
   public void loadUrl(String url) { loads.add(url); }
   public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); }
   public void stopLoading() { stopped = true; }
-  public void evaluateJavascript(String script, ValueCallback<String> callback) { }
+  /** The scripts evaluated in the page, in order. */
+  @harness.Hook public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+  public void evaluateJavascript(String script, ValueCallback<String> callback) { evaluated.add(script); }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
   /** The download listener set last, for the harness to call as a download starts. */
   @harness.Hook public DownloadListener downloadListener;
@@ -903,6 +908,19 @@ public class JSONException extends Exception { }`,
   'org/json/JSONObject.java': `package org.json;
 public class JSONObject {
   public JSONObject(String text) throws JSONException { }
+  /** As Android's (JSONStringer.string): in double quotes, with quotes, backslashes, slashes and controls escaped. */
+  public static String quote(String string) {
+    StringBuilder out = new StringBuilder("\\"");
+    for (char c : string.toCharArray()) {
+      if (c == '"' || c == '\\\\' || c == '/') out.append('\\\\').append(c);
+      else if (c == '\\n') out.append("\\\\n");
+      else if (c == '\\r') out.append("\\\\r");
+      else if (c == '\\t') out.append("\\\\t");
+      else if (c <= 0x1f) out.append(String.format("\\\\u%04x", (int) c));
+      else out.append(c);
+    }
+    return out.append('"').toString();
+  }
   public String getString(String name) throws JSONException { throw new JSONException(); }
 }`,
   // Marks what a stand-in holds for the harness only (recorded calls, switches, instances it
