@@ -507,6 +507,12 @@ describe('messages and downloads', () => {
       'nothing saved https://cdn.other.test/update.apk downloadAsk:true | confirmed: true,false saved https://cdn.other.test/update.apk',
     ],
     [
+      "another host's file confirmed after a second one came",
+      'https://cdn.other.test/a.pdf https://ads.test/update.apk',
+      'yes',
+      'nothing saved https://cdn.other.test/a.pdf downloadAsk:true;https://ads.test/update.apk downloadAsk:true | confirmed: false,false nothing saved',
+    ],
+    [
       "another host's file, not confirmed",
       'https://cdn.other.test/update.apk',
       '',

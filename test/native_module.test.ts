@@ -60,7 +60,7 @@ function drive(steps: string[]): string[] {
   return run.stdout.trim().split('\n');
 }
 
-it("compiles the module, its watchers among its parts, against the stand-ins", () => {
+it('compiles the module, its watchers among its parts, against the stand-ins', () => {
   expect(compiled.output).toBe('');
   expect(compiled.status).toBe(0);
 });

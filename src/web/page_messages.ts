@@ -9,6 +9,8 @@ export interface ChannelEvent {
   readonly url: string;
   /** Set by the native side alone, on an event with no data: it refused a download. */
   readonly downloadRefused?: boolean;
+  /** Likewise: a download of another host waits for the user's yes; `url` is its address. */
+  readonly downloadAsk?: boolean;
 }
 
 /** A message of the app's own injected scripts, once it has passed every check. */
@@ -31,6 +33,8 @@ export type PageMessage =
   | { readonly kind: 'file'; readonly payload: unknown }
   /** A download the native side refused: the page shown is not the site's. */
   | { readonly kind: 'downloadRefused' }
+  /** A download of another host than the site's, held natively until the user says yes. */
+  | { readonly kind: 'downloadAsk'; readonly url: string }
   /** A report of another injected script (scroll position, title), by its name. */
   | { readonly kind: 'report'; readonly name: string; readonly payload: unknown };
 
@@ -70,6 +74,8 @@ export function decodePageMessage(
   // No page can send an event without data: this one comes from the native side.
   if (event.downloadRefused === true && event.data === undefined)
     return { kind: 'downloadRefused' };
+  if (event.downloadAsk === true && event.data === undefined && typeof event.url === 'string')
+    return { kind: 'downloadAsk', url: event.url };
   if (typeof event.data !== 'string' || typeof event.url !== 'string') return null;
   let message: unknown;
   try {

@@ -454,20 +454,22 @@ public class Harness {
           break;
         }
         case "download": {
-          // hosts | page shown | the download's address | what the user says when asked
-          // (yes: the app's module starts it by the view's tag, twice; no: nothing)
+          // hosts | page shown | the downloads' addresses, one after the other | what the user
+          // says when asked of the first (yes: the app's module starts that one by the view's
+          // tag, twice; no: nothing)
           client(f[1], "", "", f[2]);
           // The library's listener (RNCWebViewManagerImpl), set on the view as it is created.
           List<String> saved = new ArrayList<>();
           view.setDownloadListener((url, agent, disposition, type, length) -> saved.add(url));
-          view.downloadListener.onDownloadStart(f[3], "agent", "", "application/pdf", 1);
+          for (String address : f[3].split(" ")) view.downloadListener.onDownloadStart(address, "agent", "", "application/pdf", 1);
           out.append(saved.isEmpty() ? "nothing saved" : "saved " + String.join(",", saved)).append(' ').append(messages());
           for (String script : view.evaluated) out.append(" evaluated ").append(script);
           if (f[4].equals("yes")) {
             android.widget.FrameLayout wrapper = new android.widget.FrameLayout();
             wrapper.addView(view);
-            boolean first = com.quayframe.platform.PageDownloads.start(wrapper);
-            boolean second = com.quayframe.platform.PageDownloads.start(wrapper);
+            String asked = f[3].split(" ")[0];
+            boolean first = com.quayframe.platform.PageDownloads.start(wrapper, asked);
+            boolean second = com.quayframe.platform.PageDownloads.start(wrapper, asked);
             out.append(" | confirmed: ").append(first).append(',').append(second).append(' ').append(saved.isEmpty() ? "nothing saved" : "saved " + String.join(",", saved));
           }
           break;

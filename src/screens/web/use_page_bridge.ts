@@ -25,6 +25,7 @@ import { scrollReportOf } from '../../web/scroll_reporter';
 import { titleReportOf } from '../../web/title_reporter';
 import type { ShortMessages } from '../../components/snackbar';
 import { useLatest, useMounted } from '../../lib/use_latest';
+import { useDownloadQuestion } from './use_download_question';
 import { usePageFiles } from './use_page_files';
 
 export interface PageBridgeParts {
@@ -74,6 +75,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
 
   const isMounted = useMounted();
   const onFile = usePageFiles(parts.messages);
+  const askForDownload = useDownloadQuestion(parts.controller, isMounted);
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
@@ -123,6 +125,9 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
         case 'downloadRefused':
           messages.show(t('web.downloadFailed'));
           return;
+        case 'downloadAsk':
+          askForDownload(message.url);
+          return;
         case 'file': {
           // As the bridge: only while the page the screen tracks is the site's too.
           const page = currentUrl();
@@ -145,7 +150,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           return;
       }
     },
-    [app, isMounted, latest, onFile, secret, site, t],
+    [app, askForDownload, isMounted, latest, onFile, secret, site, t],
   );
 
   // Add-ons' events reach the page shown when it is one of the site's own.

@@ -58,12 +58,12 @@ public class QuayframeNativeModule extends NativeQuayframeNativeSpec {
     }
 
     @Override
-    public void startDownload(double viewTag) {
+    public void startDownload(double viewTag, String address) {
         int tag = (int) viewTag;
         UiThreadUtil.runOnUiThread(() -> {
             UIManager ui = UIManagerHelper.getUIManagerForReactTag(getReactApplicationContext(), tag);
             try {
-                PageDownloads.start(ui == null ? null : ui.resolveView(tag));
+                PageDownloads.start(ui == null ? null : ui.resolveView(tag), address);
             } catch (RuntimeException e) {
                 // The view is gone, and its download with it.
             }
