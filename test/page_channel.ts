@@ -43,6 +43,8 @@ export const fromPage = {
       payload: { handler: 'quayframe', args },
     }),
   file: (payload: object) => post('file', { payload }),
+  /** A piece of a file, which asks to be told once it is written. */
+  filePiece: (id: number, payload: object) => post('file', { id: requestId(id), payload }),
   report: (name: string, payload: unknown) => post(name, { payload }),
 };
 

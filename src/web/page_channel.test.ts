@@ -71,6 +71,15 @@ class FakeNative {
     const message = decodePageMessage({ data, url: sender }, this.secret, this.site);
     if (message === null) return;
     this.accepted.push(message);
+    // A piece of a file asks to be told once it is written: here at once (or once released).
+    if (message.kind === 'file') {
+      const { id, origin } = message;
+      if (id === undefined) return;
+      const reply = () => this.inject(replyScript(id, origin, { value: true }));
+      if (this.holdReplies) this.held.push(reply);
+      else await reply();
+      return;
+    }
     if (message.kind !== 'call' && message.kind !== 'refused') return;
     const outcome = message.kind === 'refused' ? { value: NOT_ALLOWED } : this.answer(message);
     const reply = () => this.inject(replyScript(message.id, message.origin, outcome));
@@ -722,6 +731,29 @@ describe('page channel and bootstrap in Chromium', () => {
       expect(received().decisions).toHaveLength(decisions.length);
       const expected = await run<string>('window.expected');
       expect(bytes.toString('latin1')).toBe(expected);
+    });
+
+    it('reads the next piece only once the app has written the one before', async () => {
+      await open();
+      native.holdReplies = true;
+      const chunks = 4;
+      await native.inject(`(function () {
+        var a = document.createElement('a');
+        a.href = URL.createObjectURL(new Blob([new Uint8Array(${chunks * FILE_CHUNK_BYTES}).fill(9)]));
+        a.download = 'big.bin';
+        a.click();
+      })(); 0`);
+      const pieces = () => received().decisions.filter((d) => d === 'write').length;
+      for (let written = 1; written <= chunks; written++) {
+        await eventually(() => pieces() === written);
+        // However long the app takes to write it, nothing more comes meanwhile.
+        await settle();
+        expect(pieces()).toBe(written);
+        await native.release();
+      }
+      await ended();
+      const { bytes } = received();
+      expect(bytes.equals(Buffer.alloc(chunks * FILE_CHUNK_BYTES, 9))).toBe(true);
     });
 
     it('sends nothing of a file over the limit but its size', async () => {

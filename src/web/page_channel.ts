@@ -172,9 +172,10 @@ export function pageChannelScript({
       var reader = new Reader();
       reader.onload = function () {
         var url = String(reader.result);
-        post('file', record(['step', 'chunk', 'id', id, 'index', index, 'data', url.slice(url.indexOf(',') + 1)]));
-        index += 1;
-        next();
+        // The next piece is read once the app has written this one: no more than one piece
+        // of a file waits on the channel, whatever its size. A refusal ends the file.
+        request('file', record(['step', 'chunk', 'id', id, 'index', index, 'data', url.slice(url.indexOf(',') + 1)]))
+          .then(function () { index += 1; next(); }, function () {});
       };
       reader.onerror = function () { post('file', record(['step', 'failed', 'id', id, 'name', name])); };
       reader.readAsDataURL(blob.slice(index * CHUNK, (index + 1) * CHUNK));

@@ -29,8 +29,17 @@ export type PageMessage =
    * not the site's own: answered "not allowed on this page" and nothing else.
    */
   | { readonly kind: 'refused'; readonly id: RequestId; readonly origin: string }
-  /** A piece of a file one of the site's pages hands the app (FileTransfers reads it). */
-  | { readonly kind: 'file'; readonly payload: unknown }
+  /**
+   * A step of a file one of the site's pages hands the app (FileTransfers reads it). A piece
+   * comes as a request (`id`, of the document of `origin`): its reply says it is written, and
+   * only then does the page read the next.
+   */
+  | {
+      readonly kind: 'file';
+      readonly payload: unknown;
+      readonly id?: RequestId;
+      readonly origin: string;
+    }
   /** A download the native side refused: the page shown is not the site's. */
   | { readonly kind: 'downloadRefused' }
   /** A download of another host than the site's, held natively until the user says yes. */
@@ -96,7 +105,10 @@ export function decodePageMessage(
     }
     case 'file':
       // Only the site's pages hand over files; their script reads none on other pages.
-      return site.isSitePage(event.url) ? { kind, payload } : null;
+      if (!site.isSitePage(event.url)) return null;
+      return isId(id)
+        ? { kind, payload, id, origin: originOf(event.url) }
+        : { kind, payload, origin: originOf(event.url) };
     default:
       return { kind: 'report', name: kind, payload };
   }

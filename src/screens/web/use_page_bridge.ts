@@ -131,7 +131,11 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
         case 'file': {
           // As the bridge: only while the page the screen tracks is the site's too.
           const page = currentUrl();
-          if (page !== null && site.isSitePage(page)) onFile(message.payload);
+          if (page === null || !site.isSitePage(page)) return;
+          const written = onFile(message.payload);
+          // A piece asks to be told when it is written: the page reads the next only then.
+          if (message.id !== undefined) void answer(message.id, message.origin, written);
+          else written.catch(() => {});
           return;
         }
         case 'report':
