@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { appModuleSpec, CODEGEN_STUBS } from './native/codegen';
-import { compileJava } from './native/java_source';
+import { compileJava, moduleR } from './native/java_source';
 
 const SOURCES = join(__dirname, '..', 'modules/quayframe-native/android/src/main/java');
 const PKG = 'com/quayframe/platform';
@@ -40,6 +40,7 @@ beforeAll(() => {
   compiled = compileJava(dir, {
     ...stubs,
     ...appModuleSpec(join(dir, 'spec')),
+    ...moduleR(join(__dirname, '..', 'modules/quayframe-native')),
     ...sources,
     [`${PKG}/ModuleHarness.java`]: readFileSync(
       join(__dirname, 'native/ModuleHarness.java'),
