@@ -50,6 +50,8 @@ public class Context {
   public void startActivity(Intent intent) {
     if (failure != null) throw failure;
     String scheme = intent.getData() == null ? null : intent.getData().getScheme();
+    // StrictMode's check, on from Android 7 for every app that targets it.
+    if ("file".equals(scheme) && android.os.Build.VERSION.SDK_INT >= 24) throw new android.os.FileUriExposedException(intent.getData() + " exposed beyond app through Intent.getData()");
     boolean found = intent.getComponent() != null || Intent.visible.contains(intent.action);
     for (String app : installed) {
       String[] parts = app.split(":", 2);
@@ -211,9 +213,13 @@ public final class PrintAttributes { public static final class Builder { public 
 public class Handler {
   /** Posted work, run by the harness when the time comes. */
   @harness.Hook public static final java.util.List<Runnable> later = new java.util.ArrayList<>();
+  /** Each posted work's delay, in the order of later. */
+  @harness.Hook public static final java.util.List<Long> delays = new java.util.ArrayList<>();
   public Handler(Looper looper) { }
-  public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); return true; }
+  public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); delays.add(delayMillis); return true; }
 }`,
+  'android/os/FileUriExposedException.java': `package android.os;
+public class FileUriExposedException extends RuntimeException { public FileUriExposedException(String message) { super(message); } }`,
   'android/os/Looper.java': `package android.os;
 public class Looper { public static Looper getMainLooper() { return new Looper(); } }`,
   'android/app/DownloadManager.java': `package android.app;
@@ -378,7 +384,8 @@ public interface Parcelable { }`,
   'android/os/Environment.java': `package android.os;
 public class Environment {
   public static final String DIRECTORY_PICTURES = "Pictures", DIRECTORY_MOVIES = "Movies", DIRECTORY_DOWNLOADS = "Download";
-  public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
+  /** The phone's shared storage: the temporary folder here; its Downloads is "Download" in it. */
+  public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir"), type); }
 }`,
   'android/provider/MediaStore.java': `package android.provider;
 public class MediaStore {
@@ -496,6 +503,9 @@ public class View {
   public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 1, SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 2,
     SYSTEM_UI_FLAG_LAYOUT_STABLE = 4, SYSTEM_UI_FLAG_HIDE_NAVIGATION = 8, SYSTEM_UI_FLAG_FULLSCREEN = 16,
     SYSTEM_UI_FLAG_IMMERSIVE = 32, SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 64;
+  private Object tag;
+  public void setTag(Object tag) { this.tag = tag; }
+  public Object getTag() { return tag; }
   public int getSystemUiVisibility() { return 0; }
   public void setSystemUiVisibility(int flags) { }
   public boolean onTouchEvent(MotionEvent event) { return false; }
@@ -662,7 +672,9 @@ public class WebView extends android.view.ViewGroup {
   public void loadUrl(String url) { loads.add(url); }
   public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); }
   public void stopLoading() { stopped = true; }
-  public void evaluateJavascript(String script, ValueCallback<String> callback) { }
+  /** The scripts evaluated in the page, in order. */
+  @harness.Hook public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+  public void evaluateJavascript(String script, ValueCallback<String> callback) { evaluated.add(script); }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
   /** The download listener set last, for the harness to call as a download starts. */
   @harness.Hook public DownloadListener downloadListener;
@@ -1041,6 +1053,19 @@ public class JSONException extends Exception { }`,
   'org/json/JSONObject.java': `package org.json;
 public class JSONObject {
   public JSONObject(String text) throws JSONException { }
+  /** As Android's (JSONStringer.string): in double quotes, with quotes, backslashes, slashes and controls escaped. */
+  public static String quote(String string) {
+    StringBuilder out = new StringBuilder("\\"");
+    for (char c : string.toCharArray()) {
+      if (c == '"' || c == '\\\\' || c == '/') out.append('\\\\').append(c);
+      else if (c == '\\n') out.append("\\\\n");
+      else if (c == '\\r') out.append("\\\\r");
+      else if (c == '\\t') out.append("\\\\t");
+      else if (c <= 0x1f) out.append(String.format("\\\\u%04x", (int) c));
+      else out.append(c);
+    }
+    return out.append('"').toString();
+  }
   public String getString(String name) throws JSONException { throw new JSONException(); }
 }`,
   // Marks what a stand-in holds for the harness only (recorded calls, switches, instances it
