@@ -15,6 +15,7 @@ import { LinkPolicy } from '../src/web/link_policy';
 import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava } from './native/java_source';
+import { nativeFileScript } from './page_channel';
 
 // Without a JDK the suite stops here, with what to install.
 requireJdk();
@@ -40,6 +41,7 @@ const MODULE_JAVA = [
   'CookieFlusher.java',
   'Printing.java',
   'PageReload.java',
+  'PageDownloads.java',
 ];
 
 let dir: string;
@@ -383,6 +385,80 @@ describe('navigation decisions without waiting for JavaScript', () => {
     expect(drive([`decide|${hosts}|${answer}|${steps}`])).toEqual([expected]);
   });
 
+  // The tap of one navigation chain: carried by its own redirects, never by those of a later
+  // navigation Android did not ask about (a script's POST, a reload, a history move, the
+  // app's own load), which arrive as redirects with no tap. "commit" is the main frame's
+  // onPageStarted; "wait" lets time pass.
+  it.each<[string, string, string]>([
+    [
+      'a tapped chain of redirects to an app',
+      'https://www.site.test/go tap > https://www.site.test/next redirect > intent://x#Intent;end redirect',
+      'not asked loads; not asked loads; asked tap:true cancelled',
+    ],
+    [
+      'a tapped page, then a redirect of an unasked navigation',
+      'https://www.site.test/a tap > commit https://www.site.test/a > intent://x#Intent;end redirect',
+      'not asked loads; asked tap:false cancelled',
+    ],
+    [
+      'a tap that never committed (a download), a redirect much later',
+      'https://www.site.test/file tap > wait 6000 > intent://x#Intent;end redirect',
+      'not asked loads; asked tap:false cancelled',
+    ],
+    [
+      'a slow server within the tap',
+      'https://www.site.test/pay tap > wait 3000 > upi://pay redirect',
+      'not asked loads; asked tap:true cancelled',
+    ],
+    [
+      'a tapped app link, then a redirect of a reload',
+      'market://details?id=x tap > market://details?id=y redirect',
+      'asked tap:true cancelled; asked tap:false cancelled',
+    ],
+    [
+      'a tapped page JavaScript refused, then a redirect',
+      'https://other.test/ tap > intent://x#Intent;end redirect',
+      'asked tap:true cancelled; asked tap:false cancelled',
+    ],
+    [
+      'a frame between a tap and its redirect',
+      'https://www.site.test/go tap > frame upi://pay - > intent://x#Intent;end redirect',
+      'not asked loads; asked tap:false frame cancelled; asked tap:true cancelled',
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(drive([`decide|${hosts}|refuse|${steps}`])).toEqual([expected]);
+  });
+
+  // The checkout of test/checkout_flow.test.ts as Android calls the client: a tapped link to
+  // the site's checkout, its page, the form's POST to the provider (never asked), the
+  // provider's 303 to the bank, the bank's page, its script's POST back to the site. The
+  // redirect carries no tap (the earlier one belonged to the checkout's own navigation), and
+  // JavaScript's answer for the chain loads it.
+  it('drives a checkout through a provider and a bank', () => {
+    const steps = [
+      'https://www.site.test/checkout tap',
+      'commit https://www.site.test/checkout',
+      'https://acs.bank.test/3ds?tx=A17 redirect',
+      'commit https://acs.bank.test/3ds?tx=A17',
+      'commit https://www.site.test/order/return',
+    ].join(' > ');
+    expect(drive([`decide|${hosts}|allow|${steps}`])).toEqual([
+      'not asked loads; asked tap:false loads',
+    ]);
+  });
+
+  // An embedded frame is asked about only for schemes other than http(s) and about.
+  it.each<[string, string]>([
+    ['frame intent://pay#Intent;package=com.upi;end tap', 'asked tap:true frame cancelled'],
+    ['frame upi://pay?pa=shop@bank -', 'asked tap:false frame cancelled'],
+    ['frame data:text/html,hi -', 'not asked loads'],
+    ['frame javascript:void(0) tap', 'not asked loads'],
+    ['frame blob:https://www.site.test/1 -', 'not asked loads'],
+    ['frame https://other.test/embed -', 'not asked loads'],
+  ])('a frame: %s', (step, expected) => {
+    expect(drive([`decide|${hosts}|allow|${step}`])).toEqual([expected]);
+  });
+
   it('asks about a sign-in host even when it is listed as internal', () => {
     const listed = LinkPolicy.ofSite(
       AppConfig.fromJson({
@@ -395,64 +471,126 @@ describe('navigation decisions without waiting for JavaScript', () => {
   });
 });
 
-describe('intent: links', () => {
+describe('launches from a page', () => {
   const UPI = 'com.upi.app:upi';
   const BROWSER = 'com.android.chrome:https';
   const STORE = 'com.android.vending:market';
   const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fpay%3Fvia%3Dweb';
-  // installed apps, the address → started, what
+  // Always a task of its own, and never any flag beyond NEW_TASK, SINGLE_TOP, CLEAR_TOP and
+  // EXCLUDE_STOPPED_PACKAGES.
+  const NEW_TASK = 'flags:0x10000000';
+  // installed apps, the address → outcome(detail), what started, its flags
   it.each<[string, string, string, string]>([
     [
       'the app that takes it',
       [UPI, BROWSER, STORE].join(','),
       `intent://pay?pa=shop@bank#Intent;scheme=upi;package=com.upi.app;${FALLBACK};end`,
-      'true VIEW upi://pay?pa=shop@bank package=com.upi.app BROWSABLE',
+      `opened VIEW upi://pay?pa=shop@bank package=com.upi.app BROWSABLE new-task ${NEW_TASK}`,
     ],
     [
-      'the browser fallback without the app',
+      'the browser fallback without the app, for the app to decide',
       [BROWSER, STORE].join(','),
       `intent://pay#Intent;scheme=upi;package=com.upi.app;${FALLBACK};end`,
-      'true VIEW https://site.test/pay?via=web BROWSABLE',
+      'fallback(https://site.test/pay?via=web) nothing',
     ],
     [
       'the store without the app or a fallback',
       [BROWSER, STORE].join(','),
       'intent://pay#Intent;scheme=upi;package=com.upi.app;end',
-      'true VIEW market://details?id=com.upi.app BROWSABLE',
+      `opened VIEW market://details?id=com.upi.app BROWSABLE new-task ${NEW_TASK}`,
     ],
     [
       'nothing without the app, a fallback or a package',
       [BROWSER, STORE].join(','),
       'intent://pay#Intent;scheme=upi;end',
-      'false nothing',
+      'none nothing',
     ],
     [
       'no explicit component: only an app that takes browsable links',
       BROWSER,
       'intent://pay#Intent;scheme=upi;component=com.other/.InternalActivity;end',
-      'false nothing',
+      'none nothing',
     ],
     [
       'no selector either',
       UPI,
       'intent://pay#Intent;scheme=upi;SEL;component=com.other/.InternalActivity;end',
-      'true VIEW upi://pay BROWSABLE',
+      `opened VIEW upi://pay BROWSABLE new-task ${NEW_TASK}`,
     ],
     [
       'a fallback that is no web address counts as none',
       [BROWSER, STORE].join(','),
       'intent://pay#Intent;scheme=upi;package=com.upi.app;S.browser_fallback_url=javascript%3Aalert(1);end',
-      'true VIEW market://details?id=com.upi.app BROWSABLE',
+      `opened VIEW market://details?id=com.upi.app BROWSABLE new-task ${NEW_TASK}`,
     ],
-    ['nothing for a malformed address', BROWSER, 'intent://pay#Intent;scheme=upi', 'false nothing'],
+    [
+      'nothing for a malformed address',
+      BROWSER,
+      'intent://pay#Intent;scheme=upi',
+      'refused nothing',
+    ],
     [
       'nothing for a number it cannot read',
       UPI,
       'intent://pay#Intent;scheme=upi;launchFlags=0xZZ;end',
-      'false nothing',
+      'refused nothing',
     ],
+    // A plain scheme: a browsable view, not React Native's bare ACTION_VIEW.
+    [
+      'a plain scheme',
+      UPI,
+      'upi://pay?pa=shop@bank',
+      `opened VIEW upi://pay?pa=shop@bank BROWSABLE new-task ${NEW_TASK}`,
+    ],
+    [
+      'a web address, to the browser',
+      BROWSER,
+      'https://other.test/x',
+      `opened VIEW https://other.test/x BROWSABLE new-task ${NEW_TASK}`,
+    ],
+    // Local data never leaves with a page's launch, plain or inside an intent:.
+    ...(
+      [
+        'content://app.quayframe.files/page-files/1/a.pdf',
+        'file:///data/user/0/app/shared_prefs/x.xml',
+        'CONTENT://media/external/images/1',
+        'intent://app.quayframe.files/x#Intent;scheme=content;end',
+        'intent:///sdcard/a#Intent;scheme=file;action=android.intent.action.SEND;end',
+      ] as const
+    ).map((address): [string, string, string, string] => [
+      `no local data: ${address}`,
+      'app:content,app:file',
+      address,
+      'refused nothing',
+    ]),
   ])('%s', (_, installed, address, expected) => {
     expect(drive([`intent|${installed}|${address}`])).toEqual([expected]);
+  });
+
+  // launchFlags= a page sets → the flags the launch keeps (always NEW_TASK).
+  it.each<[string, number, number]>([
+    ['none', 0, 0x10000000],
+    ['SINGLE_TOP and CLEAR_TOP', 0x20000000 | 0x04000000, 0x34000000],
+    ['EXCLUDE_STOPPED_PACKAGES', 0x10, 0x10000010],
+    ['FORWARD_RESULT', 0x02000000, 0x10000000],
+    ['EXCLUDE_FROM_RECENTS', 0x00800000, 0x10000000],
+    ['CLEAR_TASK', 0x00008000, 0x10000000],
+    ['NO_HISTORY and MULTIPLE_TASK', 0x40000000 | 0x08000000, 0x10000000],
+    ['NEW_DOCUMENT and REORDER_TO_FRONT', 0x00080000 | 0x00020000, 0x10000000],
+    ['the grants of URIs (read, write, persistable, prefix)', 0x1 | 0x2 | 0x40 | 0x80, 0x10000000],
+    ['INCLUDE_STOPPED_PACKAGES and DEBUG_LOG_RESOLUTION', 0x20 | 0x8, 0x10000000],
+    ['every bit', -1, 0x34000010],
+  ])('launch flags %s', (_, flags, kept) => {
+    const address = `intent://pay#Intent;scheme=upi;launchFlags=${flags};end`;
+    const [line] = drive([`intent|${UPI}|${address}`]);
+    expect(line).toMatch(/^opened /);
+    expect(line.split(' ').pop()).toBe(`flags:0x${(kept >>> 0).toString(16)}`);
+  });
+
+  it('tells the app what Android threw instead of starting', () => {
+    expect(drive([`intent|${UPI}|upi://pay|Permission Denial: not exported`])).toEqual([
+      'failed(SecurityException: Permission Denial: not exported) nothing',
+    ]);
   });
 });
 
@@ -471,24 +609,66 @@ describe('messages and downloads', () => {
     expect(drive([`message|${fields}`])).toEqual([expected]);
   });
 
+  const FILE = 'https://www.site.test/a.pdf';
   it.each<[string, string, string]>([
-    ['the site', 'https://www.site.test/files', 'saved none'],
+    ['the site', 'https://www.site.test/files', `saved ${FILE} none`],
     [
       'another site',
       'https://other.test/files',
-      'refused https://other.test/files downloadRefused:true',
+      'nothing saved https://other.test/files downloadRefused:true',
     ],
     [
       'a subdomain not listed',
       'https://cdn.site.test/',
-      'refused https://cdn.site.test/ downloadRefused:true',
+      'nothing saved https://cdn.site.test/ downloadRefused:true',
     ],
-    ['no page', '', 'refused null downloadRefused:true'],
+    ['no page', '', 'nothing saved null downloadRefused:true'],
   ])('downloads while %s is shown: %s', (_, page, expected) => {
-    const hosts = LinkPolicy.ofSite(
+    expect(drive([`download|${siteHosts()}|${page}|${FILE}|`])).toEqual([expected]);
+  });
+
+  const siteHosts = () =>
+    LinkPolicy.ofSite(
       AppConfig.fromJson({ website: { url: 'https://www.site.test/' } }),
     ).grantHosts.join(',');
-    expect(drive([`download|${hosts}|${page}`])).toEqual([expected]);
+  const PAGE = 'https://www.site.test/files';
+  const BLOB = 'blob:https://www.site.test/5e1c-4a';
+  const DATA = 'data:text/csv;base64,YSxi';
+  // the download's address, what the user says → what happened
+  it.each<[string, string, string, string]>([
+    // Another host (a frame's, or a link's): asked, naming it; saved only once confirmed.
+    [
+      "another host's file, confirmed",
+      'https://cdn.other.test/update.apk',
+      'yes',
+      'nothing saved https://cdn.other.test/update.apk downloadAsk:true | confirmed: true,false saved https://cdn.other.test/update.apk',
+    ],
+    [
+      "another host's file confirmed after a second one came",
+      'https://cdn.other.test/a.pdf https://ads.test/update.apk',
+      'yes',
+      'nothing saved https://cdn.other.test/a.pdf downloadAsk:true;https://ads.test/update.apk downloadAsk:true | confirmed: false,false nothing saved',
+    ],
+    [
+      "another host's file, not confirmed",
+      'https://cdn.other.test/update.apk',
+      '',
+      'nothing saved https://cdn.other.test/update.apk downloadAsk:true',
+    ],
+    [
+      "a site page's blob, read by its script",
+      BLOB,
+      'yes',
+      `nothing saved none evaluated ${nativeFileScript(BLOB)} | confirmed: false,false nothing saved`,
+    ],
+    [
+      'a data: file, read by the script',
+      DATA,
+      '',
+      `nothing saved none evaluated ${nativeFileScript(DATA)}`,
+    ],
+  ])('on a site page, takes %s', (_, address, answer, expected) => {
+    expect(drive([`download|${siteHosts()}|${PAGE}|${address}|${answer}`])).toEqual([expected]);
   });
 });
 
@@ -552,6 +732,13 @@ describe('printing, saving, opening and sharing', () => {
     ]);
   });
 
+  // The module's file provider, as its paths resource declares it.
+  const providerRoots = () => {
+    const xml = readFileSync(join(MODULE, 'res/xml/quayframe_page_files.xml'), 'utf8');
+    return [...xml.matchAll(/<(cache|external)-path\s+name="([^"]+)"\s+path="([^"]*)"/g)]
+      .map(([, kind, name, path]) => `${name}=${kind}:${path}`)
+      .join(',');
+  };
   const STORAGE = `${P}WRITE_EXTERNAL_STORAGE`;
   it.each<[string, string, string]>([
     [
@@ -567,7 +754,23 @@ describe('printing, saving, opening and sharing', () => {
     [
       'as a file in Downloads before Android 10, with the permission',
       `save|28|${STORAGE}|notes.txt|text/plain|`,
-      'resolved:content://media/external/file/7 file notes.txt: made in the page',
+      'resolved:content://app.quayframe.files/downloads/notes.txt file notes.txt: made in the page',
+    ],
+    // The app's script cleans names first; the module checks them itself all the same.
+    [
+      'under a name that cannot leave Downloads before Android 10',
+      `save|28|${STORAGE}|../x|text/plain|`,
+      'resolved:content://app.quayframe.files/downloads/_x file _x: made in the page',
+    ],
+    [
+      'without bidi overrides, zero-width or C1 characters',
+      `save|29||invoice\u202Efdp\u200B\u0085.apk|application/pdf|`,
+      'resolved:content://media/external/downloads/1 insert {_display_name=invoicefdp.apk, mime_type=application/pdf, relative_path=Download, is_pending=1} update {is_pending=0} wrote content://media/external/downloads/1: made in the page',
+    ],
+    [
+      'under a name cut to 255 bytes, its extension kept',
+      `save|29||${'請'.repeat(100)}.pdf|application/pdf|`,
+      `resolved:content://media/external/downloads/1 insert {_display_name=${'請'.repeat(83)}.pdf, mime_type=application/pdf, relative_path=Download, is_pending=1} update {is_pending=0} wrote content://media/external/downloads/1: made in the page`,
     ],
     [
       'nothing before Android 10 without the permission',
@@ -575,7 +778,7 @@ describe('printing, saving, opening and sharing', () => {
       'rejected:E_PERMISSION',
     ],
   ])('saves a file made in a page: %s', (_, line, expected) => {
-    expect(drive([line])).toEqual([expected]);
+    expect(drive([`${line}|${providerRoots()}`])).toEqual([expected]);
   });
 
   // steps → what each answered | what the app's cache holds after
@@ -595,7 +798,7 @@ describe('printing, saving, opening and sharing', () => {
       'stage a.txt;discard 1;append 1 late;save 1;save file:///data/app/secret.txt',
       'resolved page-files/1/a.txt; discarded; rejected:E_STAGE; rejected:E_SAVE; rejected:E_SAVE | none',
     ],
-    ['takes a name only, no folder', 'stage ../a.txt', 'rejected:E_STAGE | none'],
+    ['takes a name only, no folder', 'stage ../a.txt', 'resolved page-files/1/_a.txt | 1/_a.txt='],
     [
       "clears an earlier run's files when the next run stages its first",
       'stage a.txt;append 1 kept;run;stage b.txt',
@@ -605,13 +808,6 @@ describe('printing, saving, opening and sharing', () => {
     expect(drive([`stage|${steps}`])).toEqual([expected]);
   });
 
-  // The module's file provider, as its paths resource declares it.
-  const providerRoots = () => {
-    const xml = readFileSync(join(MODULE, 'res/xml/quayframe_page_files.xml'), 'utf8');
-    return [...xml.matchAll(/<(cache|external)-path\s+name="([^"]+)"\s+path="([^"]*)"/g)]
-      .map(([, kind, name, path]) => `${name}=${kind}:${path}`)
-      .join(',');
-  };
   const FILE_SHEET =
     'sheet:android.intent.action.SEND application/pdf content://app.quayframe.files/page-files/1/ticket%207.pdf clip:ticket 7.pdf=content://app.quayframe.files/page-files/1/ticket%207.pdf flags:1 title:ticket 7.pdf';
   it.each<[string, string]>([
@@ -630,11 +826,39 @@ describe('printing, saving, opening and sharing', () => {
     ]);
   });
 
-  it('opens a saved file in an app for its type, and says when there is none', () => {
-    expect(drive(['open|android.intent.action.VIEW', 'open|'])).toEqual([
-      'resolved:true android.intent.action.VIEW content://media/external/downloads/3 application/pdf flags:268435457',
+  const VIEW = 'android.intent.action.VIEW';
+  const SAVED = 'content://media/external/downloads/3';
+  // app for it | Android version | address | type → what it answers, and what it started
+  it.each<[string, string, string]>([
+    [
+      'in an app for its type',
+      `${VIEW}|34|${SAVED}|application/pdf`,
+      `resolved:true ${VIEW} ${SAVED} application/pdf flags:268435457`,
+    ],
+    ['saying when there is no app for it', `|34|${SAVED}|application/pdf`, 'resolved:false'],
+    [
+      'before Android 10, through the provider',
+      `${VIEW}|28|content://app.quayframe.files/downloads/a.pdf|application/pdf`,
+      `resolved:true ${VIEW} content://app.quayframe.files/downloads/a.pdf application/pdf flags:268435457`,
+    ],
+    [
+      'never from a file: address',
+      `${VIEW}|28|file:///storage/Download/a.pdf|application/pdf`,
       'resolved:false',
-    ]);
+    ],
+    [
+      'never as a package',
+      `${VIEW}|34|${SAVED}|application/vnd.android.package-archive`,
+      'resolved:false',
+    ],
+    ['never as a page', `${VIEW}|34|${SAVED}|text/html`, 'resolved:false'],
+    [
+      'as a picture',
+      `${VIEW}|34|${SAVED}|image/png`,
+      `resolved:true ${VIEW} ${SAVED} image/png flags:268435457`,
+    ],
+  ])('opens a saved file %s', (_, line, expected) => {
+    expect(drive([`open|${line}`])).toEqual([expected]);
   });
 
   const SHEET =
@@ -644,7 +868,24 @@ describe('printing, saving, opening and sharing', () => {
     ['the sheet is closed', 'closed,settled', `${SHEET} resolved:false receivers:0`],
     // The broadcast can come after the sheet's result: the short wait still counts it.
     ['the choice is told late', 'closed,chooses,settled', `${SHEET} resolved:true receivers:0`],
+    // The broadcast can trail the result by more than a moment.
+    [
+      'the choice is told after a moment',
+      'closed,moment,chooses,settled',
+      `${SHEET} resolved:true receivers:0`,
+    ],
+    // A new share answers the one before with what is known of it, and drops its receiver.
     ['a sheet never answered', 'again', `${SHEET} resolved:false receivers:1`],
+    [
+      'a sheet never answered, an app chosen',
+      'chooses,again',
+      `${SHEET} resolved:true receivers:1`,
+    ],
+    [
+      'a sheet followed by a new share within the wait',
+      'chooses,closed,again,settled',
+      `${SHEET} resolved:true receivers:1`,
+    ],
   ])('shares text and tells whether %s', (_, steps, expected) => {
     expect(drive([`share|${steps}`])).toEqual([expected]);
   });

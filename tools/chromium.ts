@@ -167,9 +167,13 @@ export function findChromium(env: ChromiumEnv = process.env): FoundChromium {
  * A headless Chromium, found as `findChromium` does, kept off the network. It gets a
  * temporary folder of its own, removed once it has gone: Chromium leaves empty
  * `.org.chromium.Chromium.*` files in its TMPDIR (shared memory files, written there rather
- * than in /dev/shm with --disable-dev-shm-usage).
+ * than in /dev/shm with --disable-dev-shm-usage). `extra` flags come last (a test's
+ * `--host-resolver-rules`, naming hosts on loopback).
  */
-export async function launchChromium(env: ChromiumEnv = process.env): Promise<Browser> {
+export async function launchChromium(
+  env: ChromiumEnv = process.env,
+  extra: readonly string[] = [],
+): Promise<Browser> {
   const { executablePath, args } = findChromium(env);
   // Chromium refuses its sandbox to root; Playwright already passes this, said again for root.
   const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
@@ -179,7 +183,7 @@ export async function launchChromium(env: ChromiumEnv = process.env): Promise<Br
   try {
     browser = await chromium.launch({
       executablePath,
-      args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root],
+      args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root, ...extra],
       env: { ...process.env, TMPDIR: temp },
     });
   } catch (error) {

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
 import { eventually, launchChromium } from '../../test/chromium';
+import { nativeFileScript } from '../../test/page_channel';
 import { PAGE_FEATURES } from '../platform/web_view';
 import { NOT_ALLOWED } from './bridge_calls';
 import { FILE_CHUNK_BYTES, FILE_LIMIT_BYTES, fileStepOf, FileTransfers } from './file_transfer';
@@ -22,9 +23,11 @@ async function serve(
   pages: Partial<Record<string, () => string | Promise<string>>>,
 ): Promise<[Server, string]> {
   const server = createServer((request, response) => {
-    const page = pages[(request.url ?? '').split('?')[0]];
+    const path = (request.url ?? '').split('?')[0];
+    const page = pages[path];
+    const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
     void Promise.resolve(page ? page() : '').then((body) => {
-      response.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+      response.writeHead(page ? 200 : 404, { 'content-type': `${type}; charset=utf-8` });
       response.end(body);
     });
   });
@@ -70,6 +73,15 @@ class FakeNative {
     const message = decodePageMessage({ data, url: sender }, this.secret, this.site);
     if (message === null) return;
     this.accepted.push(message);
+    // A piece of a file asks to be told once it is written: here at once (or once released).
+    if (message.kind === 'file') {
+      const { id, origin } = message;
+      if (id === undefined) return;
+      const reply = () => this.inject(replyScript(id, origin, { value: true }));
+      if (this.holdReplies) this.held.push(reply);
+      else await reply();
+      return;
+    }
     if (message.kind !== 'call' && message.kind !== 'refused') return;
     const outcome = message.kind === 'refused' ? { value: NOT_ALLOWED } : this.answer(message);
     const reply = () => this.inject(replyScript(message.id, message.origin, outcome));
@@ -79,6 +91,16 @@ class FakeNative {
 
   async inject(script: string) {
     await this.cdp.send('Runtime.evaluate', { expression: script, userGesture: false });
+  }
+
+  /**
+   * The patched web view's download listener: Chromium hands it a page's `blob:` or `data:`
+   * download, and it evaluates its script in the page at once, without a gesture.
+   */
+  listenForDownloads() {
+    this.page.on('download', (download) => {
+      void this.inject(nativeFileScript(download.url())).then(() => download.cancel());
+    });
   }
 
   async release() {
@@ -133,11 +155,17 @@ describe('page channel and bootstrap in Chromium', () => {
       '/forger': () => forger(),
       '/': () => '<!doctype html><html><head><title>Elsewhere</title></head><body></body></html>',
     });
+    // The libraries pages save files with, as they ship them for browsers.
+    const library = (name: string) => readFileSync(require.resolve(name), 'utf8');
+    const fileSaver = library('file-saver/dist/FileSaver.min.js');
+    const jsPdf = library('jspdf/dist/jspdf.umd.min.js');
     [site, siteOrigin] = await serve('127.0.0.1', {
       '/': () => sitePage(),
-      '/print-js': () => readFileSync(require.resolve('print-js/dist/print.js'), 'utf8'),
+      '/file-saver.js': () => fileSaver,
+      '/jspdf.js': () => jsPdf,
+      '/print.js': () => readFileSync(require.resolve('print-js/dist/print.js'), 'utf8'),
       '/print-js-page': () =>
-        '<!doctype html><html><head><script src="/print-js"></script></head><body><p id="t">The shop</p></body></html>',
+        '<!doctype html><html><head><script src="/print.js"></script></head><body><p id="t">The shop</p></body></html>',
       '/print-while-loading': () =>
         '<!doctype html><html><body><p>Receipt</p><img src="/slow-image"></body></html>',
       '/slow-image': () => slowImage.then(() => ''),
@@ -178,6 +206,7 @@ describe('page channel and bootstrap in Chromium', () => {
     context = await browser.newContext();
     page = await context.newPage();
     native = new FakeNative(page, await context.newCDPSession(page), SECRET, site);
+    native.listenForDownloads();
     await page.exposeBinding('__nativePost', ({ frame }, data: string) =>
       native.receive(frame, data),
     );
@@ -636,8 +665,10 @@ describe('page channel and bootstrap in Chromium', () => {
       expect(bytes.toString()).toBe('a,b\n1,2\n');
     });
 
-    it('says a revoked blob cannot be read, and sends none of it', async () => {
+    it('says a blob revoked a while ago cannot be read, and sends none of it', async () => {
       await open();
+      // Past the short while a revoked blob is kept for the web view's late word of it.
+      await page.waitForTimeout(3500);
       await page.click('#revoked');
       await ended();
       expect(received().decisions).toEqual([
@@ -668,6 +699,91 @@ describe('page channel and bootstrap in Chromium', () => {
         { kind: 'finish', id: expect.any(String), name: 'note.txt', type: 'text/plain' },
       ]);
       expect(bytes.toString()).toBe('made by script');
+    });
+
+    // What the page runs, without a tap (a script's timer, a finished request), → the file's
+    // name and type, and its bytes as the page made them.
+    it.each<[string, string, string, string]>([
+      [
+        "file-saver's saveAs",
+        `saveAs(new Blob(['made by FileSaver'], { type: 'text/plain' }), 'notes.txt');
+         window.expected = 'made by FileSaver';`,
+        'notes.txt',
+        'text/plain',
+      ],
+      [
+        "jspdf's save",
+        `var doc = new jspdf.jsPDF();
+         doc.text('Invoice 7', 10, 10);
+         doc.setCreationDate(new Date(2026, 0, 4));
+         doc.setFileId('0123456789ABCDEF0123456789ABCDEF');
+         window.expected = doc.output();
+         doc.save('invoice 7.pdf');`,
+        'invoice 7.pdf',
+        'application/pdf',
+      ],
+      [
+        'a link outside the page, clicked with dispatchEvent and revoked at once',
+        `var a = document.createElement('a');
+         a.href = URL.createObjectURL(new Blob(['gone at once'], { type: 'text/plain' }));
+         a.download = 'quick.txt';
+         a.dispatchEvent(new MouseEvent('click'));
+         URL.revokeObjectURL(a.href);
+         window.expected = 'gone at once';`,
+        'quick.txt',
+        'text/plain',
+      ],
+      [
+        'a plain a.download click',
+        `var a = document.createElement('a');
+         a.href = URL.createObjectURL(new Blob(['a,b'], { type: 'text/csv' }));
+         a.download = 'table.csv';
+         document.body.appendChild(a);
+         a.click();
+         window.expected = 'a,b';`,
+        'table.csv',
+        'text/csv',
+      ],
+    ])('hands over a file saved by %s, once and whole', async (_, save, name, type) => {
+      sitePage = () => `<!doctype html><body>
+        <script src="/file-saver.js"></script><script src="/jspdf.js"></script></body>`;
+      await open();
+      await native.inject(`(function () { ${save} })(); 0`);
+      await ended();
+      const { decisions, bytes } = received();
+      expect(decisions).toEqual([
+        { kind: 'begin', id: expect.any(String), name, type },
+        ...decisions.slice(1, -1).map(() => 'write'),
+        { kind: 'finish', id: expect.any(String), name, type },
+      ]);
+      // Nothing more comes: the link hook and the download listener hand it over once.
+      await settle();
+      expect(received().decisions).toHaveLength(decisions.length);
+      const expected = await run<string>('window.expected');
+      expect(bytes.toString('latin1')).toBe(expected);
+    });
+
+    it('reads the next piece only once the app has written the one before', async () => {
+      await open();
+      native.holdReplies = true;
+      const chunks = 4;
+      await native.inject(`(function () {
+        var a = document.createElement('a');
+        a.href = URL.createObjectURL(new Blob([new Uint8Array(${chunks * FILE_CHUNK_BYTES}).fill(9)]));
+        a.download = 'big.bin';
+        a.click();
+      })(); 0`);
+      const pieces = () => received().decisions.filter((d) => d === 'write').length;
+      for (let written = 1; written <= chunks; written++) {
+        await eventually(() => pieces() === written);
+        // However long the app takes to write it, nothing more comes meanwhile.
+        await settle();
+        expect(pieces()).toBe(written);
+        await native.release();
+      }
+      await ended();
+      const { bytes } = received();
+      expect(bytes.equals(Buffer.alloc(chunks * FILE_CHUNK_BYTES, 9))).toBe(true);
     });
 
     it('sends nothing of a file over the limit but its size', async () => {
@@ -754,11 +870,12 @@ describe('page channel and bootstrap in Chromium', () => {
       await open({}, { path: '/print-js-page' });
       const prints = () => native.accepted.filter((m) => m.kind === 'report' && m.name === 'print');
       // print-js writes the content into a hidden frame and calls its contentWindow.print();
-      // it takes the frame away when the window next has focus (the dialog closed), which the
-      // test keeps from happening while it looks at what the dialog renders.
-      await page.evaluate(() =>
-        window.addEventListener('focus', (event) => event.stopImmediatePropagation(), true),
-      );
+      // it takes the frame away once the dialog has closed (at the window's next focus or
+      // mouse-over), which the test keeps from happening while it looks at what the dialog
+      // renders.
+      await page.evaluate(() => {
+        HTMLIFrameElement.prototype.remove = () => {};
+      });
       await page.evaluate(() =>
         (window as unknown as { printJS(options: object): void }).printJS({
           printable: '<h1>Invoice 7</h1>',
@@ -787,7 +904,7 @@ describe('page channel and bootstrap in Chromium', () => {
         text: 'Invoice 7',
       });
       // The page's own print afterwards prints the page again.
-      await page.evaluate(() => document.getElementById('printJS')?.remove());
+      await page.evaluate(() => Element.prototype.remove.call(document.getElementById('printJS')));
       expect(
         await page.evaluate(() => getComputedStyle(document.getElementById('t')!).visibility),
       ).toBe('visible');

@@ -2,8 +2,11 @@ import type { CodegenTypes, TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
 export interface Spec extends TurboModule {
-  // An intent: address as a browser opens it; true when something was started.
-  openIntent(url: string): Promise<boolean>;
+  // An address a page hands to another app, launched as a browser launches it. `outcome` is
+  // "opened", "fallback" (`detail` is an intent:'s browser fallback, for the app's link
+  // rules), "none" (no app takes it), "refused" (no launch a page may make) or "failed"
+  // (`detail` says what Android threw).
+  openLink(url: string): Promise<{ outcome: string; detail: string }>;
   // A file a page made, written piece by piece (base64) into the app's cache.
   stageFile(fileName: string): Promise<string>;
   appendToFile(address: string, base64: string): Promise<void>;
@@ -20,6 +23,8 @@ export interface Spec extends TurboModule {
   // The web view with this tag loads `address` again (the page shown when empty) with cached
   // copies first or as usual, the mode set before the load.
   reloadPage(viewTag: number, cacheFirst: boolean, address: string): void;
+  // The download of this address that the web view with this tag holds, once the user said yes.
+  startDownload(viewTag: number, address: string): void;
   // Whether the phone reaches the internet: told once watched, then on each change.
   watchConnectivity(): void;
   readonly onConnectivity: CodegenTypes.EventEmitter<boolean>;

@@ -111,12 +111,9 @@ export function OpenedWindow({
       if (decision.title !== undefined) setTitle(decision.title);
       if (tracker.url !== null) setAddress(tracker.url);
     },
-    // A form posted from the window to a host the policy sends outside: the address goes
-    // out, and the window with it.
-    onSlip: (slip) => {
-      if (slip.outside !== null) onLeave('outside', slip.outside);
-      onClose();
-    },
+    // A form posted from the window to a host the owner sends outside (or after a tap ended
+    // its chain): the window closes; a browser would fetch the post again as a GET.
+    onSlip: () => onClose(),
   });
 
   const onMessage = useCallback(
@@ -125,7 +122,8 @@ export function OpenedWindow({
       // No page can send an event without data: these come from the native side.
       if (news.data === undefined) {
         if (news.windowClosed === true) onClose();
-        else if (news.downloadRefused === true) onDownloadRefused();
+        // A window asks nothing: another host's file is refused there.
+        else if (news.downloadRefused === true || news.downloadAsk === true) onDownloadRefused();
         return;
       }
       const message = channel.decode(nativeEvent);

@@ -28,6 +28,7 @@ import { scrollReportOf } from '../../web/scroll_reporter';
 import { titleReportOf } from '../../web/title_reporter';
 import type { ShortMessages } from '../../components/snackbar';
 import { useLatest, useMounted } from '../../lib/use_latest';
+import { useDownloadQuestion } from './use_download_question';
 import { usePageFiles } from './use_page_files';
 
 /** The least time between two print dialogs a page opens. */
@@ -106,6 +107,7 @@ export function usePageBridge(parts: PageBridgeParts): {
     return true;
   }, []);
   const onFile = usePageFiles(parts.messages);
+  const askForDownload = useDownloadQuestion(parts.controller, isMounted);
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
@@ -156,10 +158,17 @@ export function usePageBridge(parts: PageBridgeParts): {
         case 'downloadRefused':
           messages.show(t('web.downloadFailed'));
           return;
+        case 'downloadAsk':
+          askForDownload(message.url);
+          return;
         case 'file': {
           // As the bridge: only while the page the screen tracks is the site's too.
           const page = currentUrl();
-          if (page !== null && site.isSitePage(page)) onFile(message.payload);
+          if (page === null || !site.isSitePage(page)) return;
+          const written = onFile(message.payload);
+          // A piece asks to be told when it is written: the page reads the next only then.
+          if (message.id !== undefined) void answer(message.id, message.origin, written);
+          else written.catch(() => {});
           return;
         }
         case 'report':
@@ -178,7 +187,7 @@ export function usePageBridge(parts: PageBridgeParts): {
           return;
       }
     },
-    [allowPrint, app, isMounted, latest, onFile, secret, site, t],
+    [allowPrint, app, askForDownload, isMounted, latest, onFile, secret, site, t],
   );
 
   // Add-ons' events reach the page shown when it is one of the site's own.
