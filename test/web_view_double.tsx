@@ -52,6 +52,7 @@ import { Linking, View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { activityCovered } from './fake_activity';
 import { holds } from './fake_permissions';
 
 export interface Command {
@@ -686,10 +687,12 @@ export const quayframeNativeModule = {
       return webViewModule.shareAnswers.shift() ?? true;
     },
     // The module's printPage finds the view by its tag (Printing.print); the double records it
-    // among the view's commands.
+    // among the view's commands. The print dialog is an activity of its own, over the app's
+    // (the app is in the background until the test closes it).
     printPage(viewTag: number, jobName: string) {
       const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
       view?.commands.push({ name: 'printPage', args: [jobName] });
+      if (view !== undefined) activityCovered(true);
     },
     // PageReload.reload: the view's cache mode, then the load; recorded among its commands
     // with the mode it loads with.

@@ -1,14 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
-import { PRINT_PAUSE_MS } from '../web/use_page_bridge';
 import { createRef } from 'react';
 
 import { shareText } from '../../platform/share';
+import { activityCovered } from '../../../test/fake_activity';
 import { barsHidden, onTheFakeClock, pressBack, settleBars } from '../../../test/fake_platform';
 import { fromPage, knownSecret, requestId, settledBy } from '../../../test/page_channel';
 import { renderScreen, testState } from '../../../test/render';
 import { lastWebView, WebViewDouble } from '../../../test/web_view_double';
 import { EXIT_FULLSCREEN } from '../../web/fullscreen';
 import { AppShell } from './shell';
+import { PRINT_PAUSE_MS } from '../web/use_page_bridge';
 import { WebScreen, type WebScreenState } from '../web/web_screen';
 
 knownSecret();
@@ -101,6 +102,7 @@ describe('in a window a page opened', () => {
       { name: 'printPage', args: ['Receipt 7'] },
     ]);
     expect(view.commands.filter((c) => c.name === 'printPage')).toEqual([]);
+    act(() => activityCovered(false));
     window.message(fromPage.call(1, 'appInfo'));
     await act(async () => {});
     expect(settledBy(window.injected)).toEqual([
@@ -158,10 +160,15 @@ describe('printing', () => {
     const { view } = await page();
     view.message(fromPage.report('print', null));
     view.progress(0.5, { title: 'Invoice 7' });
-    // A second print at once is dropped: one dialog, then a pause.
+    // While the dialog is up, and for a pause after it, a print is dropped: one dialog at a time.
+    now.mockReturnValue(1_000_000 + PRINT_PAUSE_MS);
+    view.message(fromPage.report('print', null));
+    act(() => activityCovered(false));
+    now.mockReturnValue(1_000_000 + PRINT_PAUSE_MS - 1);
     view.message(fromPage.report('print', null));
     now.mockReturnValue(1_000_000 + PRINT_PAUSE_MS);
     view.message(fromPage.report('print', null));
+    act(() => activityCovered(false));
     expect(view.commands.filter((c) => c.name === 'printPage')).toEqual([
       { name: 'printPage', args: ['Site App'] },
       { name: 'printPage', args: ['Invoice 7'] },
