@@ -157,6 +157,42 @@ export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';
 export type PushAsk = 'start' | 'page';
 const NAVIGATION_STYLES: readonly string[] = ['tabs', 'drawer', 'both', 'none'];
 
+/** The plain fields, read as `PLAIN_FIELDS` below the class says, by one getter for them all. */
+export interface AppConfig {
+  readonly version: string;
+  readonly androidPackage: string;
+  readonly internalHosts: string[];
+  readonly externalHosts: string[];
+  readonly openOtherSitesInApp: boolean;
+  readonly userAgentSuffix: string;
+  readonly pullToRefresh: boolean;
+  readonly zoom: boolean;
+  readonly injectCss: string;
+  readonly injectJs: string;
+  readonly jsBridge: boolean;
+  readonly themeMode: string;
+  readonly logoAsset: string;
+  readonly topBar: boolean;
+  readonly topBarTitle: string;
+  readonly topBarShare: boolean;
+  readonly topBarRefresh: boolean;
+  readonly onboarding: boolean;
+  readonly privacyPolicyUrl: string;
+  readonly termsUrl: string;
+  readonly aboutText: string;
+  readonly allowCamera: boolean;
+  readonly allowMicrophone: boolean;
+  readonly allowLocation: boolean;
+  readonly supportEmail: string;
+  readonly supportPhone: string;
+  readonly supportWhatsapp: string;
+  readonly pushEnabled: boolean;
+  /** The Firebase file of the Android app, relative to the project folder. */
+  readonly pushServicesFile: string;
+  /** The monochrome notification icon, a path inside the project folder. */
+  readonly pushIcon: string;
+}
+
 /**
  * The configuration record. Every field is computed from the JSON object on its
  * first read and kept; nothing on this record ever throws.
@@ -177,7 +213,8 @@ export class AppConfig {
     return value;
   }
 
-  private _memo<T>(field: string, compute: () => T): T {
+  /** Computes a field once; the plain fields below the class read through it too. */
+  _memo<T>(field: string, compute: () => T): T {
     if (this._cache.has(field)) return this._cache.get(field) as T;
     const value = compute();
     this._cache.set(field, value);
@@ -230,18 +267,6 @@ export class AppConfig {
     );
   }
 
-  private _on(section: string, key: string): boolean {
-    return this._memo(`${section}.${key}`, () => this._section(section)[key] !== false);
-  }
-
-  private _off(section: string, key: string): boolean {
-    return this._memo(`${section}.${key}`, () => this._section(section)[key] === true);
-  }
-
-  private _hosts(key: string): string[] {
-    return this._memo(`website.${key}`, () => AppConfig._list(this._section('website'), key));
-  }
-
   private _objects(section: string, key: string): JsonObject[] {
     const value = this._section(section)[key];
     return Array.isArray(value) ? value.filter(isJsonObject) : [];
@@ -255,12 +280,6 @@ export class AppConfig {
         AppConfig._str(this._section('app'), 'name', 'Quayframe'),
       ),
     );
-  }
-  get version(): string {
-    return this._text('app', 'version', '1.0.0');
-  }
-  get androidPackage(): string {
-    return this._text('app', 'id');
   }
   /** Android's version code for builds without EAS (which counts its own): 1 unless set. */
   get versionCode(): number {
@@ -281,12 +300,6 @@ export class AppConfig {
       return url !== null && hostOf(url) !== '' ? url : null;
     });
   }
-  get internalHosts(): string[] {
-    return this._hosts('internalHosts');
-  }
-  get externalHosts(): string[] {
-    return this._hosts('externalHosts');
-  }
   /** Absent (or not a list): the common providers'; an empty list opens none in a sign-in tab. */
   get signInHosts(): string[] {
     return this._memo('website.signInHosts', () =>
@@ -294,27 +307,6 @@ export class AppConfig {
         ? AppConfig._list(this._section('website'), 'signInHosts')
         : [...DEFAULT_SIGN_IN_HOSTS],
     );
-  }
-  get openOtherSitesInApp(): boolean {
-    return this._off('website', 'openOtherSitesInApp');
-  }
-  get userAgentSuffix(): string {
-    return this._text('website', 'userAgentSuffix', 'QuayframeApp');
-  }
-  get pullToRefresh(): boolean {
-    return this._on('website', 'pullToRefresh');
-  }
-  get zoom(): boolean {
-    return this._off('website', 'zoom');
-  }
-  get injectCss(): string {
-    return this._text('website', 'injectCss');
-  }
-  get injectJs(): string {
-    return this._text('website', 'injectJs');
-  }
-  get jsBridge(): boolean {
-    return this._on('website', 'jsBridge');
   }
   /** The pages' text size in percent, or null to follow the phone's font size. */
   get textZoom(): number | null {
@@ -324,9 +316,6 @@ export class AppConfig {
     });
   }
 
-  get themeMode(): string {
-    return this._text('brand', 'themeMode', 'system');
-  }
   get lightColors(): BrandColors {
     return this._memo('lightColors', () => this._colors('colors', DEFAULT_LIGHT_COLORS));
   }
@@ -336,9 +325,6 @@ export class AppConfig {
   private _colors(key: string, fallback: BrandColors): BrandColors {
     const value = this._section('brand')[key];
     return BrandColors.fromJson(isJsonObject(value) ? value : null, fallback);
-  }
-  get logoAsset(): string {
-    return this._text('brand', 'logo');
   }
   /** The launcher icon's picture: the logo unless the icon is another picture. */
   get launcherIconAsset(): string {
@@ -372,22 +358,6 @@ export class AppConfig {
     );
   }
 
-  get topBar(): boolean {
-    return this._on('topBar', 'show');
-  }
-  get topBarTitle(): string {
-    return this._text('topBar', 'title', 'page');
-  }
-  get topBarShare(): boolean {
-    return this._on('topBar', 'share');
-  }
-  get topBarRefresh(): boolean {
-    return this._on('topBar', 'refresh');
-  }
-
-  get onboarding(): boolean {
-    return this._off('onboarding', 'enabled');
-  }
   /** Whether a start before onboarding is done shows the slides. */
   get onboardingShown(): boolean {
     return this.onboarding && this.onboardingSlides.length > 0;
@@ -410,57 +380,16 @@ export class AppConfig {
     });
   }
 
-  get privacyPolicyUrl(): string {
-    return this._text('settings', 'privacyPolicyUrl');
-  }
-  get termsUrl(): string {
-    return this._text('settings', 'termsUrl');
-  }
-  get aboutText(): string {
-    return this._text('settings', 'about');
-  }
-
-  get allowCamera(): boolean {
-    return this._on('permissions', 'camera');
-  }
-  get allowMicrophone(): boolean {
-    return this._on('permissions', 'microphone');
-  }
-  get allowLocation(): boolean {
-    return this._on('permissions', 'location');
-  }
-
   get deepLinkScheme(): string {
     return this._memo('deepLinkScheme', () =>
       AppConfig._str(this._section('deepLinks'), 'scheme', 'quayframe').toLowerCase(),
     );
   }
 
-  get supportEmail(): string {
-    return this._text('support', 'email');
-  }
-  get supportPhone(): string {
-    return this._text('support', 'phone');
-  }
-  get supportWhatsapp(): string {
-    return this._text('support', 'whatsapp');
-  }
-
-  get pushEnabled(): boolean {
-    return this._off('push', 'enabled');
-  }
-  /** The Firebase file of the Android app, relative to the project folder. */
-  get pushServicesFile(): string {
-    return this._text('push', 'googleServicesFile', 'google-services.json');
-  }
   get pushAsk(): PushAsk {
     return this._memo('pushAsk', () =>
       AppConfig._str(this._section('push'), 'ask') === 'page' ? 'page' : 'start',
     );
-  }
-  /** The monochrome notification icon, a path inside the project folder. */
-  get pushIcon(): string {
-    return this._text('push', 'icon');
   }
   /** The owner's channels: the first of each id counts. */
   get pushChannels(): PushChannel[] {
@@ -495,4 +424,55 @@ export class AppConfig {
     }
     return null;
   }
+}
+
+/**
+ * The plain fields: [section, key, how it reads]. A text reads as trimmed text with its
+ * fallback; `true` is on unless set to false, `false` is off unless set to true; `null` is a
+ * list of texts. A getter of its own for each would be a function each in the bundle.
+ */
+const PLAIN_FIELDS: Record<string, [string, string, string | boolean | null]> = {
+  version: ['app', 'version', '1.0.0'],
+  androidPackage: ['app', 'id', ''],
+  internalHosts: ['website', 'internalHosts', null],
+  externalHosts: ['website', 'externalHosts', null],
+  openOtherSitesInApp: ['website', 'openOtherSitesInApp', false],
+  userAgentSuffix: ['website', 'userAgentSuffix', 'QuayframeApp'],
+  pullToRefresh: ['website', 'pullToRefresh', true],
+  zoom: ['website', 'zoom', false],
+  injectCss: ['website', 'injectCss', ''],
+  injectJs: ['website', 'injectJs', ''],
+  jsBridge: ['website', 'jsBridge', true],
+  themeMode: ['brand', 'themeMode', 'system'],
+  logoAsset: ['brand', 'logo', ''],
+  topBar: ['topBar', 'show', true],
+  topBarTitle: ['topBar', 'title', 'page'],
+  topBarShare: ['topBar', 'share', true],
+  topBarRefresh: ['topBar', 'refresh', true],
+  onboarding: ['onboarding', 'enabled', false],
+  privacyPolicyUrl: ['settings', 'privacyPolicyUrl', ''],
+  termsUrl: ['settings', 'termsUrl', ''],
+  aboutText: ['settings', 'about', ''],
+  allowCamera: ['permissions', 'camera', true],
+  allowMicrophone: ['permissions', 'microphone', true],
+  allowLocation: ['permissions', 'location', true],
+  supportEmail: ['support', 'email', ''],
+  supportPhone: ['support', 'phone', ''],
+  supportWhatsapp: ['support', 'whatsapp', ''],
+  pushEnabled: ['push', 'enabled', false],
+  pushServicesFile: ['push', 'googleServicesFile', 'google-services.json'],
+  pushIcon: ['push', 'icon', ''],
+};
+
+for (const [name, [section, key, reads]] of Object.entries(PLAIN_FIELDS)) {
+  Object.defineProperty(AppConfig.prototype, name, {
+    configurable: true,
+    get(this: AppConfig) {
+      return this._memo(`${section}.${key}`, () => {
+        const object = this._section(section);
+        if (typeof reads === 'boolean') return reads ? object[key] !== false : object[key] === true;
+        return reads === null ? AppConfig._list(object, key) : AppConfig._str(object, key, reads);
+      });
+    },
+  });
 }
