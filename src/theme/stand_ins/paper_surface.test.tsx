@@ -38,8 +38,8 @@ async function drawn(Make: ComponentType<Record<string, unknown>>, props: object
     Object.entries(flat).map(([key, value]) => [
       key,
       // An animated value draws as what it holds now.
-      value instanceof Animated.Node
-        ? (value as unknown as { __getValue(): unknown }).__getValue()
+      value !== null && typeof value === 'object' && '__getValue' in value
+        ? (value as { __getValue(): unknown }).__getValue()
         : value,
     ]),
   );
