@@ -157,8 +157,8 @@ export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';
 export type PushAsk = 'start' | 'page';
 const NAVIGATION_STYLES: readonly string[] = ['tabs', 'drawer', 'both', 'none'];
 
-/** The plain fields, read as `PLAIN_FIELDS` below the class says, by one getter for them all. */
-export interface AppConfig {
+/** The fields read straight from the JSON object, as `PLAIN_FIELDS` below the class says. */
+interface PlainFields {
   readonly version: string;
   readonly androidPackage: string;
   readonly internalHosts: string[];
@@ -193,6 +193,35 @@ export interface AppConfig {
   readonly pushIcon: string;
 }
 
+/** The fields computed from the JSON object and other fields, by `DERIVED_FIELDS`. */
+interface DerivedFields {
+  readonly appName: string;
+  readonly homeUrl: URL | null;
+  /** Absent (or not a list): the common providers'; an empty list opens none in a sign-in tab. */
+  readonly signInHosts: string[];
+  /** The pages' text size in percent, or null to follow the phone's font size. */
+  readonly textZoom: number | null;
+  readonly lightColors: BrandColors;
+  readonly darkColors: BrandColors;
+  readonly languages: string[];
+  readonly defaultLanguage: string;
+  readonly navigationStyle: NavigationStyle;
+  readonly navItems: NavItem[];
+  readonly onboardingSlides: OnboardingSlide[];
+  readonly splashBackground: Argb | null;
+  readonly splashLogoSize: number;
+  readonly deepLinkScheme: string;
+  readonly pushAsk: PushAsk;
+  /** The owner's channels: the first of each id counts. */
+  readonly pushChannels: PushChannel[];
+}
+
+/**
+ * Both kinds of field are read by one getter each kind, from a table below the class: a getter
+ * per field would be a function per field in the bundle.
+ */
+export interface AppConfig extends PlainFields, DerivedFields {}
+
 /**
  * The configuration record. Every field is computed from the JSON object on its
  * first read and kept; nothing on this record ever throws.
@@ -213,7 +242,7 @@ export class AppConfig {
     return value;
   }
 
-  /** Computes a field once; the plain fields below the class read through it too. */
+  /** Computes a field once; the fields of the tables below the class read through it. */
   _memo<T>(field: string, compute: () => T): T {
     if (this._cache.has(field)) return this._cache.get(field) as T;
     const value = compute();
@@ -267,20 +296,12 @@ export class AppConfig {
     );
   }
 
-  private _objects(section: string, key: string): JsonObject[] {
+  /** A member's objects; the other entries of its list are left out. */
+  _objects(section: string, key: string): JsonObject[] {
     const value = this._section(section)[key];
     return Array.isArray(value) ? value.filter(isJsonObject) : [];
   }
 
-  get appName(): string {
-    return this._memo('appName', () =>
-      AppConfig._str(
-        this._section('brand'),
-        'name',
-        AppConfig._str(this._section('app'), 'name', 'Quayframe'),
-      ),
-    );
-  }
   /** Android's version code for builds without EAS (which counts its own): 1 unless set. */
   get versionCode(): number {
     const code = this._section('app').versionCode;
@@ -292,37 +313,8 @@ export class AppConfig {
       : 1;
   }
 
-  get homeUrl(): URL | null {
-    return this._memo('homeUrl', () => {
-      const text = AppConfig._str(this._section('website'), 'url');
-      if (text === '') return null;
-      const url = parseUri(text.includes('://') ? text : `https://${text}`);
-      return url !== null && hostOf(url) !== '' ? url : null;
-    });
-  }
-  /** Absent (or not a list): the common providers'; an empty list opens none in a sign-in tab. */
-  get signInHosts(): string[] {
-    return this._memo('website.signInHosts', () =>
-      Array.isArray(this._section('website').signInHosts)
-        ? AppConfig._list(this._section('website'), 'signInHosts')
-        : [...DEFAULT_SIGN_IN_HOSTS],
-    );
-  }
-  /** The pages' text size in percent, or null to follow the phone's font size. */
-  get textZoom(): number | null {
-    return this._memo('website.textZoom', () => {
-      const percent = AppConfig._number(this._section('website'), 'textZoom');
-      return percent === null ? null : Math.round(Math.min(300, Math.max(50, percent)));
-    });
-  }
-
-  get lightColors(): BrandColors {
-    return this._memo('lightColors', () => this._colors('colors', DEFAULT_LIGHT_COLORS));
-  }
-  get darkColors(): BrandColors {
-    return this._memo('darkColors', () => this._colors('darkColors', DEFAULT_DARK_COLORS));
-  }
-  private _colors(key: string, fallback: BrandColors): BrandColors {
+  /** One theme's colours from the brand section, each over its fallback. */
+  _colors(key: string, fallback: BrandColors): BrandColors {
     const value = this._section('brand')[key];
     return BrandColors.fromJson(isJsonObject(value) ? value : null, fallback);
   }
@@ -331,78 +323,9 @@ export class AppConfig {
     return this._text('brand', 'launcherIcon') || this.logoAsset;
   }
 
-  get languages(): string[] {
-    return this._memo('languages', () => {
-      const list = AppConfig._list(this._section('i18n'), 'languages');
-      return list.length > 0 ? list : ['en'];
-    });
-  }
-  get defaultLanguage(): string {
-    return this._memo('defaultLanguage', () => {
-      const code = AppConfig._str(this._section('i18n'), 'defaultLanguage', 'en');
-      return this.languages.includes(code) ? code : this.languages[0];
-    });
-  }
-
-  get navigationStyle(): NavigationStyle {
-    return this._memo('navigationStyle', () => {
-      const style = AppConfig._str(this._section('navigation'), 'style', 'none');
-      return (NAVIGATION_STYLES.includes(style) ? style : 'none') as NavigationStyle;
-    });
-  }
-  get navItems(): NavItem[] {
-    return this._memo('navItems', () =>
-      this._objects('navigation', 'items')
-        .map((object) => NavItem.fromJson(object, this.homeUrl))
-        .filter((item): item is NavItem => item !== null),
-    );
-  }
-
   /** Whether a start before onboarding is done shows the slides. */
   get onboardingShown(): boolean {
     return this.onboarding && this.onboardingSlides.length > 0;
-  }
-  get onboardingSlides(): OnboardingSlide[] {
-    return this._memo('onboardingSlides', () =>
-      this._objects('onboarding', 'slides').map((object) => OnboardingSlide.fromJson(object)),
-    );
-  }
-
-  get splashBackground(): Argb | null {
-    return this._memo('splashBackground', () =>
-      BrandColors.parseHex(AppConfig._str(this._section('splash'), 'background')),
-    );
-  }
-  get splashLogoSize(): number {
-    return this._memo('splashLogoSize', () => {
-      const size = AppConfig._number(this._section('splash'), 'logoSize');
-      return size === null ? 96 : Math.min(320, Math.max(48, size));
-    });
-  }
-
-  get deepLinkScheme(): string {
-    return this._memo('deepLinkScheme', () =>
-      AppConfig._str(this._section('deepLinks'), 'scheme', 'quayframe').toLowerCase(),
-    );
-  }
-
-  get pushAsk(): PushAsk {
-    return this._memo('pushAsk', () =>
-      AppConfig._str(this._section('push'), 'ask') === 'page' ? 'page' : 'start',
-    );
-  }
-  /** The owner's channels: the first of each id counts. */
-  get pushChannels(): PushChannel[] {
-    return this._memo('pushChannels', () => {
-      const seen = new Set<string>();
-      return this._objects('push', 'channels')
-        .map((object) => PushChannel.fromJson(object))
-        .filter((channel): channel is PushChannel => {
-          if (channel === null || seen.has(channel.id)) return false;
-          seen.add(channel.id);
-          return true;
-        });
-    });
   }
 
   get tabItems(): NavItem[] {
@@ -473,6 +396,83 @@ for (const [name, [section, key, reads]] of Object.entries(PLAIN_FIELDS)) {
         if (typeof reads === 'boolean') return reads ? object[key] !== false : object[key] === true;
         return reads === null ? AppConfig._list(object, key) : AppConfig._str(object, key, reads);
       });
+    },
+  });
+}
+
+/** The fields computed from others, each from the record: computed on first read and kept. */
+const DERIVED_FIELDS: {
+  [Name in keyof DerivedFields]: (config: AppConfig) => DerivedFields[Name];
+} = {
+  appName: (config) =>
+    AppConfig._str(
+      config._section('brand'),
+      'name',
+      AppConfig._str(config._section('app'), 'name', 'Quayframe'),
+    ),
+  homeUrl: (config) => {
+    const text = AppConfig._str(config._section('website'), 'url');
+    if (text === '') return null;
+    const url = parseUri(text.includes('://') ? text : `https://${text}`);
+    return url !== null && hostOf(url) !== '' ? url : null;
+  },
+  signInHosts: (config) =>
+    Array.isArray(config._section('website').signInHosts)
+      ? AppConfig._list(config._section('website'), 'signInHosts')
+      : [...DEFAULT_SIGN_IN_HOSTS],
+  textZoom: (config) => {
+    const percent = AppConfig._number(config._section('website'), 'textZoom');
+    return percent === null ? null : Math.round(Math.min(300, Math.max(50, percent)));
+  },
+  lightColors: (config) => config._colors('colors', DEFAULT_LIGHT_COLORS),
+  darkColors: (config) => config._colors('darkColors', DEFAULT_DARK_COLORS),
+  languages: (config) => {
+    const list = AppConfig._list(config._section('i18n'), 'languages');
+    return list.length > 0 ? list : ['en'];
+  },
+  defaultLanguage: (config) => {
+    const code = AppConfig._str(config._section('i18n'), 'defaultLanguage', 'en');
+    return config.languages.includes(code) ? code : config.languages[0];
+  },
+  navigationStyle: (config) => {
+    const style = AppConfig._str(config._section('navigation'), 'style', 'none');
+    return (NAVIGATION_STYLES.includes(style) ? style : 'none') as NavigationStyle;
+  },
+  navItems: (config) =>
+    config
+      ._objects('navigation', 'items')
+      .map((object) => NavItem.fromJson(object, config.homeUrl))
+      .filter((item): item is NavItem => item !== null),
+  onboardingSlides: (config) =>
+    config._objects('onboarding', 'slides').map((object) => OnboardingSlide.fromJson(object)),
+  splashBackground: (config) =>
+    BrandColors.parseHex(AppConfig._str(config._section('splash'), 'background')),
+  splashLogoSize: (config) => {
+    const size = AppConfig._number(config._section('splash'), 'logoSize');
+    return size === null ? 96 : Math.min(320, Math.max(48, size));
+  },
+  deepLinkScheme: (config) =>
+    AppConfig._str(config._section('deepLinks'), 'scheme', 'quayframe').toLowerCase(),
+  pushAsk: (config) =>
+    AppConfig._str(config._section('push'), 'ask') === 'page' ? 'page' : 'start',
+  pushChannels: (config) => {
+    const seen = new Set<string>();
+    return config
+      ._objects('push', 'channels')
+      .map((object) => PushChannel.fromJson(object))
+      .filter((channel): channel is PushChannel => {
+        if (channel === null || seen.has(channel.id)) return false;
+        seen.add(channel.id);
+        return true;
+      });
+  },
+};
+
+for (const [name, compute] of Object.entries(DERIVED_FIELDS)) {
+  Object.defineProperty(AppConfig.prototype, name, {
+    configurable: true,
+    get(this: AppConfig) {
+      return this._memo(name, () => compute(this));
     },
   });
 }
