@@ -9,10 +9,13 @@ const { dirname, join } = require('node:path');
 // (plugins/regex_sources.ts): Hermes's compiled form of a literal is several times larger.
 const PLUGIN = join(dirname(module.filename), 'plugins', 'compact_scripts.ts');
 const REGEX_PLUGIN = join(dirname(module.filename), 'plugins', 'regex_sources.ts');
+// Exported plain constants are read in place inside their own module (plugins/inline_constants.ts),
+// so tree shaking can leave out an export only tests and tools import.
+const CONSTANTS_PLUGIN = join(dirname(module.filename), 'plugins', 'inline_constants.ts');
 
 module.exports = function (api) {
   api.cache(true);
-  const plugins = [PLUGIN, REGEX_PLUGIN]
+  const plugins = [PLUGIN, REGEX_PLUGIN, CONSTANTS_PLUGIN]
     .filter((file) => existsSync(file))
     .map((file) => require('tsx/cjs/api').require(file, module.filename).default);
   return { presets: ['babel-preset-expo'], plugins };
