@@ -781,7 +781,11 @@ public class Rect { }`,
   'android/text/TextUtils.java': `package android.text;
 public class TextUtils { public static boolean isEmpty(CharSequence text) { return text == null || text.length() == 0; } }`,
   'android/os/SystemClock.java': `package android.os;
-public class SystemClock { public static long elapsedRealtime() { return System.nanoTime() / 1_000_000; } }`,
+public class SystemClock {
+  /** How far the harness has moved the clock on. */
+  @harness.Hook public static long ahead = 0;
+  public static long elapsedRealtime() { return System.nanoTime() / 1_000_000 + ahead; }
+}`,
   'android/net/http/SslError.java': `package android.net.http;
 public class SslError {
   public static final int SSL_NOTYETVALID = 0, SSL_EXPIRED = 1, SSL_IDMISMATCH = 2, SSL_UNTRUSTED = 3, SSL_DATE_INVALID = 4, SSL_INVALID = 5;
