@@ -373,11 +373,10 @@ describe('windows, mounted or not', () => {
         ? `window; waited; loads topOpenWindow(${url}); that window loads nothing | alive | told:none`
         : `window; waited; cancelled topOpenWindow(${url}); discarded | destroyed | told:none`;
     };
-    it.each(
-      Object.keys(HOW).flatMap((how) =>
-        Object.entries(TARGETS).map(([where, url]) => [how as keyof typeof HOW, where, url]),
-      ),
-    )('%s to %s', (how, _, url) => {
+    const ROWS = (Object.keys(HOW) as (keyof typeof HOW)[]).flatMap((how) =>
+      Object.entries(TARGETS).map(([where, url]) => [how, where, url] as const),
+    );
+    it.each(ROWS)('%s to %s', (how, _, url) => {
       expect(flow(HOW[how](url))).toBe(expected(how, url));
     });
 
