@@ -169,7 +169,11 @@ export function findChromium(env: ChromiumEnv = process.env): FoundChromium {
  * `.org.chromium.Chromium.*` files in its TMPDIR (shared memory files, written there rather
  * than in /dev/shm with --disable-dev-shm-usage).
  */
-export async function launchChromium(env: ChromiumEnv = process.env): Promise<Browser> {
+export async function launchChromium(
+  env: ChromiumEnv = process.env,
+  /** Flags of the test's own, such as --host-resolver-rules for hosts of its servers. */
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   const { executablePath, args } = findChromium(env);
   // Chromium refuses its sandbox to root; Playwright already passes this, said again for root.
   const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
@@ -179,7 +183,7 @@ export async function launchChromium(env: ChromiumEnv = process.env): Promise<Br
   try {
     browser = await chromium.launch({
       executablePath,
-      args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root],
+      args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root, ...extraArgs],
       env: { ...process.env, TMPDIR: temp },
     });
   } catch (error) {
