@@ -64,6 +64,8 @@ const push = {
   appId: config.androidPackage,
   servicesFile: config.pushServicesFile,
   icon: config.pushIcon,
+  languages: config.languages,
+  defaultLanguage: config.defaultLanguage,
 };
 const firebaseFile =
   push.enabled &&

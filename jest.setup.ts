@@ -107,6 +107,12 @@ jest.mock(
   () => jest.requireActual('./test/fake_permissions').permissionsModule,
 );
 
+// React Native's own Alert, over a fake of its Android dialog module.
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+  () => jest.requireActual('./test/fake_dialogs').dialogModule,
+);
+
 // React Native's own Linking, unchanged, over a fake of its Android native module.
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock(

@@ -1,4 +1,5 @@
 import { resetActivity } from './fake_activity';
+import { resetDialogs } from './fake_dialogs';
 import { guardConsole } from './console_guard';
 import { resetFakePlatform } from './fake_platform';
 import { resetNativeStorage } from './fake_prefs';
@@ -10,4 +11,5 @@ afterEach(() => {
   resetFakePlatform();
   resetNativeStorage();
   resetActivity();
+  resetDialogs();
 });

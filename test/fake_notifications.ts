@@ -95,6 +95,8 @@ interface Device {
   deletedChannels: Map<string, Channel>;
   tray: TrayEntry[];
   topics: Set<string>;
+  /** The phone has a network: offline, FCM keeps topic changes until it is back. */
+  online: boolean;
   /** The intent the activity was started with. */
   launchExtras: Extras | null;
 }
@@ -109,6 +111,7 @@ const FRESH = {
   prompts: 0,
   token: 'fcm-token-1',
   tokenDelayMs: 0,
+  online: true,
   launchExtras: null,
 } as const;
 
@@ -365,14 +368,22 @@ const presenter = nativeModule('ExpoNotificationPresenter', {
 // Firebase's TopicOperation: the one name format it takes.
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
+// TopicsSubscriber's operations waiting for the network: its task completes only once an
+// operation has reached FCM (the store keeps it, and a connectivity receiver syncs it later).
+let queuedTopics: (() => void)[] = [];
+
 /** TopicSubscriptionModule's function: FirebaseMessaging's call, its failure as a rejection. */
 function topicChange(failed: string, apply: (topic: string) => void) {
   return async (topic: string) => {
     if (device.token === null) throw new Error('Default FirebaseApp is not initialized');
+    // TopicOperation.forSubscribe checks the name before anything is queued.
     if (!TOPIC.test(topic)) {
       throw Object.assign(new Error(`${failed} '${topic}' failed: Invalid topic name: ${topic}`), {
         code: 'E_TOPIC_SUBSCRIBE_FAILED',
       });
+    }
+    if (!device.online) {
+      await new Promise<void>((resolve) => queuedTopics.push(resolve));
     }
     apply(topic);
     return null;
@@ -433,6 +444,15 @@ export const fakeNotifications = {
     device.deletedChannels.clear();
     device.tray = [];
     device.topics.clear();
+    queuedTopics = [];
+  },
+
+  /** The network comes back: FCM sends the topic changes it kept, in order. */
+  goOnline() {
+    device.online = true;
+    const queued = queuedTopics;
+    queuedTopics = [];
+    for (const send of queued) send();
   },
 
   /** FCM rolls the token (FirebaseMessagingDelegate.onNewToken). */

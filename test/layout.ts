@@ -59,6 +59,12 @@ export interface Content {
   /** Its text, label or test id, for a failure message. */
   name: string;
   frame: Frame;
+  /**
+   * Where a text's letters are: its line boxes, which may fill only part of its frame (a
+   * label of a fixed height has its lines at the top, as a TextView's gravity puts them).
+   * The frame itself for everything else.
+   */
+  lines: Frame;
 }
 
 export interface LaidOut {
@@ -75,9 +81,11 @@ export interface LaidOut {
   content(): Content[];
   /**
    * Content that lies (partly) under the system bars, and scrolling content that cannot be
-   * scrolled clear of them; empty when everything keeps clear.
+   * scrolled clear of them; empty when everything keeps clear. A text is judged by its line
+   * boxes: the letters a user reads, not the room around them. With `within`, only what
+   * lies in the view of that test id is judged (a panel over the rest, say).
    */
-  underSystemBars(insets: Insets): string[];
+  underSystemBars(insets: Insets, within?: string): string[];
 }
 
 interface Box {
@@ -90,6 +98,10 @@ interface Box {
   frame?: Frame;
   /** The computed padding above and below, kept once the engine's nodes are freed. */
   padding?: { top: number; bottom: number };
+  /** A text's size at a given width, as the engine measured it. */
+  measure?: (width: number) => { width: number; height: number };
+  /** A text's line boxes, in window coordinates. */
+  lines?: Frame;
 }
 
 type Style = Record<string, unknown>;
@@ -121,12 +133,13 @@ export async function layOut(
   config.free();
 
   const byId = (testID: string) => boxes.filter((box) => box.instance.props.testID === testID);
+  const only = (testID: string) => {
+    const found = byId(testID);
+    if (found.length !== 1) throw new Error(`${found.length} views have the test id ${testID}`);
+    return found[0];
+  };
   const result: LaidOut = {
-    frameOf(testID) {
-      const found = byId(testID);
-      if (found.length !== 1) throw new Error(`${found.length} views have the test id ${testID}`);
-      return found[0].frame!;
-    },
+    frameOf: (testID) => only(testID).frame!,
     framesOf: (testID) => byId(testID).map((box) => box.frame!),
     frameOfInstance(instance) {
       let host: ReactTestInstance | null = instance;
@@ -137,8 +150,20 @@ export async function layOut(
       return box.frame!;
     },
     content: () =>
-      visibleContent(roots, window).map(({ kind, name, frame }) => ({ kind, name, frame })),
-    underSystemBars(insets) {
+      visibleContent(roots, window).map(({ kind, name, frame, lines }) => ({
+        kind,
+        name,
+        frame,
+        lines,
+      })),
+    underSystemBars(insets, within) {
+      const judged = within === undefined ? roots : [only(within)];
+      const below = new Set<Box>();
+      const mark = (box: Box) => {
+        below.add(box);
+        box.children.forEach(mark);
+      };
+      judged.forEach(mark);
       const safe = {
         left: insets.left,
         top: insets.top,
@@ -146,7 +171,7 @@ export async function layOut(
         bottom: window.height - insets.bottom,
       };
       const found: string[] = [];
-      for (const { kind, name, frame, scrolls } of visibleContent(roots, window)) {
+      for (const { kind, name, lines: frame, scrolls } of visibleContent(roots, window, below)) {
         const out = (edge: number, limit: number, sign: number) => sign * (edge - limit) > 0.01;
         if (
           out(frame.left, safe.left, -1) ||
@@ -156,7 +181,7 @@ export async function layOut(
           found.push(`${kind} "${name}" at ${spanOf(frame)}`);
         }
       }
-      found.push(...unscrollable(boxes, safe));
+      found.push(...unscrollable([...below], safe));
       return found;
     },
   };
@@ -250,15 +275,13 @@ function build(
         ? textOf(instance)
         : String(instance.props.value ?? instance.props.placeholder ?? '');
     const glyph = isGlyph(instance);
+    const measure = (width: number) =>
+      measureText(box.text ?? '', style, glyph, instance.props.numberOfLines, width);
     node.setMeasureFunc((width, widthMode) =>
-      measureText(
-        box.text ?? '',
-        style,
-        glyph,
-        instance.props.numberOfLines,
-        widthMode === MeasureMode.Undefined ? Infinity : width,
-      ),
+      measure(widthMode === MeasureMode.Undefined ? Infinity : width),
     );
+    // An input's whole field is what a user taps; a text's letters are what a user reads.
+    if (type === 'Text' || type === 'RCTText') box.measure = measure;
     return box;
   }
   if (type === 'Image') {
@@ -437,7 +460,57 @@ function place(box: Box, x: number, y: number): void {
     width: layout.width,
     height: layout.height,
   };
+  if (box.measure !== undefined) box.lines = lineBoxes(box, box.frame, box.measure);
   for (const child of box.children) place(child, left, top);
+}
+
+/** Whether a box lays out right to left, as its nearest ancestor with a direction says. */
+function rightToLeft(box: Box): boolean {
+  for (let each: Box | null = box; each !== null; each = each.parent) {
+    if (each.style.direction === 'rtl') return true;
+    if (each.style.direction === 'ltr') return false;
+  }
+  return false;
+}
+
+/**
+ * The span of a text's lines inside its frame: ReactTextView's gravity places them (top and
+ * start unless textAlignVertical and textAlign say otherwise), inside padding and border.
+ */
+function lineBoxes(
+  box: Box,
+  frame: Frame,
+  measure: (width: number) => { width: number; height: number },
+): Frame {
+  const edge = (e: Edge) => box.node.getComputedPadding(e) + box.node.getComputedBorder(e);
+  const inner = {
+    left: frame.left + edge(Edge.Left),
+    right: frame.right - edge(Edge.Right),
+    top: frame.top + edge(Edge.Top),
+    bottom: frame.bottom - edge(Edge.Bottom),
+  };
+  const room = { width: inner.right - inner.left, height: inner.bottom - inner.top };
+  if (room.width <= 0 || room.height <= 0) return { ...inner, ...room };
+  const measured = measure(room.width);
+  const width = Math.min(measured.width, room.width);
+  const height = Math.min(measured.height, room.height);
+  const vertical = box.style.textAlignVertical;
+  const top =
+    vertical === 'center'
+      ? inner.top + (room.height - height) / 2
+      : vertical === 'bottom'
+        ? inner.bottom - height
+        : inner.top;
+  const align = box.style.textAlign;
+  const start = rightToLeft(box) ? 'right' : 'left';
+  const side = align === 'center' || align === 'right' || align === 'left' ? align : start;
+  const left =
+    side === 'center'
+      ? inner.left + (room.width - width) / 2
+      : side === 'right'
+        ? inner.right - width
+        : inner.left;
+  return { left, top, right: left + width, bottom: top + height, width, height };
 }
 
 /** Faded out, or hidden from touch and assistive technology as a whole. */
@@ -499,7 +572,11 @@ function scrolls(box: Box): boolean {
  * Texts and controls shown now, each marked when it sits in a list the user scrolls: the
  * list's own frame and padding decide above and below it then.
  */
-function visibleContent(roots: Box[], window: Window): (Content & { scrolls: boolean })[] {
+function visibleContent(
+  roots: Box[],
+  window: Window,
+  judged: ReadonlySet<Box> | null = null,
+): (Content & { scrolls: boolean })[] {
   const whole: Frame = {
     left: 0,
     top: 0,
@@ -512,13 +589,14 @@ function visibleContent(roots: Box[], window: Window): (Content & { scrolls: boo
   const visit = (box: Box, clip: Frame, scrolled: boolean) => {
     if (hiddenItself(box)) return;
     const frame = box.frame!;
-    if (intersect(frame, clip) !== null) {
+    if (intersect(frame, clip) !== null && (judged === null || judged.has(box))) {
       if ((box.text ?? '').trim() !== '') {
-        found.push({ kind: 'text', name: box.text!.trim(), frame, scrolls: scrolled });
+        const lines = box.lines ?? frame;
+        found.push({ kind: 'text', name: box.text!.trim(), frame, lines, scrolls: scrolled });
       } else if (isControl(box)) {
-        found.push({ kind: 'control', name: nameOf(box), frame, scrolls: scrolled });
+        found.push({ kind: 'control', name: nameOf(box), frame, lines: frame, scrolls: scrolled });
       } else if (box.instance.type === 'Image' && frame.width > 0 && frame.height > 0) {
-        found.push({ kind: 'image', name: nameOf(box), frame, scrolls: scrolled });
+        found.push({ kind: 'image', name: nameOf(box), frame, lines: frame, scrolls: scrolled });
       }
     }
     const inner = clips(box) ? intersect(clip, frame) : clip;

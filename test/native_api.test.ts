@@ -113,12 +113,17 @@ describe('the stand-ins', () => {
       ),
       // A class the platform does not have.
       'android/webkit/WebViewPool.java': 'package android.webkit;\npublic class WebViewPool { }',
-      // androidx.webkit's signature file: an overload without the origins.
-      ...mutate(
-        'androidx/webkit/WebViewCompat.java',
-        '  public static void addWebMessageListener(',
-        '  public static void addWebMessageListener(android.webkit.WebView webView, String name, WebMessageListener listener) { }\n  public static void addWebMessageListener(',
-      ),
+      // androidx.webkit's signature file: an overload without the origins, and an annotation
+      // type the file does not declare beside one it does.
+      'androidx/webkit/WebViewCompat.java': STUBS['androidx/webkit/WebViewCompat.java']
+        .replace(
+          '  public static void addWebMessageListener(',
+          '  public static void addWebMessageListener(android.webkit.WebView webView, String name, WebMessageListener listener) { }\n  public static void addWebMessageListener(',
+        )
+        .replace(
+          '  public @interface ExperimentalAsyncStartUp { }',
+          '  public @interface ExperimentalAsyncStartUp { }\n  public @interface ExperimentalEarlyStart { }',
+        ),
       // React Native's Kotlin: the scroll position as int, as the stand-in first had it.
       ...mutate(
         'com/facebook/react/views/scroll/ScrollEvent.java',
@@ -157,6 +162,7 @@ describe('the stand-ins', () => {
         'method com.facebook.react.views.scroll.ScrollEvent#obtain(int, com.facebook.react.views.scroll.ScrollEventType, int, int, float, float, int, int, int, int)',
         'method androidx.webkit.WebViewCompat#addWebMessageListener(android.webkit.WebView, java.lang.String, androidx.webkit.WebViewCompat.WebMessageListener)',
         'class android.webkit.WebViewPool is not published',
+        'class androidx.webkit.WebViewCompat.ExperimentalEarlyStart is not published',
         'constructor com.facebook.react.module.model.ReactModuleInfo#ReactModuleInfo(java.lang.String, java.lang.String, int)',
         'method com.facebook.react.bridge.CxxCallbackImpl#invoke(java.lang.Object)',
         'field com.facebook.react.uimanager.events.Event.EVENT_NAME',

@@ -517,6 +517,31 @@ describe('push in the native build', () => {
       expect(linkedModules(build)).toEqual(
         expect.arrayContaining(['expo-notifications', 'expo-application']),
       );
+      // The app's module makes that channel as the process starts: its provider, declared in
+      // the module's manifest (merged by Gradle), is switched on by the app's resources, which
+      // name the channel in each of the app's languages.
+      const moduleManifest = readFileSync(
+        join(ROOT, 'modules/quayframe-native/android/src/main/AndroidManifest.xml'),
+        'utf8',
+      );
+      expect(moduleManifest).toContain('android:enabled="@bool/quayframe_push_channel_at_start"');
+      const values = fileOf(build, 'app/src/main/res/values/quayframe_push.xml');
+      expect(values).toContain('<bool name="quayframe_push_channel_at_start">true</bool>');
+      const channelName = (folder: string) =>
+        /<string name="quayframe_push_channel_name">(.*)<\/string>/.exec(
+          fileOf(build, `app/src/main/res/${folder}/quayframe_push.xml`),
+        )?.[1];
+      expect(
+        ['values', 'values-de', 'values-fr', 'values-ar', 'values-tr'].map(channelName),
+      ).toEqual([
+        'Notifications',
+        'Benachrichtigungen',
+        'Notifications',
+        'الإشعارات',
+        'Bildirimler',
+      ]);
+      // Expo's own strings stay as they were.
+      expect(fileOf(build, 'app/src/main/res/values/strings.xml')).toContain('app_name');
     },
     PREBUILD_TIMEOUT_MS,
   );
@@ -540,6 +565,8 @@ describe('push in the native build', () => {
       expect(fileOf(build, 'build.gradle')).not.toContain('google-services');
       expect(fileOf(build, 'app/build.gradle')).not.toContain('google-services');
       expect(exists(build, 'app/src/main/res/drawable-xxhdpi/notification_icon.png')).toBe(false);
+      // The module's provider stays off (its own resources say so): no channel is made.
+      expect(exists(build, 'app/src/main/res/values/quayframe_push.xml')).toBe(false);
       const linked = linkedModules(build);
       expect(linked).toContain('expo-web-browser');
       expect(linked.filter((name) => PUSH_ONLY.includes(name))).toEqual([]);

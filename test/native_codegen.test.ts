@@ -31,6 +31,7 @@ import {
   WEB_VIEW_LIBRARY as LIBRARY,
 } from './native/codegen';
 import { managerStubs } from './native/manager_stubs';
+import { moduleR } from './native/java_source';
 
 // Without a JDK the suite stops here, with what to install.
 requireJdk();
@@ -97,7 +98,10 @@ it("compiles the app's module and its package against the base class generated f
     writeFileSync(join(src, path), text);
   }
   cpSync(join(APP_MODULE, 'android/src/main/java'), src, { recursive: true });
-  for (const [path, text] of Object.entries(moduleSpec)) writeFileSync(join(src, path), text);
+  // With the R class the build writes from the module's resources.
+  for (const [path, text] of Object.entries({ ...moduleSpec, ...moduleR(APP_MODULE) })) {
+    writeFileSync(join(src, path), text);
+  }
   const run = javac(src, join(dir, 'module-out'));
   expect(run.output).toBe('');
   expect(run.status).toBe(0);

@@ -15,6 +15,7 @@ import { LinkPolicy } from '../src/web/link_policy';
 import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
 import { compileJava } from './native/java_source';
+import { nativeFileScript } from './page_channel';
 
 // Without a JDK the suite stops here, with what to install.
 requireJdk();
@@ -39,6 +40,7 @@ const MODULE_JAVA = [
   'PageFiles.java',
   'CookieFlusher.java',
   'Printing.java',
+  'PageDownloads.java',
 ];
 
 let dir: string;
@@ -595,24 +597,66 @@ describe('messages and downloads', () => {
     expect(drive([`message|${fields}`])).toEqual([expected]);
   });
 
+  const FILE = 'https://www.site.test/a.pdf';
   it.each<[string, string, string]>([
-    ['the site', 'https://www.site.test/files', 'saved none'],
+    ['the site', 'https://www.site.test/files', `saved ${FILE} none`],
     [
       'another site',
       'https://other.test/files',
-      'refused https://other.test/files downloadRefused:true',
+      'nothing saved https://other.test/files downloadRefused:true',
     ],
     [
       'a subdomain not listed',
       'https://cdn.site.test/',
-      'refused https://cdn.site.test/ downloadRefused:true',
+      'nothing saved https://cdn.site.test/ downloadRefused:true',
     ],
-    ['no page', '', 'refused null downloadRefused:true'],
+    ['no page', '', 'nothing saved null downloadRefused:true'],
   ])('downloads while %s is shown: %s', (_, page, expected) => {
-    const hosts = LinkPolicy.ofSite(
+    expect(drive([`download|${siteHosts()}|${page}|${FILE}|`])).toEqual([expected]);
+  });
+
+  const siteHosts = () =>
+    LinkPolicy.ofSite(
       AppConfig.fromJson({ website: { url: 'https://www.site.test/' } }),
     ).grantHosts.join(',');
-    expect(drive([`download|${hosts}|${page}`])).toEqual([expected]);
+  const PAGE = 'https://www.site.test/files';
+  const BLOB = 'blob:https://www.site.test/5e1c-4a';
+  const DATA = 'data:text/csv;base64,YSxi';
+  // the download's address, what the user says → what happened
+  it.each<[string, string, string, string]>([
+    // Another host (a frame's, or a link's): asked, naming it; saved only once confirmed.
+    [
+      "another host's file, confirmed",
+      'https://cdn.other.test/update.apk',
+      'yes',
+      'nothing saved https://cdn.other.test/update.apk downloadAsk:true | confirmed: true,false saved https://cdn.other.test/update.apk',
+    ],
+    [
+      "another host's file confirmed after a second one came",
+      'https://cdn.other.test/a.pdf https://ads.test/update.apk',
+      'yes',
+      'nothing saved https://cdn.other.test/a.pdf downloadAsk:true;https://ads.test/update.apk downloadAsk:true | confirmed: false,false nothing saved',
+    ],
+    [
+      "another host's file, not confirmed",
+      'https://cdn.other.test/update.apk',
+      '',
+      'nothing saved https://cdn.other.test/update.apk downloadAsk:true',
+    ],
+    [
+      "a site page's blob, read by its script",
+      BLOB,
+      'yes',
+      `nothing saved none evaluated ${nativeFileScript(BLOB)} | confirmed: false,false nothing saved`,
+    ],
+    [
+      'a data: file, read by the script',
+      DATA,
+      '',
+      `nothing saved none evaluated ${nativeFileScript(DATA)}`,
+    ],
+  ])('on a site page, takes %s', (_, address, answer, expected) => {
+    expect(drive([`download|${siteHosts()}|${PAGE}|${address}|${answer}`])).toEqual([expected]);
   });
 });
 
@@ -627,6 +671,13 @@ describe('printing, saving, opening and sharing', () => {
     ]);
   });
 
+  // The module's file provider, as its paths resource declares it.
+  const providerRoots = () => {
+    const xml = readFileSync(join(MODULE, 'res/xml/quayframe_page_files.xml'), 'utf8');
+    return [...xml.matchAll(/<(cache|external)-path\s+name="([^"]+)"\s+path="([^"]*)"/g)]
+      .map(([, kind, name, path]) => `${name}=${kind}:${path}`)
+      .join(',');
+  };
   const STORAGE = `${P}WRITE_EXTERNAL_STORAGE`;
   it.each<[string, string, string]>([
     [
@@ -642,7 +693,23 @@ describe('printing, saving, opening and sharing', () => {
     [
       'as a file in Downloads before Android 10, with the permission',
       `save|28|${STORAGE}|notes.txt|text/plain|`,
-      'resolved:content://media/external/file/7 file notes.txt: made in the page',
+      'resolved:content://app.quayframe.files/downloads/notes.txt file notes.txt: made in the page',
+    ],
+    // The app's script cleans names first; the module checks them itself all the same.
+    [
+      'under a name that cannot leave Downloads before Android 10',
+      `save|28|${STORAGE}|../x|text/plain|`,
+      'resolved:content://app.quayframe.files/downloads/_x file _x: made in the page',
+    ],
+    [
+      'without bidi overrides, zero-width or C1 characters',
+      `save|29||invoice\u202Efdp\u200B\u0085.apk|application/pdf|`,
+      'resolved:content://media/external/downloads/1 insert {_display_name=invoicefdp.apk, mime_type=application/pdf, relative_path=Download, is_pending=1} update {is_pending=0} wrote content://media/external/downloads/1: made in the page',
+    ],
+    [
+      'under a name cut to 255 bytes, its extension kept',
+      `save|29||${'請'.repeat(100)}.pdf|application/pdf|`,
+      `resolved:content://media/external/downloads/1 insert {_display_name=${'請'.repeat(83)}.pdf, mime_type=application/pdf, relative_path=Download, is_pending=1} update {is_pending=0} wrote content://media/external/downloads/1: made in the page`,
     ],
     [
       'nothing before Android 10 without the permission',
@@ -650,7 +717,7 @@ describe('printing, saving, opening and sharing', () => {
       'rejected:E_PERMISSION',
     ],
   ])('saves a file made in a page: %s', (_, line, expected) => {
-    expect(drive([line])).toEqual([expected]);
+    expect(drive([`${line}|${providerRoots()}`])).toEqual([expected]);
   });
 
   // steps → what each answered | what the app's cache holds after
@@ -670,7 +737,7 @@ describe('printing, saving, opening and sharing', () => {
       'stage a.txt;discard 1;append 1 late;save 1;save file:///data/app/secret.txt',
       'resolved page-files/1/a.txt; discarded; rejected:E_STAGE; rejected:E_SAVE; rejected:E_SAVE | none',
     ],
-    ['takes a name only, no folder', 'stage ../a.txt', 'rejected:E_STAGE | none'],
+    ['takes a name only, no folder', 'stage ../a.txt', 'resolved page-files/1/_a.txt | 1/_a.txt='],
     [
       "clears an earlier run's files when the next run stages its first",
       'stage a.txt;append 1 kept;run;stage b.txt',
@@ -680,13 +747,6 @@ describe('printing, saving, opening and sharing', () => {
     expect(drive([`stage|${steps}`])).toEqual([expected]);
   });
 
-  // The module's file provider, as its paths resource declares it.
-  const providerRoots = () => {
-    const xml = readFileSync(join(MODULE, 'res/xml/quayframe_page_files.xml'), 'utf8');
-    return [...xml.matchAll(/<(cache|external)-path\s+name="([^"]+)"\s+path="([^"]*)"/g)]
-      .map(([, kind, name, path]) => `${name}=${kind}:${path}`)
-      .join(',');
-  };
   const FILE_SHEET =
     'sheet:android.intent.action.SEND application/pdf content://app.quayframe.files/page-files/1/ticket%207.pdf clip:ticket 7.pdf=content://app.quayframe.files/page-files/1/ticket%207.pdf flags:1 title:ticket 7.pdf';
   it.each<[string, string]>([
@@ -705,11 +765,39 @@ describe('printing, saving, opening and sharing', () => {
     ]);
   });
 
-  it('opens a saved file in an app for its type, and says when there is none', () => {
-    expect(drive(['open|android.intent.action.VIEW', 'open|'])).toEqual([
-      'resolved:true android.intent.action.VIEW content://media/external/downloads/3 application/pdf flags:268435457',
+  const VIEW = 'android.intent.action.VIEW';
+  const SAVED = 'content://media/external/downloads/3';
+  // app for it | Android version | address | type → what it answers, and what it started
+  it.each<[string, string, string]>([
+    [
+      'in an app for its type',
+      `${VIEW}|34|${SAVED}|application/pdf`,
+      `resolved:true ${VIEW} ${SAVED} application/pdf flags:268435457`,
+    ],
+    ['saying when there is no app for it', `|34|${SAVED}|application/pdf`, 'resolved:false'],
+    [
+      'before Android 10, through the provider',
+      `${VIEW}|28|content://app.quayframe.files/downloads/a.pdf|application/pdf`,
+      `resolved:true ${VIEW} content://app.quayframe.files/downloads/a.pdf application/pdf flags:268435457`,
+    ],
+    [
+      'never from a file: address',
+      `${VIEW}|28|file:///storage/Download/a.pdf|application/pdf`,
       'resolved:false',
-    ]);
+    ],
+    [
+      'never as a package',
+      `${VIEW}|34|${SAVED}|application/vnd.android.package-archive`,
+      'resolved:false',
+    ],
+    ['never as a page', `${VIEW}|34|${SAVED}|text/html`, 'resolved:false'],
+    [
+      'as a picture',
+      `${VIEW}|34|${SAVED}|image/png`,
+      `resolved:true ${VIEW} ${SAVED} image/png flags:268435457`,
+    ],
+  ])('opens a saved file %s', (_, line, expected) => {
+    expect(drive([`open|${line}`])).toEqual([expected]);
   });
 
   const SHEET =
@@ -719,7 +807,24 @@ describe('printing, saving, opening and sharing', () => {
     ['the sheet is closed', 'closed,settled', `${SHEET} resolved:false receivers:0`],
     // The broadcast can come after the sheet's result: the short wait still counts it.
     ['the choice is told late', 'closed,chooses,settled', `${SHEET} resolved:true receivers:0`],
+    // The broadcast can trail the result by more than a moment.
+    [
+      'the choice is told after a moment',
+      'closed,moment,chooses,settled',
+      `${SHEET} resolved:true receivers:0`,
+    ],
+    // A new share answers the one before with what is known of it, and drops its receiver.
     ['a sheet never answered', 'again', `${SHEET} resolved:false receivers:1`],
+    [
+      'a sheet never answered, an app chosen',
+      'chooses,again',
+      `${SHEET} resolved:true receivers:1`,
+    ],
+    [
+      'a sheet followed by a new share within the wait',
+      'chooses,closed,again,settled',
+      `${SHEET} resolved:true receivers:1`,
+    ],
   ])('shares text and tells whether %s', (_, steps, expected) => {
     expect(drive([`share|${steps}`])).toEqual([expected]);
   });

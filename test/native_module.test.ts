@@ -1,16 +1,17 @@
 /**
  * @jest-environment node
  */
-// The app's own module's watchers (modules/quayframe-native: KeyboardHeight, Connectivity),
+// The app's own module (modules/quayframe-native) and its watchers (KeyboardHeight, Connectivity),
 // compiled with javac against the stand-ins of Android and driven as Android drives them.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { requireJdk } from './jdk';
 import { ANDROID_STUBS } from './native/android_stubs';
-import { compileJava } from './native/java_source';
+import { appModuleSpec, CODEGEN_STUBS } from './native/codegen';
+import { compileJava, moduleR } from './native/java_source';
 
 const SOURCES = join(__dirname, '..', 'modules/quayframe-native/android/src/main/java');
 const PKG = 'com/quayframe/platform';
@@ -24,12 +25,23 @@ let compiled: { status: number | null; output: string };
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'quayframe-java-'));
   // The web view library's own module wrapper stands for a class this test leaves out.
-  const { 'com/reactnativecommunity/webview/RNCWebViewModule.java': _, ...stubs } = ANDROID_STUBS;
-  const source = (file: string) => readFileSync(join(SOURCES, PKG, file), 'utf8');
+  const { 'com/reactnativecommunity/webview/RNCWebViewModule.java': _, ...stubs } = {
+    ...ANDROID_STUBS,
+    ...CODEGEN_STUBS,
+  };
+  // The whole module, with the base class codegen writes for it: what it does when React
+  // Native lets it go is its own.
+  const sources = Object.fromEntries(
+    readdirSync(join(SOURCES, PKG)).map((file) => [
+      `${PKG}/${file}`,
+      readFileSync(join(SOURCES, PKG, file), 'utf8'),
+    ]),
+  );
   compiled = compileJava(dir, {
     ...stubs,
-    [`${PKG}/KeyboardHeight.java`]: source('KeyboardHeight.java'),
-    [`${PKG}/Connectivity.java`]: source('Connectivity.java'),
+    ...appModuleSpec(join(dir, 'spec')),
+    ...moduleR(join(__dirname, '..', 'modules/quayframe-native')),
+    ...sources,
     [`${PKG}/ModuleHarness.java`]: readFileSync(
       join(__dirname, 'native/ModuleHarness.java'),
       'utf8',
@@ -49,7 +61,7 @@ function drive(steps: string[]): string[] {
   return run.stdout.trim().split('\n');
 }
 
-it("compiles the module's watchers against the stand-ins", () => {
+it('compiles the module, its watchers among its parts, against the stand-ins', () => {
   expect(compiled.output).toBe('');
   expect(compiled.status).toBe(0);
 });
@@ -123,6 +135,13 @@ describe('connectivity', () => {
       'registers one callback however often it is started',
       ['start|wifi', 'start|wifi', 'stop'],
       [`${ONLINE} (callbacks 1)`, 'nothing (callbacks 1)', 'callbacks 0'],
+    ],
+    [
+      // React Native lets the module go when its instance is destroyed (a reload): the
+      // callback, which holds the module, goes with it.
+      'stops watching when the module is let go',
+      ['module|wifi', 'invalidate'],
+      ['callbacks 1', 'callbacks 0'],
     ],
     [
       'tells nothing without the network state permission',

@@ -43,6 +43,8 @@ export const fromPage = {
       payload: { handler: 'quayframe', args },
     }),
   file: (payload: object) => post('file', { payload }),
+  /** A piece of a file, which asks to be told once it is written. */
+  filePiece: (id: number, payload: object) => post('file', { id: requestId(id), payload }),
   report: (name: string, payload: unknown) => post(name, { payload }),
 };
 
@@ -104,4 +106,14 @@ export function eventsBy(scripts: readonly string[], origin = 'https://site.test
     new Function('window', 'location', 'CustomEvent', script)(window, window.location, CustomEvent);
   }
   return fired;
+}
+
+/**
+ * What the patched web view's download listener evaluates in the page for a `blob:` or
+ * `data:` download (RNCWebView.setDownloadListener), word for word: the javac harness holds
+ * the Java to it, the Chromium tests evaluate it.
+ */
+export function nativeFileScript(address: string): string {
+  const quoted = JSON.stringify(address).replace(/\//g, '\\/');
+  return `(function (c) { if (c && c.readFile) c.readFile(${quoted}); })(window.__quayframeChannel);`;
 }

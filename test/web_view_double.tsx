@@ -393,6 +393,26 @@ export class WebViewDouble {
     afterBatch();
   }
 
+  /**
+   * A download of another host than the site's (RNCWebView's download listener, patched):
+   * held as the view's tag, the app told with its address.
+   */
+  downloadAsk(address: string) {
+    this.heldDownload = address;
+    if (!this.props.messagingEnabled) return;
+    act(() => {
+      messagingModule().onMessage({
+        nativeEvent: { url: address, downloadAsk: true },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+    afterBatch();
+  }
+
+  /** The download held for the user's yes, and those the app's module started. */
+  heldDownload: string | null = null;
+  readonly downloads: string[] = [];
+
   /** The scripts the app injected with the injectJavaScript command, in order. */
   get injected(): string[] {
     return this.commands.filter((c) => c.name === 'injectJavaScript').map((c) => String(c.args[0]));
@@ -684,6 +704,13 @@ export const quayframeNativeModule = {
     printPage(viewTag: number, jobName: string) {
       const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
       view?.commands.push({ name: 'printPage', args: [jobName] });
+    },
+    // PageDownloads.start: the view's held download, if it is the one named, starts once.
+    startDownload(viewTag: number, address: string) {
+      const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
+      if (view === undefined || view.heldDownload !== address) return;
+      view.heldDownload = null;
+      view.downloads.push(address);
     },
     // Connectivity.start: told at once (here within the caller's act), then on each change.
     watchConnectivity() {

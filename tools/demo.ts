@@ -223,6 +223,8 @@ export interface Demo {
   /** The address to open. */
   readonly url: string;
   readonly origin: string;
+  /** The copy of the project the bundler ran in (gone once built): Metro names its caches after it. */
+  readonly project: string;
   close(): Promise<void>;
 }
 
@@ -250,6 +252,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     return {
       url: `${served.origin}/`,
       origin: served.origin,
+      project: join(resolve(dist, '..'), 'project'),
       async close() {
         await served.close();
         rmSync(resolve(dist, '..'), { recursive: true, force: true });

@@ -242,6 +242,19 @@ describe('push as an add-on', () => {
       expect(await call('pushToken')).toEqual({ ok: true, token });
     });
 
+    it.each<[string, Parameters<typeof fakeNotifications.reset>[0]]>([
+      ['refused at the prompt', { answer: 'deny' }],
+      ['switched off on older Android', { sdk: 30, granted: false }],
+    ])('rolled by FCM while notifications are %s, reaches no page', async (_, phone) => {
+      fakeNotifications.reset(phone);
+      await start();
+      home().loadEnd({ url: HOME });
+      act(() => fakeNotifications.rollToken('fcm-token-2'));
+      await settle();
+      expect(tokenEvents()).toEqual([]);
+      expect(await call('pushToken')).toEqual({ ok: true, token: null });
+    });
+
     it('is fetched again when the shell starts again after a failed fetch', async () => {
       // Offline at first: FCM cannot register yet.
       fakeNotifications.reset({ token: null });
@@ -436,6 +449,23 @@ describe('push as an add-on', () => {
       expect(device.topics.size).toBe(0);
     });
 
+    it('answers offline within 10 seconds that FCM has queued the change, which it sends later', async () => {
+      fakeNotifications.reset({ online: false });
+      await start();
+      const subscribed = send('subscribeTopic', { topic: 'news' });
+      await wait(9900);
+      expect(settledBy(home().injected, { origin: 'https://site.test' })).toEqual([]);
+      expect(await replyTo(subscribed)).toEqual({ ok: true, queued: true });
+      // A name FCM refuses is refused offline too, at once.
+      expect(await call('subscribeTopic', { topic: 'news today' })).toEqual({
+        ok: false,
+        error: 'invalid topic',
+      });
+      act(() => fakeNotifications.goOnline());
+      await settle();
+      expect([...device.topics]).toEqual(['news']);
+    });
+
     it('answers a failure of FCM with its error', async () => {
       fakeNotifications.reset({ token: null });
       await start();
@@ -597,6 +627,37 @@ describe('push as an add-on', () => {
       expect(device.tray.map((entry) => entry.messageId)).toEqual(
         text === null ? [] : [sent.messageId],
       );
+    });
+
+    // What the user changed in the phone's settings while the app was away.
+    it.each<[string, () => void, FcmMessage]>([
+      ['notifications refused', () => (device.granted = false), message('r1')],
+      ["the app's channel off", () => fakeNotifications.blockChannel(PUSH_CHANNEL), message('r2')],
+      [
+        "a channel the phone does not have, the app's own off",
+        () => fakeNotifications.blockChannel(PUSH_CHANNEL),
+        message('r3', { notification: { title: 'Sale', channelId: 'gone' } }),
+      ],
+      [
+        'the channel it names off',
+        () => fakeNotifications.blockChannel('orders'),
+        message('r4', { notification: { title: 'Sale', channelId: 'orders' } }),
+      ],
+    ])('with %s: no message in the app', async (_, change, sent) => {
+      await start({ channels: [{ id: 'orders', name: 'Orders' }] }, tabbed);
+      change();
+      act(() => fakeNotifications.receiveInForeground(sent));
+      await settle();
+      expect(screen.queryByText(/^Sale/)).toBeNull();
+    });
+
+    it("shows a message whose channel is on while the app's own is off", async () => {
+      await start({ channels: [{ id: 'orders', name: 'Orders' }] }, tabbed);
+      fakeNotifications.blockChannel(PUSH_CHANNEL);
+      const sent = message('r5', { notification: { title: 'Sale', channelId: 'orders' } });
+      act(() => fakeNotifications.receiveInForeground(sent));
+      await settle();
+      expect(screen.queryByText(/^Sale/)).not.toBeNull();
     });
 
     it('opens its url from the message as a tap would, and takes it from the tray', async () => {

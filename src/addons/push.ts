@@ -16,6 +16,11 @@ export const PREF_PUSH_OPENED = 'push.opened';
 const OPENED_KEPT = 20;
 /** How long askPush waits for FCM's token before it answers without one. */
 export const TOKEN_WAIT_MS = 10_000;
+/**
+ * How long a topic change waits for FCM's confirmation. Offline, FCM keeps the change and
+ * sends it once the network is back, and its task only settles then.
+ */
+export const TOPIC_WAIT_MS = 10_000;
 // The names Firebase takes for topics (its TopicOperation).
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
@@ -218,13 +223,24 @@ class PushRun implements PushAddon {
     if (url !== '') addons._links.publish(url);
   };
 
-  private readonly inFront = ({ id, title, body, data }: PushMessage) => {
-    if (!this.running) return;
+  private readonly inFront = (message: PushMessage) => {
+    if (this.running) this.showInFront(message).catch(() => {});
+  };
+
+  // Shown only where the phone would show it: the user may have refused notifications or
+  // switched the channel off in the settings while the app was away, so both are asked now.
+  private async showInFront({ id, channel, title, body, data }: PushMessage): Promise<void> {
+    const { notifications } = this.deps;
+    if (!(await notifications.permission()).granted) return;
+    // A channel the phone does not have is the app's own (as FCM draws it in the background).
+    let off = channel === null ? null : await notifications.channelOff(channel);
+    if (off === null) off = await notifications.channelOff(PUSH_CHANNEL);
+    if (off === true || !this.running) return;
     const url = urlOf(data);
     // "Open" takes the tap's way; the tray's copy then has nothing left to offer.
     const onOpen = () => void this.deps.notifications.dismiss(id).catch(() => {});
     this.deps.addons._notices.publish(url === '' ? { title, body } : { title, body, url, onOpen });
-  };
+  }
 
   private async makeChannels(first: boolean): Promise<void> {
     const { notifications, config } = this.deps;
@@ -249,10 +265,13 @@ const topicAction =
   async (data) => {
     const topic = JsBridge.text(data.topic);
     if (!TOPIC.test(topic)) return { ok: false, error: 'invalid topic' };
-    try {
-      await change(topic);
-      return { ok: true };
-    } catch (error) {
-      return failure(error);
-    }
+    const done = change(topic).then(
+      (): BridgeActionReply => ({ ok: true }),
+      (error: unknown) => failure(error),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const queued = new Promise<BridgeActionReply>((resolve) => {
+      timer = setTimeout(() => resolve({ ok: true, queued: true }), TOPIC_WAIT_MS);
+    });
+    return Promise.race([done, queued]).finally(() => clearTimeout(timer));
   };

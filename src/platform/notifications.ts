@@ -40,6 +40,17 @@ function messageIdOf(request: Library.NotificationRequest): string {
   return typeof request.identifier === 'string' ? request.identifier : '';
 }
 
+/** The channel a remote message names (FirebaseNotificationTrigger's own choice), if any. */
+function channelOf(request: Library.NotificationRequest): string | null {
+  const trigger = request.trigger as {
+    remoteMessage?: { notification?: { channelId?: unknown } | null; data?: unknown };
+  } | null;
+  const named = trigger?.remoteMessage?.notification?.channelId;
+  if (typeof named === 'string' && named !== '') return named;
+  const data = trigger?.remoteMessage?.data as Record<string, unknown> | undefined;
+  return typeof data?.channelId === 'string' && data.channelId !== '' ? data.channelId : null;
+}
+
 function tapOf(response: Library.NotificationResponse | null): PushTap | null {
   if (response === null) return null;
   const { request } = response.notification;
@@ -128,6 +139,7 @@ export const pushNotifications = {
         const { identifier, content } = notification.request;
         listener({
           id: identifier,
+          channel: channelOf(notification.request),
           title: content.title ?? '',
           body: content.body ?? '',
           data: content.data ?? {},

@@ -22,6 +22,8 @@ export interface PushTap {
 export interface PushMessage {
   /** The notification's identifier, for taking it from the tray. */
   readonly id: string;
+  /** The channel the message names, or null for the app's own. */
+  readonly channel: string | null;
   readonly title: string;
   readonly body: string;
   readonly data: Readonly<Record<string, unknown>>;

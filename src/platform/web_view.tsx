@@ -44,6 +44,8 @@ export type DownloadRefusedEvent = { nativeEvent: { url?: string; downloadRefuse
 export type ViewNews = {
   data?: unknown;
   downloadRefused?: boolean;
+  /** A download of another host waits for the user's yes; `url` is its address. */
+  downloadAsk?: boolean;
   /** The window's page closed it (RNCWebChromeClient.onCloseWindow). */
   windowClosed?: boolean;
 };
@@ -80,6 +82,8 @@ export interface WebViewController {
   printPage(jobName: string): void;
   /** Destroys a window a page opened that the app does not show: its opener sees it closed. */
   discardWindow(windowId: number): void;
+  /** The download of another host the view holds for the user's yes (`downloadAsk`). */
+  startDownload(address: string): void;
 }
 
 /**
@@ -105,6 +109,11 @@ function controllerOf(view: NativeView): WebViewController {
     printPage: (jobName) => {
       const tag = findNodeHandle(view);
       if (tag !== null && QuayframeNative !== null) QuayframeNative.printPage(tag, jobName);
+    },
+    // The module finds the view by its tag too (PageDownloads.start).
+    startDownload: (address) => {
+      const tag = findNodeHandle(view);
+      if (tag !== null && QuayframeNative !== null) QuayframeNative.startDownload(tag, address);
     },
   };
 }

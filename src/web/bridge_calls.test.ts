@@ -79,6 +79,7 @@ describe('onBridgeCall: actions', () => {
     ['a blank text', { text: '  ', url: 'u', title: 'T' }, 'u', 'T'],
     ['text alone, untrimmed', { text: ' a ' }, ' a ', ''],
     ['a number', { text: 5, url: true }, '5 true', ''],
+    ['a title alone', { title: 'T' }, 'T', 'T'],
   ])('share with %s', async (_, data, text, subject) => {
     const { reply, share } = await call(['share', data]);
     expect(reply).toEqual({ ok: true });
@@ -87,7 +88,7 @@ describe('onBridgeCall: actions', () => {
 
   it.each([
     ['nothing', {}],
-    ['blanks', { text: ' ', url: '\n' }],
+    ['blanks', { text: ' ', url: '\n', title: ' ' }],
     ['no data', undefined],
   ])('share with %s replies "nothing to share"', async (_, data) => {
     const { reply, share } = await call(data === undefined ? ['share'] : ['share', data]);

@@ -75,8 +75,10 @@ export async function onBridgeCall(
   const text = (key: string) => JsBridge.text(data[key]);
   switch (action) {
     case 'share': {
-      const shared = [text('text'), text('url')].filter((part) => part.trim() !== '').join(' ');
-      if (shared === '') return { ok: false, error: 'nothing to share' };
+      const parts = [text('text'), text('url')].filter((part) => part.trim() !== '');
+      // A title alone is share data too (navigator.share accepts it): it is then the text.
+      const shared = parts.length > 0 ? parts.join(' ') : text('title');
+      if (shared.trim() === '') return { ok: false, error: 'nothing to share' };
       // The standard share call rejects when the user closed the sheet: told in the reply.
       const outcome = await deps.share(shared, text('title'));
       return outcome === 'dismissed' ? { ok: true, dismissed: true } : { ok: true };

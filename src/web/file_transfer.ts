@@ -26,7 +26,14 @@ export type FileDecision =
   | { kind: 'write'; id: string; data: string }
   | { kind: 'finish'; id: string; name: string; type: string }
   /** `begun`: a file was staged for it and must be thrown away. */
-  | { kind: 'drop'; id: string; name: string; reason: 'unreadable' | 'tooBig'; begun: boolean }
+  /** `busy`: another file of the page is still coming. */
+  | {
+      kind: 'drop';
+      id: string;
+      name: string;
+      reason: 'unreadable' | 'tooBig' | 'busy';
+      begun: boolean;
+    }
   | { kind: 'ignore' };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -92,6 +99,25 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
   'video/mp4': 'mp4',
 };
 
+// Types by extension, where a name says what its file is: those above, and what a page could
+// pass off under another type (a package, a page).
+const TYPES: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(Object.entries(EXTENSIONS).map(([type, extension]) => [extension, type])),
+  jpeg: 'image/jpeg',
+  htm: 'text/html',
+  xhtml: 'application/xhtml+xml',
+  svgz: 'image/svg+xml',
+  apk: 'application/vnd.android.package-archive',
+  apks: 'application/vnd.android.package-archive',
+  xapk: 'application/vnd.android.package-archive',
+  doc: 'application/msword',
+  xls: 'application/vnd.ms-excel',
+  mp4: 'video/mp4',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+};
+
 /** A file's type as Android takes it: the page's, when it is one, else plain bytes. */
 export function safeFileType(type: string): string {
   const bare = type.split(';')[0].trim().toLowerCase();
@@ -100,23 +126,45 @@ export function safeFileType(type: string): string {
     : 'application/octet-stream';
 }
 
-const NAME_LIMIT = 120;
+/**
+ * The type a file is saved and opened as: the one its name's extension says, where the
+ * extension is known and the page's type disagrees (an app is chosen by the type, the user
+ * goes by the name), else the page's.
+ */
+export function typeForName(name: string, type: string): string {
+  const dot = name.lastIndexOf('.');
+  const named = dot > 0 ? TYPES[name.slice(dot + 1).toLowerCase()] : undefined;
+  return named ?? type;
+}
+
+/** The longest name file systems take, in UTF-8 bytes. */
+export const NAME_BYTES = 255;
+
+const utf8 = (text: string) => new TextEncoder().encode(text).length;
+
+// Format characters (bidi overrides, zero-width ones), control characters (C0 and C1) and
+// lone surrogates, which no name shows as it is; folders and characters file systems refuse.
+const UNSHOWN = /[\p{Cc}\p{Cf}\p{Cs}]+/gu;
+const REFUSED = /[/\\:*?"<>|]+/g;
 
 /**
- * A name to save a page's file under: no folders, no control characters, not hidden, not
- * longer than a file system takes, with an extension for its type when it has none.
+ * A name to save a page's file under: nothing unseen in it, no folders, not hidden, at most
+ * 255 bytes with its extension kept, with an extension for its type when it has none.
  */
 export function safeFileName(name: string, type: string): string {
-  let safe = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, '_').trim();
+  let safe = name.replace(UNSHOWN, '').replace(REFUSED, '_').trim();
   safe = safe.replace(/^[.\s]+/, '').trim();
   if (safe === '' || /^_+$/.test(safe)) safe = 'download';
   const dot = safe.lastIndexOf('.');
   const extension = EXTENSIONS[type];
   if (dot <= 0 && extension !== undefined) safe = `${safe}.${extension}`;
-  if (safe.length > NAME_LIMIT) {
+  if (utf8(safe) > NAME_BYTES) {
     const end = safe.lastIndexOf('.');
     const tail = end > 0 && safe.length - end <= 16 ? safe.slice(end) : '';
-    safe = safe.slice(0, NAME_LIMIT - tail.length) + tail;
+    // Whole characters only, so no half of one is left at the cut.
+    const stem = [...safe.slice(0, safe.length - tail.length)];
+    while (stem.length > 0 && utf8(stem.join('') + tail) > NAME_BYTES) stem.pop();
+    safe = stem.join('') + tail;
   }
   return safe;
 }
@@ -143,8 +191,13 @@ export class FileTransfers {
     switch (step.step) {
       case 'start': {
         if (file !== undefined) return this.drop(step.id, file, 'unreadable');
-        const type = safeFileType(step.type);
-        const name = safeFileName(step.name, type);
+        const given = safeFileType(step.type);
+        const name = safeFileName(step.name, given);
+        const type = typeForName(name, given);
+        // One file at a time: a page cannot fill the cache with many at once.
+        if (this.open.size > 0) {
+          return { kind: 'drop', id: step.id, name, reason: 'busy', begun: false };
+        }
         if (step.size > FILE_LIMIT_BYTES) {
           return { kind: 'drop', id: step.id, name, reason: 'tooBig', begun: false };
         }

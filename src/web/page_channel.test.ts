@@ -1,12 +1,14 @@
 /**
  * @jest-environment node
  */
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
 import { eventually, launchChromium } from '../../test/chromium';
+import { nativeFileScript } from '../../test/page_channel';
 import { PAGE_FEATURES } from '../platform/web_view';
 import { NOT_ALLOWED } from './bridge_calls';
 import { FILE_CHUNK_BYTES, FILE_LIMIT_BYTES, fileStepOf, FileTransfers } from './file_transfer';
@@ -21,8 +23,10 @@ async function serve(
   pages: Partial<Record<string, () => string>>,
 ): Promise<[Server, string]> {
   const server = createServer((request, response) => {
-    const page = pages[(request.url ?? '').split('?')[0]];
-    response.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+    const path = (request.url ?? '').split('?')[0];
+    const page = pages[path];
+    const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
+    response.writeHead(page ? 200 : 404, { 'content-type': `${type}; charset=utf-8` });
     response.end(page ? page() : '');
   });
   await new Promise<void>((resolve) => server.listen(0, host, resolve));
@@ -67,6 +71,15 @@ class FakeNative {
     const message = decodePageMessage({ data, url: sender }, this.secret, this.site);
     if (message === null) return;
     this.accepted.push(message);
+    // A piece of a file asks to be told once it is written: here at once (or once released).
+    if (message.kind === 'file') {
+      const { id, origin } = message;
+      if (id === undefined) return;
+      const reply = () => this.inject(replyScript(id, origin, { value: true }));
+      if (this.holdReplies) this.held.push(reply);
+      else await reply();
+      return;
+    }
     if (message.kind !== 'call' && message.kind !== 'refused') return;
     const outcome = message.kind === 'refused' ? { value: NOT_ALLOWED } : this.answer(message);
     const reply = () => this.inject(replyScript(message.id, message.origin, outcome));
@@ -76,6 +89,16 @@ class FakeNative {
 
   async inject(script: string) {
     await this.cdp.send('Runtime.evaluate', { expression: script, userGesture: false });
+  }
+
+  /**
+   * The patched web view's download listener: Chromium hands it a page's `blob:` or `data:`
+   * download, and it evaluates its script in the page at once, without a gesture.
+   */
+  listenForDownloads() {
+    this.page.on('download', (download) => {
+      void this.inject(nativeFileScript(download.url())).then(() => download.cancel());
+    });
   }
 
   async release() {
@@ -128,8 +151,14 @@ describe('page channel and bootstrap in Chromium', () => {
       '/forger': () => forger(),
       '/': () => '<!doctype html><html><head><title>Elsewhere</title></head><body></body></html>',
     });
+    // The libraries pages save files with, as they ship them for browsers.
+    const library = (name: string) => readFileSync(require.resolve(name), 'utf8');
+    const fileSaver = library('file-saver/dist/FileSaver.min.js');
+    const jsPdf = library('jspdf/dist/jspdf.umd.min.js');
     [site, siteOrigin] = await serve('127.0.0.1', {
       '/': () => sitePage(),
+      '/file-saver.js': () => fileSaver,
+      '/jspdf.js': () => jsPdf,
       '/forger': () => forger(),
       '/framed': () =>
         `<!doctype html><body><iframe id="f" src="${thirdOrigin}/frame"></iframe></body>`,
@@ -159,6 +188,7 @@ describe('page channel and bootstrap in Chromium', () => {
     context = await browser.newContext();
     page = await context.newPage();
     native = new FakeNative(page, await context.newCDPSession(page), SECRET, site);
+    native.listenForDownloads();
     await page.exposeBinding('__nativePost', ({ frame }, data: string) =>
       native.receive(frame, data),
     );
@@ -605,8 +635,10 @@ describe('page channel and bootstrap in Chromium', () => {
       expect(bytes.toString()).toBe('a,b\n1,2\n');
     });
 
-    it('says a revoked blob cannot be read, and sends none of it', async () => {
+    it('says a blob revoked a while ago cannot be read, and sends none of it', async () => {
       await open();
+      // Past the short while a revoked blob is kept for the web view's late word of it.
+      await page.waitForTimeout(3500);
       await page.click('#revoked');
       await ended();
       expect(received().decisions).toEqual([
@@ -637,6 +669,91 @@ describe('page channel and bootstrap in Chromium', () => {
         { kind: 'finish', id: expect.any(String), name: 'note.txt', type: 'text/plain' },
       ]);
       expect(bytes.toString()).toBe('made by script');
+    });
+
+    // What the page runs, without a tap (a script's timer, a finished request), → the file's
+    // name and type, and its bytes as the page made them.
+    it.each<[string, string, string, string]>([
+      [
+        "file-saver's saveAs",
+        `saveAs(new Blob(['made by FileSaver'], { type: 'text/plain' }), 'notes.txt');
+         window.expected = 'made by FileSaver';`,
+        'notes.txt',
+        'text/plain',
+      ],
+      [
+        "jspdf's save",
+        `var doc = new jspdf.jsPDF();
+         doc.text('Invoice 7', 10, 10);
+         doc.setCreationDate(new Date(2026, 0, 4));
+         doc.setFileId('0123456789ABCDEF0123456789ABCDEF');
+         window.expected = doc.output();
+         doc.save('invoice 7.pdf');`,
+        'invoice 7.pdf',
+        'application/pdf',
+      ],
+      [
+        'a link outside the page, clicked with dispatchEvent and revoked at once',
+        `var a = document.createElement('a');
+         a.href = URL.createObjectURL(new Blob(['gone at once'], { type: 'text/plain' }));
+         a.download = 'quick.txt';
+         a.dispatchEvent(new MouseEvent('click'));
+         URL.revokeObjectURL(a.href);
+         window.expected = 'gone at once';`,
+        'quick.txt',
+        'text/plain',
+      ],
+      [
+        'a plain a.download click',
+        `var a = document.createElement('a');
+         a.href = URL.createObjectURL(new Blob(['a,b'], { type: 'text/csv' }));
+         a.download = 'table.csv';
+         document.body.appendChild(a);
+         a.click();
+         window.expected = 'a,b';`,
+        'table.csv',
+        'text/csv',
+      ],
+    ])('hands over a file saved by %s, once and whole', async (_, save, name, type) => {
+      sitePage = () => `<!doctype html><body>
+        <script src="/file-saver.js"></script><script src="/jspdf.js"></script></body>`;
+      await open();
+      await native.inject(`(function () { ${save} })(); 0`);
+      await ended();
+      const { decisions, bytes } = received();
+      expect(decisions).toEqual([
+        { kind: 'begin', id: expect.any(String), name, type },
+        ...decisions.slice(1, -1).map(() => 'write'),
+        { kind: 'finish', id: expect.any(String), name, type },
+      ]);
+      // Nothing more comes: the link hook and the download listener hand it over once.
+      await settle();
+      expect(received().decisions).toHaveLength(decisions.length);
+      const expected = await run<string>('window.expected');
+      expect(bytes.toString('latin1')).toBe(expected);
+    });
+
+    it('reads the next piece only once the app has written the one before', async () => {
+      await open();
+      native.holdReplies = true;
+      const chunks = 4;
+      await native.inject(`(function () {
+        var a = document.createElement('a');
+        a.href = URL.createObjectURL(new Blob([new Uint8Array(${chunks * FILE_CHUNK_BYTES}).fill(9)]));
+        a.download = 'big.bin';
+        a.click();
+      })(); 0`);
+      const pieces = () => received().decisions.filter((d) => d === 'write').length;
+      for (let written = 1; written <= chunks; written++) {
+        await eventually(() => pieces() === written);
+        // However long the app takes to write it, nothing more comes meanwhile.
+        await settle();
+        expect(pieces()).toBe(written);
+        await native.release();
+      }
+      await ended();
+      const { bytes } = received();
+      expect(bytes.equals(Buffer.alloc(chunks * FILE_CHUNK_BYTES, 9))).toBe(true);
     });
 
     it('sends nothing of a file over the limit but its size', async () => {

@@ -139,14 +139,17 @@ export function pageChannelScript({
       return request('call', record(['handler', String(handler), 'args', apply(slice, arguments, [1])]));
     },
     'post', post,
-    'settle', settle
+    'settle', settle,
+    'readFile', function (address) { if (fileReader) fileReader(address); }
   ]);
+  var fileReader = null;
   defineProperty(window, ${JSON.stringify(CHANNEL_GLOBAL)}, record(['value', freeze(channel)]));
 
   if (${features.print}) {
     defineProperty(window, 'print', record(['value', function print() { post('print', null); }, 'writable', true, 'configurable', true]));
   }
   if (!${features.files} || !site) return;
+  fileReader = readFile;
 
   // A page's file, read in pieces that go to the app one after the other.
   var LIMIT = ${FILE_LIMIT_BYTES};
@@ -169,27 +172,61 @@ export function pageChannelScript({
       var reader = new Reader();
       reader.onload = function () {
         var url = String(reader.result);
-        post('file', record(['step', 'chunk', 'id', id, 'index', index, 'data', url.slice(url.indexOf(',') + 1)]));
-        index += 1;
-        next();
+        // The next piece is read once the app has written this one: no more than one piece
+        // of a file waits on the channel, whatever its size. A refusal ends the file.
+        request('file', record(['step', 'chunk', 'id', id, 'index', index, 'data', url.slice(url.indexOf(',') + 1)]))
+          .then(function () { index += 1; next(); }, function () {});
       };
       reader.onerror = function () { post('file', record(['step', 'failed', 'id', id, 'name', name])); };
       reader.readAsDataURL(blob.slice(index * CHUNK, (index + 1) * CHUNK));
     })();
+  }
+  // The blobs behind the page's blob: addresses, kept a short while past their revoking, so a
+  // file the web view hears of late is read whole; and the names of download links clicked
+  // by script outside the document (FileSaver.js, jsPDF), which the web view does not tell.
+  var GRACE = 3000;
+  var blobs = new Map();
+  var names = create(null);
+  var reading = create(null);
+  var BlobOf = Blob;
+  var createURL = URL.createObjectURL;
+  var revokeURL = URL.revokeObjectURL;
+  URL.createObjectURL = function createObjectURL(object) {
+    var address = apply(createURL, URL, arguments);
+    if (object instanceof BlobOf) blobs.set(address, object);
+    return address;
+  };
+  URL.revokeObjectURL = function revokeObjectURL(address) {
+    later(function () { blobs.delete(address); }, GRACE);
+    return apply(revokeURL, URL, arguments);
+  };
+  function read(address) {
+    // Read at once: pages often revoke a blob: address right after the click.
+    var blob = blobs.get(address);
+    reading[address] = true;
+    later(function () { delete reading[address]; }, GRACE);
+    return blob ? PromiseOf.resolve(blob) : apply(fetchOf, window, [address]).then(function (response) { return response.blob(); });
+  }
+  function handOver(id, name, got) {
+    got.then(function (blob) { transfer(id, blob, name); }, function () {
+      post('file', record(['step', 'failed', 'id', id, 'name', name]));
+    });
+  }
+  // The web view's download listener, for a blob: or data: download: what no link handed over.
+  function readFile(address) {
+    address = String(address);
+    if (!/^(blob|data):/i.test(address) || reading[address]) return;
+    handOver(token + '-f' + ++files, names[address] || '', read(address));
   }
   function save(event, anchor) {
     if (!anchor || !anchor.hasAttribute('download') || typeof anchor.href !== 'string') return;
     if (!/^(blob|data):/i.test(anchor.href)) return;
     var id = token + '-f' + ++files;
     var name = String(anchor.getAttribute('download') || '');
-    // Read at once: pages often revoke a blob: address right after the click.
-    var reading = apply(fetchOf, window, [anchor.href]).then(function (response) { return response.blob(); });
+    var got = read(anchor.href);
     // After every listener of the page: a prevented click downloads nothing.
     later(function () {
-      if (event.defaultPrevented) return;
-      reading.then(function (blob) { transfer(id, blob, name); }, function () {
-        post('file', record(['step', 'failed', 'id', id, 'name', name]));
-      });
+      if (!event.defaultPrevented) handOver(id, name, got);
     }, 0);
   }
   window.addEventListener('click', function (event) {
@@ -204,6 +241,15 @@ export function pageChannelScript({
       anchor.addEventListener('click', function (event) { save(event, anchor); }, { once: true });
     }
     return anchorClick.apply(this, arguments);
+  };
+  var dispatch = EventTarget.prototype.dispatchEvent;
+  HTMLAnchorElement.prototype.dispatchEvent = function dispatchEvent(event) {
+    if (event && event.type === 'click' && this.hasAttribute('download')) {
+      var href = this.href;
+      names[href] = String(this.getAttribute('download') || '');
+      later(function () { delete names[href]; }, 60000);
+    }
+    return apply(dispatch, this, arguments);
   };
 })();
 `;

@@ -24,9 +24,14 @@ describe('decodePageMessage', () => {
       { kind: 'call', id: ID, origin: 'https://site.test', handler: 'quayframe', args: ['x', {}] },
     ],
     [
-      "a piece of the site's file",
+      "a step of the site's file",
       data({ quayframe: 'file', payload: { step: 'end', id: 'x' } }),
-      { kind: 'file', payload: { step: 'end', id: 'x' } },
+      { kind: 'file', payload: { step: 'end', id: 'x' }, origin: 'https://site.test' },
+    ],
+    [
+      "a piece of the site's file, waiting to be told it is written",
+      data({ quayframe: 'file', id: ID, payload: { step: 'chunk', id: 'x' } }),
+      { kind: 'file', id: ID, payload: { step: 'chunk', id: 'x' }, origin: 'https://site.test' },
     ],
     [
       "another script's report",
@@ -115,7 +120,7 @@ describe('decodePageMessage', () => {
     // Files come from the site's pages only.
     const file = data({ quayframe: 'file', payload: { step: 'end', id: 'x' } });
     expect(decodePageMessage({ data: file, url }, SECRET, policy)).toEqual(
-      allowed ? { kind: 'file', payload: { step: 'end', id: 'x' } } : null,
+      allowed ? { kind: 'file', payload: { step: 'end', id: 'x' }, origin } : null,
     );
   });
 });

@@ -9,6 +9,8 @@ export interface ChannelEvent {
   readonly url: string;
   /** Set by the native side alone, on an event with no data: it refused a download. */
   readonly downloadRefused?: boolean;
+  /** Likewise: a download of another host waits for the user's yes; `url` is its address. */
+  readonly downloadAsk?: boolean;
 }
 
 /** A message of the app's own injected scripts, once it has passed every check. */
@@ -27,10 +29,21 @@ export type PageMessage =
    * not the site's own: answered "not allowed on this page" and nothing else.
    */
   | { readonly kind: 'refused'; readonly id: RequestId; readonly origin: string }
-  /** A piece of a file one of the site's pages hands the app (FileTransfers reads it). */
-  | { readonly kind: 'file'; readonly payload: unknown }
+  /**
+   * A step of a file one of the site's pages hands the app (FileTransfers reads it). A piece
+   * comes as a request (`id`, of the document of `origin`): its reply says it is written, and
+   * only then does the page read the next.
+   */
+  | {
+      readonly kind: 'file';
+      readonly payload: unknown;
+      readonly id?: RequestId;
+      readonly origin: string;
+    }
   /** A download the native side refused: the page shown is not the site's. */
   | { readonly kind: 'downloadRefused' }
+  /** A download of another host than the site's, held natively until the user says yes. */
+  | { readonly kind: 'downloadAsk'; readonly url: string }
   /** A report of another injected script (scroll position, title), by its name. */
   | { readonly kind: 'report'; readonly name: string; readonly payload: unknown };
 
@@ -70,6 +83,8 @@ export function decodePageMessage(
   // No page can send an event without data: this one comes from the native side.
   if (event.downloadRefused === true && event.data === undefined)
     return { kind: 'downloadRefused' };
+  if (event.downloadAsk === true && event.data === undefined && typeof event.url === 'string')
+    return { kind: 'downloadAsk', url: event.url };
   if (typeof event.data !== 'string' || typeof event.url !== 'string') return null;
   let message: unknown;
   try {
@@ -90,7 +105,10 @@ export function decodePageMessage(
     }
     case 'file':
       // Only the site's pages hand over files; their script reads none on other pages.
-      return site.isSitePage(event.url) ? { kind, payload } : null;
+      if (!site.isSitePage(event.url)) return null;
+      return isId(id)
+        ? { kind, payload, id, origin: originOf(event.url) }
+        : { kind, payload, origin: originOf(event.url) };
     default:
       return { kind: 'report', name: kind, payload };
   }

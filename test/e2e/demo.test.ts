@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 // The web build of the whole app, as `npm run demo` serves it, driven in real Chromium.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
@@ -27,22 +28,40 @@ let elsewhere: Demo;
 let browser: Browser;
 let fileMapsLeft: string[];
 
-/** Metro's file maps in the temporary folder, each named after the project it mapped. */
-const fileMaps = () => readdirSync(tmpdir()).filter((name) => name.startsWith('metro-file-map-'));
+/**
+ * Metro's file maps in the temporary folder of these projects: each is named
+ * `metro-file-map-expo-<md5 of the project's folder>-<config hash>` (@expo/metro-file-map's
+ * DiskCacheManager with rootRelativeCacheKeys). Another Expo run on the machine leaves maps
+ * of its own there, which are not this test's concern.
+ */
+function fileMapsOf(projects: readonly string[]): string[] {
+  const hashes = projects
+    .flatMap((project) => [project, join(realpathSync(dirname(project)), 'project')])
+    .map((folder) => createHash('md5').update(folder).digest('hex'));
+  return readdirSync(tmpdir()).filter((name) =>
+    hashes.some((hash) => name.startsWith('metro-file-map-') && name.includes(`-${hash}-`)),
+  );
+}
 
 beforeAll(async () => {
   if (SHOOT) mkdirSync(SHOTS, { recursive: true });
-  const before = new Set(fileMaps());
-  [demo, broken, elsewhere, browser] = await Promise.all([
-    startDemo(),
-    startDemo({ overrides: { website: { url: '' } } }),
-    // The same site under another host name is another origin for the browser.
-    startDemo({
-      overrides: { website: { url: 'http://localhost:1/site/index.html' } },
-    }),
-    launchChromium(),
-  ]);
-  fileMapsLeft = fileMaps().filter((name) => !before.has(name));
+  // Another project's bundler, running meanwhile, leaves its map.
+  const stranger = join(tmpdir(), `metro-file-map-expo-${process.pid}-another-project`);
+  writeFileSync(stranger, '');
+  try {
+    [demo, broken, elsewhere, browser] = await Promise.all([
+      startDemo(),
+      startDemo({ overrides: { website: { url: '' } } }),
+      // The same site under another host name is another origin for the browser.
+      startDemo({
+        overrides: { website: { url: 'http://localhost:1/site/index.html' } },
+      }),
+      launchChromium(),
+    ]);
+    fileMapsLeft = fileMapsOf([demo, broken, elsewhere].map((built) => built.project));
+  } finally {
+    rmSync(stranger, { force: true });
+  }
 }, 300_000);
 
 it('leaves no file map of its throwaway builds in the temporary folder', () => {

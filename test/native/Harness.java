@@ -209,10 +209,21 @@ public class Harness {
     for (WritableNativeMap message : messaging.messages) {
       out.add(message.get("url") + (message.get("data") != null ? " " + message.get("data") : "")
           + (message.get("downloadRefused") != null ? " downloadRefused:" + message.get("downloadRefused") : "")
-          + (message.get("windowClosed") != null ? " windowClosed:" + message.get("windowClosed") : "")
-          + (message.get("windowId") != null ? " windowId:" + message.get("windowId") : ""));
+          + (message.get("downloadAsk") != null ? " downloadAsk:" + message.get("downloadAsk") : "")
+          + (message.get("windowClosed") != null ? " windowClosed:" + message.get("windowClosed") : ""));
     }
     return out.isEmpty() ? "none" : String.join(";", out);
+  }
+
+  /** The file provider's roots, "name=cache:path" or "name=external:path" each (its paths resource). */
+  static void providerRoots(String roots) {
+    androidx.core.content.FileProvider.roots.clear();
+    for (String root : list(roots)) {
+      String[] named = root.split("=", 2);
+      String[] where = named[1].split(":", 2);
+      java.io.File base = where[0].equals("cache") ? app.getCacheDir() : new java.io.File(System.getProperty("java.io.tmpdir"));
+      androidx.core.content.FileProvider.roots.put(named[0], new java.io.File(base, where[1]));
+    }
   }
 
   static void removeAll(java.io.File file) {
@@ -443,13 +454,24 @@ public class Harness {
           break;
         }
         case "download": {
-          // hosts | page shown
+          // hosts | page shown | the downloads' addresses, one after the other | what the user
+          // says when asked of the first (yes: the app's module starts that one by the view's
+          // tag, twice; no: nothing)
           client(f[1], "", "", f[2]);
           // The library's listener (RNCWebViewManagerImpl), set on the view as it is created.
-          boolean[] saved = {false};
-          view.setDownloadListener((url, agent, disposition, type, length) -> saved[0] = true);
-          view.downloadListener.onDownloadStart("https://files.test/a.pdf", "agent", "", "application/pdf", 1);
-          out.append(saved[0] ? "saved" : "refused").append(' ').append(messages());
+          List<String> saved = new ArrayList<>();
+          view.setDownloadListener((url, agent, disposition, type, length) -> saved.add(url));
+          for (String address : f[3].split(" ")) view.downloadListener.onDownloadStart(address, "agent", "", "application/pdf", 1);
+          out.append(saved.isEmpty() ? "nothing saved" : "saved " + String.join(",", saved)).append(' ').append(messages());
+          for (String script : view.evaluated) out.append(" evaluated ").append(script);
+          if (f[4].equals("yes")) {
+            android.widget.FrameLayout wrapper = new android.widget.FrameLayout();
+            wrapper.addView(view);
+            String asked = f[3].split(" ")[0];
+            boolean first = com.quayframe.platform.PageDownloads.start(wrapper, asked);
+            boolean second = com.quayframe.platform.PageDownloads.start(wrapper, asked);
+            out.append(" | confirmed: ").append(first).append(',').append(second).append(' ').append(saved.isEmpty() ? "nothing saved" : "saved " + String.join(",", saved));
+          }
           break;
         }
         case "paused": {
@@ -476,9 +498,11 @@ public class Harness {
           break;
         }
         case "save": {
-          // Android version | permissions held | file name | type | the media store refuses to write
+          // Android version | permissions held | file name | type | the media store refuses to
+          // write | the provider's roots (as for sharefile)
           client("site.test", f[2], "");
           android.os.Build.VERSION.SDK_INT = Integer.parseInt(f[1]);
+          providerRoots(f[6]);
           android.content.ContentResolver store = android.content.ContentResolver.instance;
           store.log.clear();
           store.written.clear();
@@ -494,11 +518,16 @@ public class Harness {
           for (java.util.Map.Entry<String, java.io.ByteArrayOutputStream> entry : store.written.entrySet()) {
             out.append(" wrote ").append(entry.getKey()).append(": ").append(entry.getValue());
           }
-          java.io.File saved = new java.io.File(System.getProperty("java.io.tmpdir"), f[3]);
-          if (saved.exists()) {
+          java.io.File downloads = android.os.Environment.getExternalStoragePublicDirectory(android.os.Environment.DIRECTORY_DOWNLOADS);
+          java.io.File[] found = downloads.listFiles();
+          if (found != null) for (java.io.File saved : found) {
             out.append(" file ").append(saved.getName()).append(": ").append(new String(java.nio.file.Files.readAllBytes(saved.toPath())));
-            saved.delete();
           }
+          java.io.File outside = new java.io.File(downloads.getParentFile(), "x");
+          if (outside.exists()) out.append(" outside Downloads: ").append(outside.getName());
+          outside.delete();
+          removeAll(downloads);
+          androidx.core.content.FileProvider.roots.clear();
           android.os.Build.VERSION.SDK_INT = 34;
           break;
         }
@@ -550,13 +579,8 @@ public class Harness {
           client("site.test", "", "");
           android.content.Context.receivers.clear();
           android.os.Handler.later.clear();
-          androidx.core.content.FileProvider.roots.clear();
-          for (String root : list(f[1])) {
-            String[] named = root.split("=", 2);
-            String[] where = named[1].split(":", 2);
-            java.io.File base = where[0].equals("cache") ? app.getCacheDir() : new java.io.File(System.getProperty("java.io.tmpdir"));
-            androidx.core.content.FileProvider.roots.put(named[0], new java.io.File(base, where[1]));
-          }
+          android.os.Handler.delays.clear();
+          providerRoots(f[1]);
           String[] address = {null};
           settle(p -> files.stageFile("ticket 7.pdf", p), address);
           settle(p -> files.appendToFile(address[0], base64("%PDF"), p), new String[1]);
@@ -578,11 +602,13 @@ public class Harness {
           break;
         }
         case "open": {
-          // actions an installed app handles
+          // actions an installed app handles | Android version | address | type
           client("site.test", "", "");
           android.content.Intent.visible = new java.util.HashSet<>(list(f[1]));
           android.content.Intent.launched.clear();
-          files.openDownload("content://media/external/downloads/3", "application/pdf", answer(out));
+          android.os.Build.VERSION.SDK_INT = Integer.parseInt(f[2]);
+          files.openDownload(f[3], f[4], answer(out));
+          android.os.Build.VERSION.SDK_INT = 34;
           for (android.content.Intent intent : android.content.Intent.launched) {
             out.append(' ').append(intent.action).append(' ').append(intent.data).append(' ').append(intent.type).append(" flags:").append(intent.flags);
           }
@@ -590,10 +616,12 @@ public class Harness {
         }
         case "share": {
           // what the user does with the sheet, in order: chooses (the chooser's broadcast),
-          // closed (its result), settled (the app's short wait ends), again (a second share)
+          // closed (its result), moment (50 ms pass: work posted for less runs), settled (the
+          // app's short wait ends), again (a second share)
           client("site.test", "", "");
           android.content.Context.receivers.clear();
           android.os.Handler.later.clear();
+          android.os.Handler.delays.clear();
           sheet.shareText("a b", "T", answer(out));
           android.content.Intent chooser = activity.started.get(0);
           android.content.Intent sent = (android.content.Intent) chooser.extras.get(android.content.Intent.EXTRA_INTENT);
@@ -604,9 +632,16 @@ public class Harness {
           for (String step : f[1].split(",")) {
             if (step.equals("chooses")) chosen.send();
             else if (step.equals("closed")) sheet.onActivityResult(activity, com.quayframe.platform.ShareSheet.SHARE_REQUEST, 0, null);
-            else if (step.equals("settled")) {
+            else if (step.equals("moment")) {
+              for (int i = 0; i < android.os.Handler.later.size(); ) {
+                if (android.os.Handler.delays.get(i) >= 50) { i++; continue; }
+                android.os.Handler.delays.remove(i);
+                android.os.Handler.later.remove(i).run();
+              }
+            } else if (step.equals("settled")) {
               for (Runnable later : new ArrayList<>(android.os.Handler.later)) later.run();
               android.os.Handler.later.clear();
+              android.os.Handler.delays.clear();
             } else if (step.equals("again")) sheet.shareText("c", "", answer(out));
           }
           out.append(" receivers:").append(android.content.Context.receivers.size());

@@ -15,7 +15,8 @@ import java.util.List;
  * "start|network", "network|network" and "stop" start watching the network, change the
  * phone's default network (none, wifi, wifi-unvalidated, cellular; the callbacks registered
  * are called as Android calls a default-network callback) and stop; "denied" takes the network
- * state permission away.
+ * state permission away; "module|network" makes the module itself on that network and has it
+ * watch, "invalidate" lets it go as React Native does.
  */
 public class ModuleHarness {
   static class OwnInsetsWebView extends android.webkit.WebView {
@@ -34,6 +35,7 @@ public class ModuleHarness {
     Connectivity connectivity = new Connectivity(activity, online -> told.add("online=" + online));
     KeyboardHeight keyboard = new KeyboardHeight(px -> told.add("keyboard=" + px));
     OwnInsetsWebView web = null;
+    QuayframeNativeModule module = null;
     android.net.ConnectivityManager phone = android.net.ConnectivityManager.instance;
     String step;
     while ((step = in.readLine()) != null) {
@@ -88,6 +90,26 @@ public class ModuleHarness {
           System.out.println((told.isEmpty() ? "nothing" : String.join("; ", told)) + " (callbacks " + phone.callbacks.size() + ")");
           break;
         }
+        case "module": {
+          // The module itself, as React Native makes it, watching the network: the watcher
+          // the steps after this one drive is its own.
+          android.net.Network now = new android.net.Network(f[1]);
+          phone.active = now;
+          phone.capabilities.put(now, new android.net.NetworkCapabilities(android.net.NetworkCapabilities.NET_CAPABILITY_INTERNET, android.net.NetworkCapabilities.NET_CAPABILITY_VALIDATED));
+          module = new QuayframeNativeModule(new com.facebook.react.bridge.ReactApplicationContext());
+          java.lang.reflect.Constructor<com.facebook.react.bridge.CxxCallbackImpl> emitter = com.facebook.react.bridge.CxxCallbackImpl.class.getDeclaredConstructor();
+          emitter.setAccessible(true);
+          java.lang.reflect.Field callback = com.facebook.react.bridge.BaseJavaModule.class.getDeclaredField("mEventEmitterCallback");
+          callback.setAccessible(true);
+          callback.set(module, emitter.newInstance());
+          module.watchConnectivity();
+          System.out.println("callbacks " + phone.callbacks.size());
+          break;
+        }
+        case "invalidate":
+          module.invalidate();
+          System.out.println("callbacks " + phone.callbacks.size());
+          break;
         case "stop":
           connectivity.stop();
           System.out.println("callbacks " + phone.callbacks.size());

@@ -16,7 +16,7 @@ public @interface TargetApi { int value(); }`,
 public @interface RequiresApi { int value() default 0; int api() default 0; }`,
   'android/content/Context.java': `package android.content;
 public class Context {
-  public static final String DOWNLOAD_SERVICE = "download", PRINT_SERVICE = "print", CONNECTIVITY_SERVICE = "connectivity";
+  public static final String DOWNLOAD_SERVICE = "download", PRINT_SERVICE = "print", CONNECTIVITY_SERVICE = "connectivity", NOTIFICATION_SERVICE = "notification";
   /**
    * What the installed apps take, one "package:scheme" each, for activities that accept
    * browsable links (as a link's intent filter does); and what was started, one line each.
@@ -28,7 +28,17 @@ public class Context {
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
   public Context getApplicationContext() { return this; }
-  public Object getSystemService(String name) { return CONNECTIVITY_SERVICE.equals(name) ? android.net.ConnectivityManager.instance : null; }
+  public Object getSystemService(String name) {
+    if (NOTIFICATION_SERVICE.equals(name)) return android.app.NotificationManager.instance;
+    return CONNECTIVITY_SERVICE.equals(name) ? android.net.ConnectivityManager.instance : null;
+  }
+  /** The app's strings by resource id, as resources resolve them for the phone's language. */
+  @harness.Hook public static final java.util.Map<Integer, String> strings = new java.util.HashMap<>();
+  public final String getString(int id) {
+    String text = strings.get(id);
+    if (text == null) throw new RuntimeException("Resources$NotFoundException: String resource ID #0x" + Integer.toHexString(id));
+    return text;
+  }
   public ContentResolver getContentResolver() { return ContentResolver.instance; }
   public java.io.File getCacheDir() { return new java.io.File(System.getProperty("java.io.tmpdir"), "cache"); }
   /**
@@ -37,6 +47,8 @@ public class Context {
    */
   public void startActivity(Intent intent) {
     String scheme = intent.getData() == null ? null : intent.getData().getScheme();
+    // StrictMode's check, on from Android 7 for every app that targets it.
+    if ("file".equals(scheme) && android.os.Build.VERSION.SDK_INT >= 24) throw new android.os.FileUriExposedException(intent.getData() + " exposed beyond app through Intent.getData()");
     boolean found = intent.getComponent() != null || Intent.visible.contains(intent.action);
     for (String app : installed) {
       String[] parts = app.split(":", 2);
@@ -87,6 +99,36 @@ public class IntentSender {
     }
   }
 }`,
+  'android/app/NotificationChannel.java': `package android.app;
+public final class NotificationChannel {
+  private final String id;
+  private CharSequence name;
+  private int importance;
+  public NotificationChannel(String id, CharSequence name, int importance) { this.id = id; this.name = name; this.importance = importance; }
+  public String getId() { return id; }
+  public CharSequence getName() { return name; }
+  public int getImportance() { return importance; }
+  /** What the user sets in the phone's settings. */
+  @harness.Hook public void userSets(int importance) { this.importance = importance; }
+  @harness.Hook public void rename(CharSequence name) { this.name = name; }
+}`,
+  'android/app/NotificationManager.java': `package android.app;
+public class NotificationManager {
+  public static final int IMPORTANCE_NONE = 0, IMPORTANCE_MIN = 1, IMPORTANCE_LOW = 2, IMPORTANCE_DEFAULT = 3, IMPORTANCE_HIGH = 4;
+  @harness.Hook public static final NotificationManager instance = new NotificationManager();
+  /** The app's channels, in the order made. */
+  @harness.Hook public final java.util.Map<String, NotificationChannel> channels = new java.util.LinkedHashMap<>();
+  public NotificationChannel getNotificationChannel(String id) { return channels.get(id); }
+  /**
+   * NotificationManagerService.createNotificationChannelsImpl: a channel made again keeps its
+   * importance (the user's), only its name follows.
+   */
+  public void createNotificationChannel(NotificationChannel channel) {
+    NotificationChannel existing = channels.get(channel.getId());
+    if (existing != null) existing.rename(channel.getName());
+    else channels.put(channel.getId(), channel);
+  }
+}`,
   'android/app/PendingIntent.java': `package android.app;
 public class PendingIntent {
   public static final int FLAG_UPDATE_CURRENT = 134217728, FLAG_MUTABLE = 33554432;
@@ -103,6 +145,28 @@ public class ContentValues {
   public void put(String key, Integer value) { values.put(key, value); }
   public void clear() { values.clear(); }
 }`,
+  // Android's ContentProvider.attachInfo: the process's providers are attached on the main
+  // thread before the application's onCreate, and onCreate runs on the first attach only.
+  'android/content/ContentProvider.java': `package android.content;
+public abstract class ContentProvider {
+  private Context context;
+  public void attachInfo(Context context, android.content.pm.ProviderInfo info) {
+    if (this.context != null) return;
+    this.context = context;
+    onCreate();
+  }
+  public final Context getContext() { return context; }
+  public abstract boolean onCreate();
+  public abstract android.database.Cursor query(android.net.Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder);
+  public abstract String getType(android.net.Uri uri);
+  public abstract android.net.Uri insert(android.net.Uri uri, ContentValues values);
+  public abstract int delete(android.net.Uri uri, String selection, String[] selectionArgs);
+  public abstract int update(android.net.Uri uri, ContentValues values, String selection, String[] selectionArgs);
+}`,
+  'android/content/pm/ProviderInfo.java': `package android.content.pm;
+public class ProviderInfo { }`,
+  'android/database/Cursor.java': `package android.database;
+public interface Cursor { }`,
   'android/content/ContentResolver.java': `package android.content;
 /** The media store as far as the harness needs it: what was inserted, written and updated. */
 public class ContentResolver {
@@ -146,9 +210,13 @@ public final class PrintAttributes { public static final class Builder { public 
 public class Handler {
   /** Posted work, run by the harness when the time comes. */
   @harness.Hook public static final java.util.List<Runnable> later = new java.util.ArrayList<>();
+  /** Each posted work's delay, in the order of later. */
+  @harness.Hook public static final java.util.List<Long> delays = new java.util.ArrayList<>();
   public Handler(Looper looper) { }
-  public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); return true; }
+  public boolean postDelayed(Runnable action, long delayMillis) { later.add(action); delays.add(delayMillis); return true; }
 }`,
+  'android/os/FileUriExposedException.java': `package android.os;
+public class FileUriExposedException extends RuntimeException { public FileUriExposedException(String message) { super(message); } }`,
   'android/os/Looper.java': `package android.os;
 public class Looper { public static Looper getMainLooper() { return new Looper(); } }`,
   'android/app/DownloadManager.java': `package android.app;
@@ -305,7 +373,8 @@ public interface Parcelable { }`,
   'android/os/Environment.java': `package android.os;
 public class Environment {
   public static final String DIRECTORY_PICTURES = "Pictures", DIRECTORY_MOVIES = "Movies", DIRECTORY_DOWNLOADS = "Download";
-  public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir")); }
+  /** The phone's shared storage: the temporary folder here; its Downloads is "Download" in it. */
+  public static java.io.File getExternalStoragePublicDirectory(String type) { return new java.io.File(System.getProperty("java.io.tmpdir"), type); }
 }`,
   'android/provider/MediaStore.java': `package android.provider;
 public class MediaStore {
@@ -343,11 +412,16 @@ public class Base64 {
 public class Pair<F, S> { public final F first; public final S second; public Pair(F first, S second) { this.first = first; this.second = second; } }`,
   'android/util/Log.java': `package android.util;
 public class Log {
-  public static int w(String tag, String message) { return 0; }
-  public static int w(String tag, String message, Throwable error) { return 0; }
+  /** Info and warning lines, "I tag: message" / "W tag: message (error)", from any thread. */
+  @harness.Hook public static final java.util.List<String> lines = java.util.Collections.synchronizedList(new java.util.ArrayList<>());
+  public static int i(String tag, String message) { lines.add("I " + tag + ": " + message); return 0; }
+  public static int w(String tag, String message) { lines.add("W " + tag + ": " + message); return 0; }
+  public static int w(String tag, String message, Throwable error) { lines.add("W " + tag + ": " + message + " (" + error + ")"); return 0; }
   public static int e(String tag, String message) { return 0; }
   public static int e(String tag, String message, Throwable error) { return 0; }
 }`,
+  'android/util/AndroidRuntimeException.java': `package android.util;
+public class AndroidRuntimeException extends RuntimeException { public AndroidRuntimeException(String name) { super(name); } }`,
   'android/widget/Toast.java': `package android.widget;
 public class Toast { public static final int LENGTH_LONG = 1; public static Toast makeText(android.content.Context c, CharSequence text, int length) { return new Toast(); } public void show() { } }`,
   'com/facebook/common/activitylistener/ActivityListenerManager.java': `package com.facebook.common.activitylistener;
@@ -418,6 +492,9 @@ public class View {
   public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 1, SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 2,
     SYSTEM_UI_FLAG_LAYOUT_STABLE = 4, SYSTEM_UI_FLAG_HIDE_NAVIGATION = 8, SYSTEM_UI_FLAG_FULLSCREEN = 16,
     SYSTEM_UI_FLAG_IMMERSIVE = 32, SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 64;
+  private Object tag;
+  public void setTag(Object tag) { this.tag = tag; }
+  public Object getTag() { return tag; }
   public int getSystemUiVisibility() { return 0; }
   public void setSystemUiVisibility(int flags) { }
   public boolean onTouchEvent(MotionEvent event) { return false; }
@@ -536,6 +613,21 @@ public interface DownloadListener { void onDownloadStart(String url, String user
   'android/webkit/WebView.java': `package android.webkit;
 public class WebView extends android.view.ViewGroup {
   public class WebViewTransport { @harness.Hook public WebView view; public void setWebView(WebView webView) { view = webView; } }
+  /**
+   * The web view provider, loaded once per process by whatever first needs it (Android's
+   * WebViewFactory.getProvider): the first view, the cookie store, androidx.webkit's start-up.
+   * Without a web view installed, each of them throws, as Android does.
+   */
+  @harness.Hook public static volatile boolean installed = true;
+  @harness.Hook public static volatile String providerStartedOn;
+  /** Each start-up entry, view and provider load, with its thread, in order. */
+  @harness.Hook public static final java.util.List<String> webkitCalls = java.util.Collections.synchronizedList(new java.util.ArrayList<>());
+  @harness.Hook public static synchronized void startProvider() {
+    if (!installed) throw new android.util.AndroidRuntimeException("android.webkit.WebViewFactory$MissingWebViewPackageException");
+    if (providerStartedOn != null) return;
+    providerStartedOn = Thread.currentThread().getName();
+    webkitCalls.add("provider loaded on " + providerStartedOn);
+  }
   private final android.content.Context context;
   private final WebSettings settings = new WebSettings();
   /** The address of the page shown, what getUrl() answers. */
@@ -545,6 +637,8 @@ public class WebView extends android.view.ViewGroup {
   @harness.Hook public final java.util.List<String> interfaces = new java.util.ArrayList<>();
   @harness.Hook public WebView() { this(null); }
   public WebView(android.content.Context context) {
+    startProvider();
+    webkitCalls.add("view created on " + Thread.currentThread().getName());
     this.context = context;
     // Chromium (AwContents, for AwDisplayCutoutController) sets its own insets listener on
     // the view on Android 9 to 11: the view's onApplyWindowInsets is no longer called.
@@ -567,7 +661,9 @@ public class WebView extends android.view.ViewGroup {
   public void loadUrl(String url) { loads.add(url); }
   public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); }
   public void stopLoading() { stopped = true; }
-  public void evaluateJavascript(String script, ValueCallback<String> callback) { }
+  /** The scripts evaluated in the page, in order. */
+  @harness.Hook public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+  public void evaluateJavascript(String script, ValueCallback<String> callback) { evaluated.add(script); }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
   /** The download listener set last, for the harness to call as a download starts. */
   @harness.Hook public DownloadListener downloadListener;
@@ -843,7 +939,11 @@ public class CookieManager {
   /** How often the store was written to disk; the views that take third-party cookies. */
   @harness.Hook public static int flushes = 0;
   @harness.Hook public static final java.util.Set<WebView> thirdParty = new java.util.HashSet<>();
-  public static CookieManager getInstance() { return INSTANCE; }
+  public static CookieManager getInstance() {
+    WebView.webkitCalls.add("CookieManager.getInstance on " + Thread.currentThread().getName());
+    WebView.startProvider();
+    return INSTANCE;
+  }
   public String getCookie(String url) { return null; }
   public void flush() { flushes++; }
   public boolean acceptThirdPartyCookies(WebView view) { return thirdParty.contains(view); }
@@ -894,12 +994,67 @@ public class WebViewCompat {
   /** The listeners added, in order, with the origins each is for. */
   @harness.Hook public static final java.util.List<WebMessageListener> listeners = new java.util.ArrayList<>();
   public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) { listeners.add(listener); }
+  public @interface ExperimentalAsyncStartUp { }
+  public interface WebViewStartUpCallback { void onSuccess(WebViewStartUpResult result); }
+  /** What the web view reports when started. */
+  @harness.Hook public static volatile WebViewStartUpResult startUpResult;
+  /**
+   * As the API file has it: any thread, the start on the config's executor, one callback with
+   * the result. The file names no thread for the callback; it runs on the executor here, so
+   * code that needs the UI thread there would show.
+   */
+  public static void startUpWebView(android.content.Context context, WebViewStartUpConfig config, WebViewStartUpCallback callback) {
+    android.webkit.WebView.webkitCalls.add("startUpWebView on " + Thread.currentThread().getName() + ", UI-thread tasks " + config.shouldRunUiThreadStartUpTasks());
+    config.getBackgroundExecutor().execute(() -> {
+      android.webkit.WebView.startProvider();
+      callback.onSuccess(startUpResult);
+    });
+  }
 }`,
+  'androidx/webkit/WebViewStartUpConfig.java': `package androidx.webkit;
+public final class WebViewStartUpConfig {
+  private final java.util.concurrent.Executor executor;
+  private final boolean uiThreadTasks;
+  private WebViewStartUpConfig(java.util.concurrent.Executor executor, boolean uiThreadTasks) { this.executor = executor; this.uiThreadTasks = uiThreadTasks; }
+  public java.util.concurrent.Executor getBackgroundExecutor() { return executor; }
+  public boolean shouldRunUiThreadStartUpTasks() { return uiThreadTasks; }
+  public static final class Builder {
+    private final java.util.concurrent.Executor executor;
+    private boolean uiThreadTasks = true;
+    public Builder(java.util.concurrent.Executor executor) { this.executor = executor; }
+    public Builder setShouldRunUiThreadStartUpTasks(boolean run) { uiThreadTasks = run; return this; }
+    public WebViewStartUpConfig build() { return new WebViewStartUpConfig(executor, uiThreadTasks); }
+  }
+}`,
+  'androidx/webkit/WebViewStartUpResult.java': `package androidx.webkit;
+public interface WebViewStartUpResult {
+  java.util.List<BlockingStartUpLocation> getBlockingStartUpLocations();
+  Long getMaxTimePerTaskInUiThreadMillis();
+  Long getTotalTimeInUiThreadMillis();
+}`,
+  'androidx/webkit/BlockingStartUpLocation.java': `package androidx.webkit;
+public interface BlockingStartUpLocation { String getStackInformation(); }`,
+  'androidx/annotation/OptIn.java': `package androidx.annotation;
+@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS)
+public @interface OptIn { Class<? extends java.lang.annotation.Annotation>[] markerClass(); }`,
   'org/json/JSONException.java': `package org.json;
 public class JSONException extends Exception { }`,
   'org/json/JSONObject.java': `package org.json;
 public class JSONObject {
   public JSONObject(String text) throws JSONException { }
+  /** As Android's (JSONStringer.string): in double quotes, with quotes, backslashes, slashes and controls escaped. */
+  public static String quote(String string) {
+    StringBuilder out = new StringBuilder("\\"");
+    for (char c : string.toCharArray()) {
+      if (c == '"' || c == '\\\\' || c == '/') out.append('\\\\').append(c);
+      else if (c == '\\n') out.append("\\\\n");
+      else if (c == '\\r') out.append("\\\\r");
+      else if (c == '\\t') out.append("\\\\t");
+      else if (c <= 0x1f) out.append(String.format("\\\\u%04x", (int) c));
+      else out.append(c);
+    }
+    return out.append('"').toString();
+  }
   public String getString(String name) throws JSONException { throw new JSONException(); }
 }`,
   // Marks what a stand-in holds for the harness only (recorded calls, switches, instances it

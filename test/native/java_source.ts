@@ -80,7 +80,44 @@ export function productionJava(): Record<string, string> {
         .split('\n')) {
         if (file !== '') files[file.slice(java.length)] = readFileSync(file, 'utf8');
       }
+      Object.assign(files, moduleR(join(modules, name)));
     }
   }
   return files;
+}
+
+/**
+ * A module's R class, as the Android build writes it for a library from its resources: one
+ * non-final int per string and bool in `res/values*`, in the namespace its build.gradle names.
+ * Empty for a module without such resources.
+ */
+export function moduleR(module: string): Record<string, string> {
+  const res = join(module, 'android/src/main/res');
+  const gradle = join(module, 'android/build.gradle');
+  if (!existsSync(res) || !existsSync(gradle)) return {};
+  const namespace = /namespace\s+["']([\w.]+)["']/.exec(readFileSync(gradle, 'utf8'))?.[1];
+  if (namespace === undefined) return {};
+  const names: Record<string, Set<string>> = { string: new Set(), bool: new Set() };
+  for (const folder of readdirSync(res).filter((f) => /^values(-|$)/.test(f))) {
+    for (const file of readdirSync(join(res, folder)).filter((f) => f.endsWith('.xml'))) {
+      const xml = readFileSync(join(res, folder, file), 'utf8');
+      for (const [, type, name] of xml.matchAll(/<(string|bool)\s+name="(\w+)"/g)) {
+        names[type].add(name);
+      }
+    }
+  }
+  let id = 0x7f010000;
+  const classes = Object.entries(names)
+    .filter(([, set]) => set.size > 0)
+    .map(
+      ([type, set]) =>
+        `  public static final class ${type} {\n${[...set]
+          .sort()
+          .map((name) => `    public static int ${name} = 0x${(id++).toString(16)};\n`)
+          .join('')}  }\n`,
+    );
+  if (classes.length === 0) return {};
+  return {
+    [`${namespace.replace(/\./g, '/')}/R.java`]: `package ${namespace};\npublic final class R {\n${classes.join('')}}\n`,
+  };
 }

@@ -184,7 +184,8 @@ export function readSignatureFile(text: string): Api {
   let pkg = '';
   let cls: ApiClass | undefined;
   for (const raw of text.split('\n')) {
-    const line = raw.trim().replace(/@\w+(\.\w+)*(\([^)]*\))?\s+/g, '');
+    // Annotations go, but not the keyword of an annotation type's own declaration.
+    const line = raw.trim().replace(/@(?!interface\b)\w+(\.\w+)*(\([^)]*\))?\s+/g, '');
     let m: RegExpExecArray | null;
     if ((m = /^package ([\w.]+) \{$/.exec(line)) !== null) pkg = m[1];
     else if (

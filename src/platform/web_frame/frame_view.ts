@@ -247,6 +247,8 @@ export function createFrameView(
     printPage() {
       sameOriginWindow(iframe)?.print();
     },
+    // The browser downloads files itself, and asks nothing of the app.
+    startDownload() {},
   };
 
   if (adopted) adoptLoad(props().url);

@@ -7,6 +7,7 @@ import type { NavItem } from '../../config/app_config';
 import { useReadApp } from '../../state/app_scope';
 import { BrandLogo } from '../../components/brand_logo';
 import { iconNamed } from '../../components/icons';
+import { useKeyboardHeight } from '../../platform/keyboard';
 
 export interface DrawerPanelProps {
   items: readonly NavItem[];
@@ -22,13 +23,18 @@ export interface DrawerPanelProps {
 export function DrawerPanel({ items, shown, language, onChoose, titleRef }: DrawerPanelProps) {
   const app = useReadApp();
   const insets = useSafeAreaInsets();
+  // A field in the page keeps the keyboard up while the drawer opens over it: the list ends
+  // at the keyboard's top and scrolls, the keyboard (the page's, which the app cannot close
+  // without taking the field's focus) staying for when the drawer closes again.
+  const keyboard = useKeyboardHeight();
   const { logoAsset, appName } = app.config;
   return (
     <ScrollView
       testID="drawer-panel"
+      style={keyboard > 0 ? { marginBottom: insets.bottom + keyboard } : undefined}
       contentContainerStyle={{
         paddingTop: insets.top + 8,
-        paddingBottom: insets.bottom + 8,
+        paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + 8,
         paddingLeft: insets.left,
         paddingRight: insets.right,
       }}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  drawerIsOpen,
+  hideKeyboard,
   holdPhone,
   LANDSCAPE,
   onTheFakeClock,
@@ -32,20 +34,42 @@ const BAR = 80;
 const KEYBOARD = 300;
 const LEAVE = 'Press back again to leave Site';
 
+/** A phone of density 2.625 held upright: every length a whole number of its pixels. */
+const px = (pixels: number) => pixels / 2.625;
+const FRACTIONAL: DeviceMetrics = {
+  frame: { x: 0, y: 0, width: px(1080), height: px(2160) },
+  insets: { top: px(63), left: 0, right: 0, bottom: px(126) },
+};
+
 type Navigation = keyof typeof NAVIGATION;
+type Phone = 'portrait' | 'landscape' | 'portrait at 2.625';
 type Row = [
   Navigation,
   'top bar' | 'no top bar',
   'keyboard' | 'no keyboard',
-  'portrait' | 'landscape',
+  Phone,
+  'drawer closed' | 'drawer open',
 ];
+const PHONES: Record<Phone, { metrics: DeviceMetrics; density: number; keyboard: number }> = {
+  portrait: { metrics: PORTRAIT, density: 3, keyboard: KEYBOARD },
+  landscape: { metrics: LANDSCAPE, density: 3, keyboard: KEYBOARD },
+  // The keyboard's height comes in whole pixels too.
+  'portrait at 2.625': { metrics: FRACTIONAL, density: 2.625, keyboard: px(788) },
+};
 
 const rows: Row[] = [];
 for (const navigation of Object.keys(NAVIGATION) as Navigation[]) {
   for (const topBar of ['top bar', 'no top bar'] as const) {
     for (const keyboard of ['no keyboard', 'keyboard'] as const) {
-      for (const orientation of ['portrait', 'landscape'] as const) {
-        rows.push([navigation, topBar, keyboard, orientation]);
+      for (const phone of Object.keys(PHONES) as Phone[]) {
+        rows.push([navigation, topBar, keyboard, phone, 'drawer closed']);
+      }
+      // Opened from the top bar's menu button, over a page whose field has the keyboard up.
+      if ((navigation === 'drawer' || navigation === 'both') && topBar === 'top bar') {
+        for (const phone of Object.keys(PHONES) as Phone[]) {
+          if (keyboard === 'keyboard')
+            rows.push([navigation, topBar, keyboard, phone, 'drawer open']);
+        }
       }
     }
   }
@@ -70,11 +94,18 @@ function expectedPage(
   return { left, top, right, bottom, width: right - left, height: bottom - top };
 }
 
+/** Equal to the frame, but for the last bits of a fraction of pixels. */
+function expectFrame(actual: Frame, expected: Frame) {
+  for (const edge of ['left', 'top', 'right', 'bottom', 'width', 'height'] as const) {
+    expect([edge, actual[edge]]).toEqual([edge, expect.closeTo(expected[edge], 4)]);
+  }
+}
+
 describe('the page area, laid out', () => {
   onTheFakeClock();
 
-  it.each(rows)('%s, %s, %s, %s', async (navigation, topBar, keyboard, orientation) => {
-    const metrics = orientation === 'portrait' ? PORTRAIT : LANDSCAPE;
+  it.each(rows)('%s, %s, %s, %s, %s', async (navigation, topBar, keyboard, phone, drawer) => {
+    const { metrics, density, keyboard: keyboardHeight } = PHONES[phone];
     holdPhone(metrics);
     const { state } = await testState({
       brand: { name: 'Site' },
@@ -94,34 +125,85 @@ describe('the page area, laid out', () => {
       await act(async () => pressBack());
     }
     await act(async () => pressBack());
-    if (keyboard === 'keyboard') showKeyboard(KEYBOARD);
+    if (keyboard === 'keyboard') showKeyboard(keyboardHeight);
+    if (drawer === 'drawer open') {
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await act(async () => {});
+      expect(drawerIsOpen()).toBe(true);
+    }
     act(() => jest.advanceTimersByTime(300));
 
-    const laidOut = await layOut(metrics.frame);
+    const laidOut = await layOut({ ...metrics.frame, density });
     const page = expectedPage(
       metrics,
       { top: topBar === 'top bar', bottom: tabs },
-      keyboard === 'keyboard' ? KEYBOARD : 0,
+      keyboard === 'keyboard' ? keyboardHeight : 0,
     );
     // The page shown and the hidden one alike.
     const views = laidOut.framesOf('native-web-view');
     expect(views).toHaveLength(tabs ? 2 : 1);
-    for (const view of views) expect(view).toEqual(page);
+    for (const view of views) expectFrame(view, page);
 
     const message = laidOut.frameOf('short-message');
     expect(screen.getByText(LEAVE)).toBeTruthy();
-    expect(message.bottom).toBe(page.bottom - 8);
-    expect(message.left).toBe(page.left + 8);
-    expect(message.right).toBe(page.right - 8);
+    expect(message.bottom).toBeCloseTo(page.bottom - 8, 4);
+    expect(message.left).toBeCloseTo(page.left + 8, 4);
+    expect(message.right).toBeCloseTo(page.right - 8, 4);
 
     if (tabs) {
       // The entries stay put above the bottom inset, whatever the keyboard does.
       const entries = laidOut.frameOf('bottom-navigation-bar-content-wrapper');
       const { width, height } = metrics.frame;
-      expect(entries.bottom).toBe(height - metrics.insets.bottom);
-      expect(entries.top).toBe(height - metrics.insets.bottom - BAR);
+      expect(entries.bottom).toBeCloseTo(height - metrics.insets.bottom, 4);
+      expect(entries.top).toBeCloseTo(height - metrics.insets.bottom - BAR, 4);
       expect(entries.left).toBeGreaterThanOrEqual(metrics.insets.left);
-      expect(entries.right).toBeLessThanOrEqual(width - metrics.insets.right);
+      expect(entries.right).toBeLessThanOrEqual(width - metrics.insets.right + 1e-6);
     }
+
+    // Nothing a user reads or taps lies under the status bar, the navigation bar or a cutout.
+    expect(laidOut.underSystemBars(metrics.insets)).toEqual([]);
+    if (drawer === 'drawer open') {
+      // Nor under the keyboard, in the drawer the user opened to choose a page.
+      const { bottom } = metrics.insets;
+      expect(
+        laidOut.underSystemBars(
+          { ...metrics.insets, bottom: bottom + keyboardHeight },
+          'drawer-panel',
+        ),
+      ).toEqual([]);
+    }
+  });
+});
+
+describe('the drawer over the keyboard', () => {
+  onTheFakeClock();
+
+  it('ends its list at the keyboard, which scrolls every entry clear of it', async () => {
+    holdPhone(PORTRAIT);
+    const items = Array.from({ length: 8 }, (_, i) => ({ title: `Entry ${i + 1}`, url: `/${i}` }));
+    const { state } = await testState({
+      brand: { name: 'Site' },
+      website: { url: HOME },
+      navigation: { style: 'drawer', items },
+    });
+    renderScreen(state, <AppShell />);
+    act(() => jest.runOnlyPendingTimers());
+    showKeyboard(KEYBOARD);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(300));
+
+    const laidOut = await layOut(PORTRAIT.frame);
+    const keyboardTop = PORTRAIT.frame.height - PORTRAIT.insets.bottom - KEYBOARD;
+    expect(laidOut.frameOf('drawer-panel').bottom).toBe(keyboardTop);
+    const keyboardAsBar = { ...PORTRAIT.insets, bottom: PORTRAIT.insets.bottom + KEYBOARD };
+    expect(laidOut.underSystemBars(keyboardAsBar, 'drawer-panel')).toEqual([]);
+
+    // Once the keyboard goes, the list reaches down to the navigation bar again.
+    hideKeyboard();
+    act(() => jest.advanceTimersByTime(300));
+    const without = await layOut(PORTRAIT.frame);
+    expect(without.frameOf('drawer-panel').bottom).toBe(PORTRAIT.frame.height);
+    expect(without.underSystemBars(PORTRAIT.insets, 'drawer-panel')).toEqual([]);
   });
 });

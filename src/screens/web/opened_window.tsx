@@ -115,7 +115,8 @@ export function OpenedWindow({
       // No page can send an event without data: these come from the native side.
       if (news.data !== undefined) return;
       if (news.windowClosed === true) onClose();
-      else if (news.downloadRefused === true) onDownloadRefused();
+      // A window asks nothing: another host's file is refused there.
+      else if (news.downloadRefused === true || news.downloadAsk === true) onDownloadRefused();
     },
     [onClose, onDownloadRefused],
   );

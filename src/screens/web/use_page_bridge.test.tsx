@@ -11,6 +11,7 @@ import { FULLSCREEN_REPORTER } from '../../web/fullscreen';
 import { SCROLL_REPORTER } from '../../web/scroll_reporter';
 import { TITLE_REPORTER } from '../../web/title_reporter';
 import { WEB_SHARE } from '../../web/web_share';
+import { dialogsShown, dismissDialog, pressDialogButton } from '../../../test/fake_dialogs';
 import { randomBytesGiven, tapsFelt } from '../../../test/fake_platform';
 import {
   fromPage,
@@ -307,5 +308,41 @@ describe('what the web view decides natively', () => {
     double().loadStart('https://other.test/files');
     double().downloadRefused();
     expect(screen.getByText("This file can't be downloaded")).toBeTruthy();
+  });
+
+  const FILE = 'https://cdn.other.test/files/update.apk';
+  const QUESTION = {
+    title: 'Download a file from \u2068cdn.other.test\u2069?',
+    message: "This file comes from a site other than this app's.",
+    buttonPositive: 'Download',
+    buttonNegative: 'Cancel',
+    cancelable: true,
+  };
+  // what the user does with the question → the downloads the view started
+  it.each<[string, () => void, string[]]>([
+    ['says yes', () => pressDialogButton('Download'), [FILE]],
+    ['says no', () => pressDialogButton('Cancel'), []],
+    ['goes back', () => dismissDialog(), []],
+  ])(
+    "asks before another host's file is saved, naming the host: the user %s",
+    async (_, answer, started) => {
+      const { double } = await shown();
+      double().loadStart(START);
+      double().downloadAsk(FILE);
+      expect(dialogsShown()).toEqual([QUESTION]);
+      await act(async () => answer());
+      expect(double().downloads).toEqual(started);
+    },
+  );
+
+  it('asks one question at a time, and a yes starts only the file it named', async () => {
+    const { double } = await shown();
+    double().loadStart(START);
+    double().downloadAsk(FILE);
+    // A frame's second file, while the first question is open, replaces the first natively.
+    double().downloadAsk('https://ads.test/other.apk');
+    expect(dialogsShown()).toHaveLength(1);
+    await act(async () => pressDialogButton('Download'));
+    expect(double().downloads).toEqual([]);
   });
 });

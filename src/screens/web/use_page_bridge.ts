@@ -25,6 +25,7 @@ import { scrollReportOf } from '../../web/scroll_reporter';
 import { titleReportOf } from '../../web/title_reporter';
 import type { ShortMessages } from '../../components/snackbar';
 import { useLatest, useMounted } from '../../lib/use_latest';
+import { useDownloadQuestion } from './use_download_question';
 import { usePageFiles } from './use_page_files';
 
 export interface PageBridgeParts {
@@ -74,6 +75,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
 
   const isMounted = useMounted();
   const onFile = usePageFiles(parts.messages);
+  const askForDownload = useDownloadQuestion(parts.controller, isMounted);
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: ChannelEvent }) => {
@@ -123,10 +125,17 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
         case 'downloadRefused':
           messages.show(t('web.downloadFailed'));
           return;
+        case 'downloadAsk':
+          askForDownload(message.url);
+          return;
         case 'file': {
           // As the bridge: only while the page the screen tracks is the site's too.
           const page = currentUrl();
-          if (page !== null && site.isSitePage(page)) onFile(message.payload);
+          if (page === null || !site.isSitePage(page)) return;
+          const written = onFile(message.payload);
+          // A piece asks to be told when it is written: the page reads the next only then.
+          if (message.id !== undefined) void answer(message.id, message.origin, written);
+          else written.catch(() => {});
           return;
         }
         case 'report':
@@ -145,7 +154,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
           return;
       }
     },
-    [app, isMounted, latest, onFile, secret, site, t],
+    [app, askForDownload, isMounted, latest, onFile, secret, site, t],
   );
 
   // Add-ons' events reach the page shown when it is one of the site's own.

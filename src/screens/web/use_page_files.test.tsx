@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answerDialog, dialogShown, resetPermissions } from '../../../test/fake_permissions';
-import { fromPage, knownSecret } from '../../../test/page_channel';
+import { fromPage, knownSecret, requestId, settledBy } from '../../../test/page_channel';
 import { renderScreen, testState } from '../../../test/render';
 import { lastWebView, webViewModule } from '../../../test/web_view_double';
 import { FILE_CHUNK_BYTES } from '../../web/file_transfer';
@@ -53,6 +53,34 @@ const staged = () => [...webViewModule.staged.keys()];
 const filesShared = () => webViewModule.sharedFiles;
 
 describe('files made in the page', () => {
+  it('tells the page when each piece is written, and when no more is wanted', async () => {
+    await shown();
+    const view = lastWebView();
+    const id = '0d0c0d0c0d0c0d0c-f99';
+    const piece = (index: number) => ({
+      step: 'chunk',
+      id,
+      index,
+      data: Buffer.alloc(index === 0 ? FILE_CHUNK_BYTES : 1, 1).toString('base64'),
+    });
+    const size = FILE_CHUNK_BYTES + 1;
+    view.message(
+      fromPage.file({ step: 'start', id, name: 'a.txt', type: 'text/plain', size, chunks: 2 }),
+    );
+    view.message(fromPage.filePiece(1, piece(0)));
+    await act(async () => {});
+    expect(settledBy(view.injected)).toEqual([{ id: requestId(1), ok: true, value: true }]);
+    // The cache is full: the page is told, and reads no more of its file.
+    webViewModule.cacheFull = true;
+    view.message(fromPage.filePiece(2, piece(1)));
+    await act(async () => {});
+    expect(settledBy(view.injected)).toEqual([
+      { id: requestId(1), ok: true, value: true },
+      { id: requestId(2), ok: false, value: 'no room' },
+    ]);
+    expect(screen.getByText("This file can't be downloaded")).toBeTruthy();
+  });
+
   it('saves a file in Downloads, piece by piece, with a message that opens it', async () => {
     await shown();
     const bytes = Buffer.alloc(FILE_CHUNK_BYTES + 10, 7);

@@ -19,7 +19,7 @@ const LIMIT_MB = String(FILE_LIMIT_BYTES / (1024 * 1024));
  * opens them, or handed to the share sheet where saving is not possible. Takes the payloads of
  * the channel's "file" messages.
  */
-export function usePageFiles(messages: ShortMessages): (payload: unknown) => void {
+export function usePageFiles(messages: ShortMessages): (payload: unknown) => Promise<unknown> {
   const t = useT();
   const [transfers] = useState(() => new FileTransfers());
   const staged = useRef(new Map<string, StagedFile>());
@@ -50,20 +50,23 @@ export function usePageFiles(messages: ShortMessages): (payload: unknown) => voi
     [messages, t],
   );
 
+  // Answers once the step is done: a piece once it is written, and fails when the file is
+  // dropped, so the page reads no more of it.
   return useCallback(
-    (payload: unknown) => {
+    (payload: unknown): Promise<unknown> => {
       const step = fileStepOf(payload);
-      if (step === null) return;
+      if (step === null) return Promise.reject(new Error('not a file step'));
       const decision = transfers.step(step);
       const files = staged.current;
       switch (decision.kind) {
         case 'begin':
           files.set(decision.id, savedFiles().stageFile(decision.name, decision.type));
-          return;
+          return Promise.resolve(true);
         case 'write': {
           const file = files.get(decision.id);
-          if (file === undefined) return;
-          file.append(decision.data).catch(() => {
+          if (file === undefined) return Promise.reject(new Error('no such file'));
+          const written = file.append(decision.data);
+          written.catch(() => {
             // No room in the cache: the rest of the file goes nowhere. Once finished, the
             // file's publishing says so.
             if (files.get(decision.id) !== file) return;
@@ -71,13 +74,13 @@ export function usePageFiles(messages: ShortMessages): (payload: unknown) => voi
             file.discard();
             messages.show(t('web.downloadFailed'));
           });
-          return;
+          return written.then(() => true);
         }
         case 'finish': {
           const file = files.get(decision.id);
           files.delete(decision.id);
           if (file !== undefined) void publish(file, decision.name);
-          return;
+          return Promise.resolve(true);
         }
         case 'drop':
           files.get(decision.id)?.discard();
@@ -85,11 +88,13 @@ export function usePageFiles(messages: ShortMessages): (payload: unknown) => voi
           messages.show(
             decision.reason === 'tooBig'
               ? t('web.fileTooBig', { name: decision.name, limit: LIMIT_MB })
-              : t('web.downloadFailed'),
+              : decision.reason === 'busy'
+                ? t('web.fileBusy')
+                : t('web.downloadFailed'),
           );
-          return;
+          return Promise.reject(new Error('dropped'));
         case 'ignore':
-          return;
+          return Promise.reject(new Error('no such file'));
       }
     },
     [messages, publish, t, transfers],

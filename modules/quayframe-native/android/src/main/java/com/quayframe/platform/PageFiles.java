@@ -50,8 +50,9 @@ public class PageFiles {
         // go when this run stages its first.
         if (lastStaged == 0) removeAll(pageFiles());
         File folder = new File(pageFiles(), String.valueOf(++lastStaged));
-        File file = new File(folder, fileName);
-        if (fileName.isEmpty() || !folder.equals(file.getParentFile())) {
+        String name = safeName(fileName);
+        File file = name == null ? folder : new File(folder, name);
+        if (!folder.equals(file.getParentFile())) {
             promise.reject("E_STAGE", "not a file name");
             return;
         }
@@ -98,20 +99,51 @@ public class PageFiles {
         file.delete();
     }
 
+    // The longest name file systems take, in UTF-8 bytes.
+    static final int NAME_BYTES = 255;
+
+    // A file name as the app saves it, whatever the app's script made of it: no format
+    // characters (bidi overrides, zero-width ones), no control characters, no folders, not
+    // hidden, at most 255 bytes, its extension kept. Null when nothing is left of it.
+    static @Nullable String safeName(String fileName) {
+        StringBuilder kept = new StringBuilder();
+        for (int i = 0; i < fileName.length(); ) {
+            int c = fileName.codePointAt(i);
+            i += Character.charCount(c);
+            int type = Character.getType(c);
+            if (type == Character.FORMAT || type == Character.CONTROL || type == Character.SURROGATE) continue;
+            kept.appendCodePoint(c == '/' || c == '\\' ? '_' : c);
+        }
+        String name = kept.toString().trim().replaceFirst("^[.\\s]+", "");
+        if (name.isEmpty()) return null;
+        int dot = name.lastIndexOf('.');
+        String extension = dot > 0 && name.length() - dot <= 16 ? name.substring(dot) : "";
+        String stem = name.substring(0, name.length() - extension.length());
+        while (utf8(stem + extension) > NAME_BYTES && !stem.isEmpty()) {
+            stem = stem.substring(0, stem.offsetByCodePoints(stem.length(), -1));
+        }
+        return stem.isEmpty() ? null : stem + extension;
+    }
+
+    private static int utf8(String text) {
+        return text.getBytes(java.nio.charset.StandardCharsets.UTF_8).length;
+    }
+
     // A staged file saved in the public Downloads folder, where the user finds it:
     // through the media store from Android 10 on, before that as a file there (the app has
     // asked for the storage permission first). Answers the saved file's content address.
     public void saveToDownloads(String source, String fileName, String mimeType, Promise promise) {
         File from = staged(source);
-        if (from == null) {
-            promise.reject("E_SAVE", "no such file");
+        String name = safeName(fileName);
+        if (from == null || name == null) {
+            promise.reject("E_SAVE", from == null ? "no such file" : "not a file name");
             return;
         }
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
                 android.content.ContentResolver resolver = context.getContentResolver();
                 android.content.ContentValues values = new android.content.ContentValues();
-                values.put(MediaStore.MediaColumns.DISPLAY_NAME, fileName);
+                values.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
                 values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
                 values.put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_DOWNLOADS);
                 values.put(MediaStore.MediaColumns.IS_PENDING, 1);
@@ -136,13 +168,18 @@ public class PageFiles {
                 }
                 File folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS);
                 folder.mkdirs();
-                File to = freeFile(folder, fileName);
+                File to = freeFile(folder, name);
+                // Nothing the name says may put the file anywhere but in Downloads itself.
+                if (!folder.equals(to.getParentFile())) throw new IOException("not a file name");
                 try (java.io.InputStream in = new java.io.FileInputStream(from);
                      java.io.OutputStream out = new java.io.FileOutputStream(to)) {
                     copy(in, out);
                 }
+                // The scan puts it in the media store for other apps; the app opens it through
+                // its own file provider (a file: address must not leave the app).
+                Uri provided = FileProvider.getUriForFile(context, context.getPackageName() + AUTHORITY_SUFFIX, to);
                 android.media.MediaScannerConnection.scanFile(context, new String[]{to.getPath()}, new String[]{mimeType},
-                        (path, uri) -> promise.resolve((uri != null ? uri : Uri.fromFile(to)).toString()));
+                        (path, uri) -> promise.resolve(provided.toString()));
             }
         } catch (IOException | RuntimeException e) {
             promise.reject("E_SAVE", e.getMessage());
@@ -164,17 +201,56 @@ public class PageFiles {
         return file;
     }
 
-    // Opens a saved file in an app that shows its type; false when there is none.
+    // The types a saved file is opened as: documents, pictures, sound and video. Never a
+    // package (the installer), nor anything an app could run or treat as a page.
+    static boolean opensAs(String mimeType) {
+        String type = mimeType.toLowerCase(java.util.Locale.ROOT);
+        if (type.startsWith("image/") && !type.equals("image/svg+xml")) return true;
+        if (type.startsWith("audio/") || type.startsWith("video/")) return true;
+        switch (type) {
+            case "application/pdf":
+            case "text/plain":
+            case "text/csv":
+            case "text/calendar":
+            case "text/vcard":
+            case "text/x-vcard":
+            case "application/zip":
+            case "application/json":
+            case "application/msword":
+            case "application/vnd.ms-excel":
+            case "application/vnd.ms-powerpoint":
+            case "application/vnd.openxmlformats-officedocument.wordprocessingml.document":
+            case "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet":
+            case "application/vnd.openxmlformats-officedocument.presentationml.presentation":
+            case "application/vnd.oasis.opendocument.text":
+            case "application/vnd.oasis.opendocument.spreadsheet":
+            case "application/vnd.apple.pkpass":
+            case "application/epub+zip":
+                return true;
+            default:
+                return false;
+        }
+    }
+
+    // Opens a saved file in an app that shows its type; false when there is none, when the
+    // type is not one to open, or when the address is no content address (a file: address
+    // leaving the app throws FileUriExposedException from Android 7 on).
     public void openDownload(String uri, String mimeType, Promise promise) {
+        Uri address = Uri.parse(uri);
+        if (!opensAs(mimeType) || !"content".equals(address.getScheme())) {
+            promise.resolve(false);
+            return;
+        }
         Intent intent = new Intent(Intent.ACTION_VIEW);
-        intent.setDataAndType(Uri.parse(uri), mimeType);
+        intent.setDataAndType(address, mimeType);
         intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
             Activity activity = context.getCurrentActivity();
             if (activity != null) activity.startActivity(intent);
             else context.startActivity(intent);
             promise.resolve(true);
-        } catch (android.content.ActivityNotFoundException | SecurityException e) {
+        } catch (RuntimeException e) {
+            // No app for it, or one that refused it.
             promise.resolve(false);
         }
     }

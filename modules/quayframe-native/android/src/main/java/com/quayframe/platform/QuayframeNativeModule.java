@@ -58,6 +58,19 @@ public class QuayframeNativeModule extends NativeQuayframeNativeSpec {
     }
 
     @Override
+    public void startDownload(double viewTag, String address) {
+        int tag = (int) viewTag;
+        UiThreadUtil.runOnUiThread(() -> {
+            UIManager ui = UIManagerHelper.getUIManagerForReactTag(getReactApplicationContext(), tag);
+            try {
+                PageDownloads.start(ui == null ? null : ui.resolveView(tag), address);
+            } catch (RuntimeException e) {
+                // The view is gone, and its download with it.
+            }
+        });
+    }
+
+    @Override
     public void watchConnectivity() {
         connectivity.start();
     }

@@ -50,11 +50,13 @@ public class ShareSheet implements ActivityEventListener {
             promise.reject("E_NO_ACTIVITY", "no screen to share from");
             return;
         }
-        // A sheet whose result never came (its screen went away) counts as closed.
+        // A sheet whose result never came (its screen went away) answers what is known of
+        // it: an app chosen from it told us so already.
         if (pendingShare != null) {
             Promise previous = pendingShare;
+            boolean chosen = shareChosen;
             endShare();
-            previous.resolve(false);
+            previous.resolve(chosen);
         }
         String chosenAction = context.getPackageName() + ".QUAYFRAME_SHARE_CHOSEN";
         shareChosen = false;
@@ -79,15 +81,20 @@ public class ShareSheet implements ActivityEventListener {
         }
     }
 
+    // How long the chosen app's broadcast may trail the sheet's result.
+    static final long CHOICE_WAIT_MS = 300;
+
     private void shareClosed() {
-        if (pendingShare == null) return;
-        // The chosen app's broadcast may still be on its way when the result comes.
+        Promise closed = pendingShare;
+        if (closed == null) return;
+        // The chosen app's broadcast may still be on its way when the result comes. A share
+        // started meanwhile has answered this one already.
         new android.os.Handler(android.os.Looper.getMainLooper()).postDelayed(() -> {
-            Promise promise = pendingShare;
+            if (pendingShare != closed) return;
             boolean chosen = shareChosen;
             endShare();
-            if (promise != null) promise.resolve(chosen);
-        }, 300);
+            closed.resolve(chosen);
+        }, CHOICE_WAIT_MS);
     }
 
     private void endShare() {
