@@ -261,6 +261,15 @@ describe('sign-in popups through the app, in Chromium', () => {
   }
 
   const title = (page: Page) => page.title();
+  /** A tap in a window whose page may close it at once: that close ends the click too. */
+  const tap = (window: Page, selector: string) =>
+    window.click(selector).catch(async (error: unknown) => {
+      await eventually(() => window.isClosed(), `${selector} tapped, or its window closed`).catch(
+        () => {
+          throw error;
+        },
+      );
+    });
 
   // configuration, what the user does, the opener's title at the end, the app's decisions
   it.each<
@@ -273,7 +282,7 @@ describe('sign-in popups through the app, in Chromium', () => {
         await opener.click('#signin');
         await eventually(() => popups.length === 1, 'the popup');
         await popups[0].waitForSelector('#approve');
-        await popups[0].click('#approve');
+        await tap(popups[0], '#approve');
       },
       'signed in: ada',
       [
@@ -289,7 +298,7 @@ describe('sign-in popups through the app, in Chromium', () => {
         await opener.click('#signin');
         await eventually(() => popups.length === 1, 'the popup');
         await popups[0].waitForSelector('#approve');
-        await popups[0].click('#approve');
+        await tap(popups[0], '#approve');
       },
       'signed in: ada',
       [
@@ -305,7 +314,7 @@ describe('sign-in popups through the app, in Chromium', () => {
         await opener.click('#consent');
         await eventually(() => popups.length === 1, 'the popup');
         await popups[0].waitForSelector('#cancel');
-        await popups[0].click('#cancel');
+        await tap(popups[0], '#cancel');
       },
       'closed',
       [`${IDP}/consent load`],
