@@ -366,7 +366,8 @@ describe('native build from app-config.json', () => {
         /applicationId ['"]com\.example\.mysite['"]/,
       );
       expect(schemeFilters(manifest).map((filter) => filter.schemes)).toEqual([
-        ['quayframe', 'exp+com-example-mysite'],
+        // The link scheme follows the app id when none is set.
+        ['com.example.mysite', 'exp+com-example-mysite'],
       ]);
       // No version code set: 1, as a first release.
       expect(fileOf(build, 'app/build.gradle')).toMatch(/versionCode 1\n/);

@@ -509,6 +509,80 @@ describe('navigation decisions without waiting for JavaScript', () => {
     expect(drive([`decide|${hosts}|${answer}|${steps}`])).toEqual([expected]);
   });
 
+  // The tap of one navigation chain: carried by its own redirects, never by those of a later
+  // navigation Android did not ask about (a script's POST, a reload, a history move, the
+  // app's own load), which arrive as redirects with no tap. "commit" is the main frame's
+  // onPageStarted; "wait" lets time pass.
+  it.each<[string, string, string]>([
+    [
+      'a tapped chain of redirects to an app',
+      'https://www.site.test/go tap > https://www.site.test/next redirect > intent://x#Intent;end redirect',
+      'not asked loads; not asked loads; asked tap:true cancelled',
+    ],
+    [
+      'a tapped page, then a redirect of an unasked navigation',
+      'https://www.site.test/a tap > commit https://www.site.test/a > intent://x#Intent;end redirect',
+      'not asked loads; asked tap:false cancelled',
+    ],
+    [
+      'a tap that never committed (a download), a redirect much later',
+      'https://www.site.test/file tap > wait 6000 > intent://x#Intent;end redirect',
+      'not asked loads; asked tap:false cancelled',
+    ],
+    [
+      'a slow server within the tap',
+      'https://www.site.test/pay tap > wait 3000 > upi://pay redirect',
+      'not asked loads; asked tap:true cancelled',
+    ],
+    [
+      'a tapped app link, then a redirect of a reload',
+      'market://details?id=x tap > market://details?id=y redirect',
+      'asked tap:true cancelled; asked tap:false cancelled',
+    ],
+    [
+      'a tapped page JavaScript refused, then a redirect',
+      'https://other.test/ tap > intent://x#Intent;end redirect',
+      'asked tap:true cancelled; asked tap:false cancelled',
+    ],
+    [
+      'a frame between a tap and its redirect',
+      'https://www.site.test/go tap > frame upi://pay - > intent://x#Intent;end redirect',
+      'not asked loads; asked tap:false frame cancelled; asked tap:true cancelled',
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(drive([`decide|${hosts}|refuse|${steps}`])).toEqual([expected]);
+  });
+
+  // The checkout of test/checkout_flow.test.ts as Android calls the client: a tapped link to
+  // the site's checkout, its page, the form's POST to the provider (never asked), the
+  // provider's 303 to the bank, the bank's page, its script's POST back to the site. The
+  // redirect carries no tap (the earlier one belonged to the checkout's own navigation), and
+  // JavaScript's answer for the chain loads it.
+  it('drives a checkout through a provider and a bank', () => {
+    const steps = [
+      'https://www.site.test/checkout tap',
+      'commit https://www.site.test/checkout',
+      'https://acs.bank.test/3ds?tx=A17 redirect',
+      'commit https://acs.bank.test/3ds?tx=A17',
+      'commit https://www.site.test/order/return',
+    ].join(' > ');
+    expect(drive([`decide|${hosts}|allow|${steps}`])).toEqual([
+      'not asked loads; asked tap:false loads',
+    ]);
+  });
+
+  // An embedded frame is asked about only for schemes other than http(s) and about.
+  it.each<[string, string]>([
+    ['frame intent://pay#Intent;package=com.upi;end tap', 'asked tap:true frame cancelled'],
+    ['frame upi://pay?pa=shop@bank -', 'asked tap:false frame cancelled'],
+    ['frame data:text/html,hi -', 'not asked loads'],
+    ['frame javascript:void(0) tap', 'not asked loads'],
+    ['frame blob:https://www.site.test/1 -', 'not asked loads'],
+    ['frame https://other.test/embed -', 'not asked loads'],
+  ])('a frame: %s', (step, expected) => {
+    expect(drive([`decide|${hosts}|allow|${step}`])).toEqual([expected]);
+  });
+
   it('asks about a sign-in host even when it is listed as internal', () => {
     const listed = LinkPolicy.ofSite(
       AppConfig.fromJson({
@@ -521,64 +595,126 @@ describe('navigation decisions without waiting for JavaScript', () => {
   });
 });
 
-describe('intent: links', () => {
+describe('launches from a page', () => {
   const UPI = 'com.upi.app:upi';
   const BROWSER = 'com.android.chrome:https';
   const STORE = 'com.android.vending:market';
   const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fpay%3Fvia%3Dweb';
-  // installed apps, the address → started, what
+  // Always a task of its own, and never any flag beyond NEW_TASK, SINGLE_TOP, CLEAR_TOP and
+  // EXCLUDE_STOPPED_PACKAGES.
+  const NEW_TASK = 'flags:0x10000000';
+  // installed apps, the address → outcome(detail), what started, its flags
   it.each<[string, string, string, string]>([
     [
       'the app that takes it',
       [UPI, BROWSER, STORE].join(','),
       `intent://pay?pa=shop@bank#Intent;scheme=upi;package=com.upi.app;${FALLBACK};end`,
-      'true VIEW upi://pay?pa=shop@bank package=com.upi.app BROWSABLE',
+      `opened VIEW upi://pay?pa=shop@bank package=com.upi.app BROWSABLE new-task ${NEW_TASK}`,
     ],
     [
-      'the browser fallback without the app',
+      'the browser fallback without the app, for the app to decide',
       [BROWSER, STORE].join(','),
       `intent://pay#Intent;scheme=upi;package=com.upi.app;${FALLBACK};end`,
-      'true VIEW https://site.test/pay?via=web BROWSABLE',
+      'fallback(https://site.test/pay?via=web) nothing',
     ],
     [
       'the store without the app or a fallback',
       [BROWSER, STORE].join(','),
       'intent://pay#Intent;scheme=upi;package=com.upi.app;end',
-      'true VIEW market://details?id=com.upi.app BROWSABLE',
+      `opened VIEW market://details?id=com.upi.app BROWSABLE new-task ${NEW_TASK}`,
     ],
     [
       'nothing without the app, a fallback or a package',
       [BROWSER, STORE].join(','),
       'intent://pay#Intent;scheme=upi;end',
-      'false nothing',
+      'none nothing',
     ],
     [
       'no explicit component: only an app that takes browsable links',
       BROWSER,
       'intent://pay#Intent;scheme=upi;component=com.other/.InternalActivity;end',
-      'false nothing',
+      'none nothing',
     ],
     [
       'no selector either',
       UPI,
       'intent://pay#Intent;scheme=upi;SEL;component=com.other/.InternalActivity;end',
-      'true VIEW upi://pay BROWSABLE',
+      `opened VIEW upi://pay BROWSABLE new-task ${NEW_TASK}`,
     ],
     [
       'a fallback that is no web address counts as none',
       [BROWSER, STORE].join(','),
       'intent://pay#Intent;scheme=upi;package=com.upi.app;S.browser_fallback_url=javascript%3Aalert(1);end',
-      'true VIEW market://details?id=com.upi.app BROWSABLE',
+      `opened VIEW market://details?id=com.upi.app BROWSABLE new-task ${NEW_TASK}`,
     ],
-    ['nothing for a malformed address', BROWSER, 'intent://pay#Intent;scheme=upi', 'false nothing'],
+    [
+      'nothing for a malformed address',
+      BROWSER,
+      'intent://pay#Intent;scheme=upi',
+      'refused nothing',
+    ],
     [
       'nothing for a number it cannot read',
       UPI,
       'intent://pay#Intent;scheme=upi;launchFlags=0xZZ;end',
-      'false nothing',
+      'refused nothing',
     ],
+    // A plain scheme: a browsable view, not React Native's bare ACTION_VIEW.
+    [
+      'a plain scheme',
+      UPI,
+      'upi://pay?pa=shop@bank',
+      `opened VIEW upi://pay?pa=shop@bank BROWSABLE new-task ${NEW_TASK}`,
+    ],
+    [
+      'a web address, to the browser',
+      BROWSER,
+      'https://other.test/x',
+      `opened VIEW https://other.test/x BROWSABLE new-task ${NEW_TASK}`,
+    ],
+    // Local data never leaves with a page's launch, plain or inside an intent:.
+    ...(
+      [
+        'content://app.quayframe.files/page-files/1/a.pdf',
+        'file:///data/user/0/app/shared_prefs/x.xml',
+        'CONTENT://media/external/images/1',
+        'intent://app.quayframe.files/x#Intent;scheme=content;end',
+        'intent:///sdcard/a#Intent;scheme=file;action=android.intent.action.SEND;end',
+      ] as const
+    ).map((address): [string, string, string, string] => [
+      `no local data: ${address}`,
+      'app:content,app:file',
+      address,
+      'refused nothing',
+    ]),
   ])('%s', (_, installed, address, expected) => {
     expect(drive([`intent|${installed}|${address}`])).toEqual([expected]);
+  });
+
+  // launchFlags= a page sets → the flags the launch keeps (always NEW_TASK).
+  it.each<[string, number, number]>([
+    ['none', 0, 0x10000000],
+    ['SINGLE_TOP and CLEAR_TOP', 0x20000000 | 0x04000000, 0x34000000],
+    ['EXCLUDE_STOPPED_PACKAGES', 0x10, 0x10000010],
+    ['FORWARD_RESULT', 0x02000000, 0x10000000],
+    ['EXCLUDE_FROM_RECENTS', 0x00800000, 0x10000000],
+    ['CLEAR_TASK', 0x00008000, 0x10000000],
+    ['NO_HISTORY and MULTIPLE_TASK', 0x40000000 | 0x08000000, 0x10000000],
+    ['NEW_DOCUMENT and REORDER_TO_FRONT', 0x00080000 | 0x00020000, 0x10000000],
+    ['the grants of URIs (read, write, persistable, prefix)', 0x1 | 0x2 | 0x40 | 0x80, 0x10000000],
+    ['INCLUDE_STOPPED_PACKAGES and DEBUG_LOG_RESOLUTION', 0x20 | 0x8, 0x10000000],
+    ['every bit', -1, 0x34000010],
+  ])('launch flags %s', (_, flags, kept) => {
+    const address = `intent://pay#Intent;scheme=upi;launchFlags=${flags};end`;
+    const [line] = drive([`intent|${UPI}|${address}`]);
+    expect(line).toMatch(/^opened /);
+    expect(line.split(' ').pop()).toBe(`flags:0x${(kept >>> 0).toString(16)}`);
+  });
+
+  it('tells the app what Android threw instead of starting', () => {
+    expect(drive([`intent|${UPI}|upi://pay|Permission Denial: not exported`])).toEqual([
+      'failed(SecurityException: Permission Denial: not exported) nothing',
+    ]);
   });
 });
 

@@ -4,16 +4,18 @@
 // component and native module; it records the props that reach the native view and the
 // commands it receives, and sends events in the order and with the payloads the
 // Android sources send them:
-// - RNCWebViewClient.shouldOverrideUrlLoading asks JavaScript only for main-frame requests
-//   (patched), through RNCWebViewMessagingModule.onShouldStartLoadWithRequest with a
-//   lock identifier, and waits for RNCWebViewModule.shouldStartLoadWithLockIdentifier.
-//   Patched, it answers a page of the site's hosts itself (RNCWebView.hostRule over
-//   grantHosts: loads, JavaScript is not asked), tells JavaScript of an address that is no
-//   web page without waiting (never loaded), and when no answer comes in time cancels and
-//   loads the address once a late "allow" comes. Its event (createWebViewEvent) has no
-//   isTopFrame; patched, it carries hasGesture (for a server redirect: the tap of the
-//   navigation it continues) and isRedirect. A POST navigation is never asked about
-//   (Android's WebViewClient): it just loads.
+// - RNCWebViewClient.shouldOverrideUrlLoading asks JavaScript about main-frame requests
+//   through RNCWebViewMessagingModule.onShouldStartLoadWithRequest with a lock identifier,
+//   and waits for RNCWebViewModule.shouldStartLoadWithLockIdentifier. Patched, it answers a
+//   page of the site's hosts itself (RNCWebView.hostRule over grantHosts: loads, JavaScript
+//   is not asked), tells JavaScript of an address that is no web page without waiting (never
+//   loaded), and when no answer comes in time cancels and loads the address once a late
+//   "allow" comes. Frames (which Android asks about only for schemes other than http(s) and
+//   about) load where they are, but another app's address in one is told the same way,
+//   never loaded. Patched, its event carries isTopFrame, hasGesture (for a server redirect:
+//   the tap of the navigation it continues, until a page commits or the chain is cancelled)
+//   and isRedirect. A POST navigation is never asked about (Android's WebViewClient): it
+//   just loads.
 // - RNCWebViewClient.doUpdateVisitedHistory sends the load start (so does a page's
 //   pushState), with the title the view knows at that moment; onPageStarted sends none.
 // - RNCWebViewClient.onPageFinished sends the finish, unless the load failed.
@@ -170,9 +172,9 @@ export class WebViewDouble {
   readonly tag = (WebViewDouble.lastTag += 2);
   /** Windows the app had destroyed before mounting them (RNCWebView.discardWindow). */
   static discarded: number[] = [];
-  /** intent: addresses the app asked the native module to open, and whether one starts. */
-  static intents: string[] = [];
-  static intentStarts = true;
+  /** Addresses the app asked the native module to launch, and whether an app takes them. */
+  static launches: string[] = [];
+  static appTakes: boolean | 'rejects' = true;
 
   /** The props that reach the native view. */
   props!: NativeProps & Record<string, unknown>;
@@ -248,16 +250,24 @@ export class WebViewDouble {
       late?: boolean;
     } = {},
   ): boolean {
-    if (!topFrame) return true;
-    if (!isRedirect) this.chainTapped = hasGesture;
-    const tapped = hasGesture || (isRedirect && this.chainTapped);
+    // Frames are asked about only for another app's address, never loaded there.
+    if (!topFrame && /^(https?|about|blob|data|javascript|file):/i.test(url)) return true;
+    if (!isRedirect && topFrame) this.chainTapped = hasGesture;
+    const tapped = hasGesture || (isRedirect && topFrame && this.chainTapped);
     if (hostRule((this.props.grantHosts as readonly string[] | undefined) ?? [], url)) return true;
     const lockIdentifier = nextLock++;
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
     try {
       act(() => {
         messagingModule().onShouldStartLoadWithRequest({
-          nativeEvent: { ...this.nav({}), url, lockIdentifier, hasGesture: tapped, isRedirect },
+          nativeEvent: {
+            ...this.nav({}),
+            url,
+            lockIdentifier,
+            hasGesture: tapped,
+            isRedirect,
+            isTopFrame: topFrame,
+          },
           messagingModuleName: this.props.messagingModuleName,
         });
       });
@@ -267,8 +277,11 @@ export class WebViewDouble {
     }
     const answer = lockAnswers.get(lockIdentifier);
     lockAnswers.delete(lockIdentifier);
-    // No web page: never loaded, whatever JavaScript answered.
-    if (!showsInView(url)) return false;
+    // No web page: never loaded, whatever JavaScript answered; the chain ends there.
+    if (!topFrame || !showsInView(url)) {
+      if (topFrame) this.chainTapped = false;
+      return false;
+    }
     if (late) {
       if (answer === true) this.lateLoads.push(url);
       return false;
@@ -319,6 +332,9 @@ export class WebViewDouble {
 
   /** doUpdateVisitedHistory: a new history entry, a page load or a pushState. */
   loadStart(url: string, update: Partial<Navigation> = {}) {
+    // A new document committed (onPageStarted comes with it): later redirects belong to
+    // navigations the client was not asked about, and carry no tap.
+    if (update.loading !== false) this.chainTapped = false;
     act(() => {
       this.send('onLoadingStart', this.nav({ url, loading: true, ...update }));
     });
@@ -510,8 +526,8 @@ export function resetWebViews() {
   WebViewDouble.all = [];
   WebViewDouble.autoCreate = true;
   WebViewDouble.cacheClears = [];
-  WebViewDouble.intents = [];
-  WebViewDouble.intentStarts = true;
+  WebViewDouble.launches = [];
+  WebViewDouble.appTakes = true;
   WebViewDouble.discarded = [];
   lockAnswers.clear();
   openedWindows.clear();
@@ -652,10 +668,20 @@ export const nativeModule = {
 export const quayframeNativeModule = {
   __esModule: true,
   default: {
-    // AppLinks.openIntent, whose parsing its own harness drives.
-    openIntent: async (address: string) => {
-      WebViewDouble.intents.push(address);
-      return WebViewDouble.intentStarts;
+    // AppLinks.open, whose parsing and sanitising its own harness drives: with no app to take
+    // it, an intent: answers its web fallback, if it has one, for the app to decide.
+    openLink: async (address: string) => {
+      WebViewDouble.launches.push(address);
+      // AppLinks catches every failure; a broken module may still reject.
+      if (WebViewDouble.appTakes === 'rejects') throw nativeError('E_LAUNCH', 'module gone');
+      if (WebViewDouble.appTakes) return { outcome: 'opened', detail: '' };
+      const fallback = /^intent:/i.test(address)
+        ? /S\.browser_fallback_url=([^;]+)/.exec(address)
+        : null;
+      const web = fallback === null ? null : decodeURIComponent(fallback[1]);
+      return web !== null && /^https?:/i.test(web)
+        ? { outcome: 'fallback', detail: web }
+        : { outcome: 'none', detail: '' };
     },
     // PageFiles' staging, which its harness drives. Only files staged
     // here are written, saved, shared or discarded; a piece that is no base64 is refused.

@@ -167,12 +167,12 @@ export function findChromium(env: ChromiumEnv = process.env): FoundChromium {
  * A headless Chromium, found as `findChromium` does, kept off the network. It gets a
  * temporary folder of its own, removed once it has gone: Chromium leaves empty
  * `.org.chromium.Chromium.*` files in its TMPDIR (shared memory files, written there rather
- * than in /dev/shm with --disable-dev-shm-usage).
+ * than in /dev/shm with --disable-dev-shm-usage). `extra` flags come last (a test's
+ * `--host-resolver-rules`, naming hosts on loopback).
  */
 export async function launchChromium(
   env: ChromiumEnv = process.env,
-  /** Flags of the test's own, such as --host-resolver-rules for hosts of its servers. */
-  extraArgs: readonly string[] = [],
+  extra: readonly string[] = [],
 ): Promise<Browser> {
   const { executablePath, args } = findChromium(env);
   // Chromium refuses its sandbox to root; Playwright already passes this, said again for root.
@@ -183,7 +183,7 @@ export async function launchChromium(
   try {
     browser = await chromium.launch({
       executablePath,
-      args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root, ...extraArgs],
+      args: [...args, ...OFFLINE_FLAGS, '--disable-dev-shm-usage', ...root, ...extra],
       env: { ...process.env, TMPDIR: temp },
     });
   } catch (error) {

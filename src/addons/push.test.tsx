@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { launcher } from '../platform/launcher';
 import { drawerIsOpen } from '../../test/fake_platform';
 import { intentModule, returnToApp, setIntentResolves } from '../../test/fake_linking';
 import {
@@ -529,7 +528,7 @@ describe('push as an add-on', () => {
         fakeNotifications.tapInBackground(fcmExtras('m4', { url: 'https://other.test/x' })),
       );
       await settle();
-      expect(launcher.openExternal).toHaveBeenCalledWith('https://other.test/x');
+      expect(WebViewDouble.launches).toEqual(['https://other.test/x']);
       expect(home().loads).toEqual([]);
     });
 

@@ -1,6 +1,7 @@
 import type { AssetBundle } from './platform_types';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
 import { RESERVED_CHANNEL_IDS } from './push_rules';
+import { defaultScheme } from './native_rules';
 import { hostOf, parseUri, resolveUri, schemeOf } from './uri';
 
 export const CONFIG_ASSET = 'assets/app-config.json';
@@ -432,7 +433,11 @@ export class AppConfig {
 
   get deepLinkScheme(): string {
     return this._memo('deepLinkScheme', () =>
-      AppConfig._str(this._section('deepLinks'), 'scheme', 'quayframe').toLowerCase(),
+      AppConfig._str(
+        this._section('deepLinks'),
+        'scheme',
+        defaultScheme(this.androidPackage),
+      ).toLowerCase(),
     );
   }
 

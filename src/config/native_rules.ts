@@ -29,6 +29,34 @@ export function packageProblem(id: string): string | null {
   );
 }
 
+/** The scheme a build keeps without one set: no other app has it. */
+export const SHARED_DEFAULT_SCHEME = 'quayframe';
+
+/**
+ * The link scheme an app gets unless it sets one: its package name, reverse-DNS as Android
+ * recommends for custom schemes (`com.shop.app`), which only this app should register, so a
+ * sign-in's one-time code comes back to it and to no other app. Without a usable package, the
+ * project's own name.
+ */
+export function defaultScheme(appId: string): string {
+  if (packageProblem(appId) !== null) return SHARED_DEFAULT_SCHEME;
+  return appId.toLowerCase().replace(/_/g, '-');
+}
+
+/**
+ * Why other apps may register the link scheme too (a sign-in's return would reach them), or
+ * null: a reverse-DNS name of a domain of the owner's is the app's alone.
+ */
+export function sharedSchemeProblem(scheme: string, appId: string): string | null {
+  if (scheme === SHARED_DEFAULT_SCHEME) {
+    return `The link scheme is "${scheme}", which every app built from this project without its own app.id registers: a sign-in's return link could open one of them. Set app.id (the scheme follows it), or set deepLinks.scheme to a reverse-DNS name of yours (for example ${defaultScheme(EXAMPLE)}).`;
+  }
+  if (!scheme.includes('.')) {
+    return `The link scheme "${scheme}" is a plain word other apps may register too: a sign-in's return link could open one of them. Use a reverse-DNS name of a domain of yours (for example ${defaultScheme(appId) === SHARED_DEFAULT_SCHEME ? defaultScheme(EXAMPLE) : defaultScheme(appId)}), or leave deepLinks.scheme out to use app.id.`;
+  }
+  return null;
+}
+
 /** Why the link scheme cannot be registered, or null when it can. */
 export function schemeProblem(scheme: string): string | null {
   if (scheme === 'http' || scheme === 'https') {

@@ -98,6 +98,18 @@ export class LinkPolicy {
   }
 
   /**
+   * Whether a web address is on a host the owner lists as external: it never shows in the
+   * view, not even as a step of a checkout that started on the site.
+   */
+  isListedOutside(address: string | URL): boolean {
+    const text = String(address);
+    const scheme = schemeOfText(text);
+    if (scheme !== 'http' && scheme !== 'https') return false;
+    const host = bareHostOf(text);
+    return host !== '' && LinkPolicy._matches(host, this._externalHosts);
+  }
+
+  /**
    * Whether a web address belongs to a sign-in service that refuses web views: it opens in
    * a browser tab made for signing in, whatever the other lists say.
    */

@@ -390,13 +390,33 @@ public class Harness {
           List<String> steps = new ArrayList<>();
           for (String step : f[3].split(" > ")) {
             String[] parts = step.split(" ");
+            // Steps Android gives without asking: the main frame commits a page (onPageStarted;
+            // also a POST, a reload or a history move, which are never asked about), time passes.
+            if (parts[0].equals("commit")) {
+              view.getRNCWebViewClient().onPageStarted(view, parts[1], null);
+              continue;
+            }
+            if (parts[0].equals("wait")) {
+              android.os.SystemClock.skipped += Long.parseLong(parts[1]);
+              continue;
+            }
+            // "frame address tap|-": an embedded frame's request.
+            boolean frame = parts[0].equals("frame");
+            if (frame) parts = java.util.Arrays.copyOfRange(parts, 1, parts.length);
             int asked = messaging.requests.size();
-            boolean cancelled = view.getRNCWebViewClient().shouldOverrideUrlLoading(view, request(parts[0], parts[1].equals("tap"), parts[1].equals("redirect")));
+            WebResourceRequest req = request(parts[0], parts[1].equals("tap"), parts[1].equals("redirect"));
+            boolean cancelled = view.getRNCWebViewClient().shouldOverrideUrlLoading(view, !frame ? req : new WebResourceRequest() {
+              public Uri getUrl() { return req.getUrl(); }
+              public boolean isForMainFrame() { return false; }
+              public boolean isRedirect() { return req.isRedirect(); }
+              public boolean hasGesture() { return req.hasGesture(); }
+              public String getMethod() { return "GET"; }
+            });
             String what;
             if (messaging.requests.size() == asked) what = "not asked";
             else {
               WritableNativeMap r = messaging.requests.get(asked);
-              what = "asked tap:" + r.get("hasGesture");
+              what = "asked tap:" + r.get("hasGesture") + (Boolean.FALSE.equals(r.get("isTopFrame")) ? " frame" : "");
             }
             if (messaging.late && messaging.requests.size() > asked) messaging.answerLate(messaging.allow);
             steps.add(what + (cancelled ? " cancelled" : " loads") + (view.loads.isEmpty() ? "" : " then loads " + String.join(",", view.loads)));
@@ -409,8 +429,13 @@ public class Harness {
           // installed apps ("package:scheme", comma-separated) | the address
           client("", "", "");
           android.content.Context.installed = list(f[1]);
-          boolean started = links.openIntent(f[2]);
-          out.append(started).append(' ').append(android.content.Context.launched.isEmpty() ? "nothing" : String.join(";", android.content.Context.launched));
+          // Android throws something else than "no activity" (a refused permission).
+          android.content.Context.failure = f.length > 3 && !f[3].isEmpty() ? new SecurityException(f[3]) : null;
+          com.quayframe.platform.AppLinks.Launch launch = links.open(f[2]);
+          android.content.Context.failure = null;
+          out.append(launch.outcome).append(launch.detail.isEmpty() ? "" : "(" + launch.detail + ")").append(' ');
+          out.append(android.content.Context.launched.isEmpty() ? "nothing" : String.join(";", android.content.Context.launched));
+          for (android.content.Intent intent : android.content.Intent.launched) out.append(" flags:0x").append(Integer.toHexString(intent.flags));
           break;
         }
         case "pause": {
@@ -659,7 +684,7 @@ public class Harness {
           // Each step writes what came of it; the end writes what the opener was told.
           RNCWebChromeClient client = client(f[1], "", "");
           client.setHasOnOpenWindowEvent(true);
-          android.os.SystemClock.ahead = 0;
+          android.os.SystemClock.skipped = 0;
           List<RNCWebView> windows = new ArrayList<>();
           List<String> steps = new ArrayList<>();
           for (String step : f[2].split("; ")) {
@@ -690,7 +715,7 @@ public class Harness {
                 steps.add(window.destroyed ? "refused" : window.stopped ? "stopped" : "started");
                 break;
               case "wait":
-                android.os.SystemClock.ahead += Long.parseLong(p[1]);
+                android.os.SystemClock.skipped += Long.parseLong(p[1]);
                 steps.add("waited");
                 break;
               case "mount": {

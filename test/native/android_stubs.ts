@@ -25,6 +25,8 @@ public class Context {
   @harness.Hook public static final java.util.List<String> launched = new java.util.ArrayList<>();
   /** Receivers registered at run time, with the action each listens for. */
   @harness.Hook public static final java.util.Map<BroadcastReceiver, String> receivers = new java.util.LinkedHashMap<>();
+  /** What startActivity throws instead of starting (a refused permission). */
+  @harness.Hook public static RuntimeException failure;
   public android.content.pm.PackageManager getPackageManager() { return android.content.pm.PackageManager.instance; }
   public String getPackageName() { return "app"; }
   public Context getApplicationContext() { return this; }
@@ -46,6 +48,7 @@ public class Context {
    * link by an installed app's scheme, any other intent by an app handling its action.
    */
   public void startActivity(Intent intent) {
+    if (failure != null) throw failure;
     String scheme = intent.getData() == null ? null : intent.getData().getScheme();
     // StrictMode's check, on from Android 7 for every app that targets it.
     if ("file".equals(scheme) && android.os.Build.VERSION.SDK_INT >= 24) throw new android.os.FileUriExposedException(intent.getData() + " exposed beyond app through Intent.getData()");
@@ -248,7 +251,13 @@ public class Intent implements android.os.Parcelable {
     EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE",
     ACTION_SEND = "android.intent.action.SEND", EXTRA_TEXT = "android.intent.extra.TEXT", EXTRA_SUBJECT = "android.intent.extra.SUBJECT",
     EXTRA_TITLE = "android.intent.extra.TITLE", EXTRA_STREAM = "android.intent.extra.STREAM", EXTRA_CHOSEN_COMPONENT_INTENT_SENDER = "android.intent.extra.CHOSEN_COMPONENT_INTENT_SENDER";
-  public static final int URI_INTENT_SCHEME = 1, FLAG_GRANT_READ_URI_PERMISSION = 1, FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+  public static final int URI_INTENT_SCHEME = 1, FLAG_GRANT_READ_URI_PERMISSION = 1, FLAG_GRANT_WRITE_URI_PERMISSION = 2,
+    FLAG_DEBUG_LOG_RESOLUTION = 8, FLAG_EXCLUDE_STOPPED_PACKAGES = 0x10, FLAG_INCLUDE_STOPPED_PACKAGES = 0x20,
+    FLAG_GRANT_PERSISTABLE_URI_PERMISSION = 0x40, FLAG_GRANT_PREFIX_URI_PERMISSION = 0x80,
+    FLAG_ACTIVITY_NO_HISTORY = 0x40000000, FLAG_ACTIVITY_SINGLE_TOP = 0x20000000, FLAG_ACTIVITY_NEW_TASK = 0x10000000,
+    FLAG_ACTIVITY_MULTIPLE_TASK = 0x08000000, FLAG_ACTIVITY_CLEAR_TOP = 0x04000000, FLAG_ACTIVITY_FORWARD_RESULT = 0x02000000,
+    FLAG_ACTIVITY_EXCLUDE_FROM_RECENTS = 0x00800000, FLAG_ACTIVITY_NEW_DOCUMENT = 0x00080000,
+    FLAG_ACTIVITY_REORDER_TO_FRONT = 0x00020000, FLAG_ACTIVITY_CLEAR_TASK = 0x00008000;
   /** Activities started with startActivity, in order. */
   @harness.Hook public static final java.util.List<Intent> launched = new java.util.ArrayList<>();
   /** Actions some installed app handles (what the package manager lets this app see). */
@@ -319,6 +328,8 @@ public class Intent implements android.os.Parcelable {
   public Intent setType(String type) { this.type = type; return this; }
   public Intent addCategory(String category) { categories.add(category); return this; }
   public Intent addFlags(int added) { flags |= added; return this; }
+  public Intent setFlags(int set) { flags = set; return this; }
+  public int getFlags() { return flags; }
   public String getPackage() { return pkg; }
   public Intent setPackage(String name) { pkg = name; return this; }
   public ComponentName getComponent() { return component; }
@@ -878,9 +889,9 @@ public class Rect { }`,
 public class TextUtils { public static boolean isEmpty(CharSequence text) { return text == null || text.length() == 0; } }`,
   'android/os/SystemClock.java': `package android.os;
 public class SystemClock {
-  /** How far the harness has moved the clock on. */
-  @harness.Hook public static long ahead = 0;
-  public static long elapsedRealtime() { return System.nanoTime() / 1_000_000 + ahead; }
+  // The time a harness moves on without waiting for it.
+  @harness.Hook public static long skipped = 0;
+  public static long elapsedRealtime() { return System.nanoTime() / 1_000_000 + skipped; }
 }`,
   'android/net/http/SslError.java': `package android.net.http;
 public class SslError {

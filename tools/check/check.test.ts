@@ -70,6 +70,35 @@ function check(config: unknown, files: Record<string, string | Buffer> = {}, rem
   };
 }
 
+// The scheme a sign-in's one-time code returns on: other apps must not be able to take it.
+describe('the link scheme', () => {
+  const base = { website: { url: 'https://shop.test/' } };
+  it.each<[string, object, string, boolean]>([
+    ['app.id, by default', { app: { id: 'com.shop.App_1' } }, 'com.shop.app-1', false],
+    [
+      'a reverse-DNS name',
+      { app: { id: 'com.shop.app' }, deepLinks: { scheme: 'test.shop' } },
+      'test.shop',
+      false,
+    ],
+    ['the shared default without app.id', { app: { id: '' } }, 'quayframe', true],
+    [
+      'the shared default set on purpose',
+      { app: { id: 'com.shop.app' }, deepLinks: { scheme: 'quayframe' } },
+      'quayframe',
+      true,
+    ],
+    ['a plain word', { app: { id: 'com.shop.app' }, deepLinks: { scheme: 'shop' } }, 'shop', true],
+  ])('%s', (_, json, scheme, warned) => {
+    const { report } = check({ ...base, ...json });
+    expect(report.summary?.linkScheme).toBe(scheme);
+    const warning = report.findings.find(
+      (f) => f.path === 'deepLinks.scheme' && /register/.test(f.message),
+    );
+    expect(warning !== undefined).toBe(warned);
+  });
+});
+
 describe('the shipped template', () => {
   it('reports its missing site address as the error the app shows, and its placeholders', () => {
     const report = runCheck({ project: ROOT });
@@ -1020,7 +1049,8 @@ describe('a remote document', () => {
       launcherName: 'My Site',
       homeUrl: 'https://other.test/',
       permissions: built.permissions,
-      linkScheme: 'quayframe',
+      // The built-in file sets no scheme: its app.id's.
+      linkScheme: 'com.example.mysite',
       appLinks: built.appLinks,
       fixedAtBuild: ['version', 'androidPackage', 'permissions', 'linkScheme', 'appLinks'],
     });
@@ -1034,7 +1064,9 @@ describe('a remote document', () => {
     expect(overlaid).toMatch(
       /\n {2}Permissions +fixed at build time:\n +android\.permission\.CAMERA\n/,
     );
-    expect(overlaid).toMatch(/\n {2}Link scheme +quayframe:\/\/ \(fixed at build time\)\n/);
+    expect(overlaid).toMatch(
+      /\n {2}Link scheme +com\.example\.mysite:\/\/ \(fixed at build time\)\n/,
+    );
     expect(overlaid).toMatch(/\n {2}App links +fixed at build time:\n +site\.test: verified, /);
   });
 
@@ -1043,7 +1075,7 @@ describe('a remote document', () => {
       'another link scheme',
       { deepLinks: { scheme: 'other' } },
       [
-        'deepLinks.scheme: The build registers "quayframe" links only: with this document the app takes "other" links, which never arrive, and drops those of "quayframe", so links from outside stop opening pages.',
+        'deepLinks.scheme: The build registers "com.example.mysite" links only: with this document the app takes "other" links, which never arrive, and drops those of "com.example.mysite", so links from outside stop opening pages.',
       ],
     ],
     [

@@ -9,7 +9,12 @@ import {
   PushChannel,
 } from '../../src/config/app_config';
 import { isJsonObject, textOf, type JsonObject } from '../../src/config/json';
-import { isExamplePackage, packageProblem, schemeProblem } from '../../src/config/native_rules';
+import {
+  isExamplePackage,
+  packageProblem,
+  schemeProblem,
+  sharedSchemeProblem,
+} from '../../src/config/native_rules';
 import { PUSH_CHANNEL } from '../../src/config/push_rules';
 import { RemoteConfig } from '../../src/config/remote_config';
 import { hostOf, schemeOf } from '../../src/config/uri';
@@ -359,6 +364,9 @@ function nativeBuild(config: AppConfig, findings: FindingList) {
       ['deepLinks', 'scheme'],
       `${scheme} The app runs, but its native build stops here.`,
     );
+  } else {
+    const shared = sharedSchemeProblem(config.deepLinkScheme, config.androidPackage);
+    if (shared !== null) findings.warn(['deepLinks', 'scheme'], shared);
   }
 }
 

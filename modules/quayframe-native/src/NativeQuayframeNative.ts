@@ -2,8 +2,11 @@ import type { CodegenTypes, TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
 export interface Spec extends TurboModule {
-  // An intent: address as a browser opens it; true when something was started.
-  openIntent(url: string): Promise<boolean>;
+  // An address a page hands to another app, launched as a browser launches it. `outcome` is
+  // "opened", "fallback" (`detail` is an intent:'s browser fallback, for the app's link
+  // rules), "none" (no app takes it), "refused" (no launch a page may make) or "failed"
+  // (`detail` says what Android threw).
+  openLink(url: string): Promise<{ outcome: string; detail: string }>;
   // A file a page made, written piece by piece (base64) into the app's cache.
   stageFile(fileName: string): Promise<string>;
   appendToFile(address: string, base64: string): Promise<void>;

@@ -3,7 +3,6 @@ import { createRef } from 'react';
 
 import { HomeScreen } from '../../main';
 import { appLinks } from '../../platform/app_links';
-import { launcher } from '../../platform/launcher';
 import type { AppState } from '../../state/app_state';
 import { signInTabReturns } from '../../../test/fake_activity';
 import { drawerIsOpen, sendLink, setInitialLink } from '../../../test/fake_platform';
@@ -115,7 +114,7 @@ describe('the shell and what arrives from outside', () => {
       sendLink('https://elsewhere.test/x');
       await nextFrame();
       await act(async () => {});
-      expect(launcher.openExternal).toHaveBeenCalledWith('https://elsewhere.test/x');
+      expect(WebViewDouble.launches).toEqual(['https://elsewhere.test/x']);
       expect(screen.getAllByRole('tab')[1].props.accessibilityState?.selected).toBe(true);
     });
 
@@ -164,7 +163,7 @@ describe('the shell and what arrives from outside', () => {
       sendLink(`quayframe://open?url=${encodeURIComponent('https://elsewhere.test/sale?x=1')}`);
       await nextFrame();
       await act(async () => {});
-      expect(launcher.openExternal).toHaveBeenCalledWith('https://elsewhere.test/sale?x=1');
+      expect(WebViewDouble.launches).toEqual(['https://elsewhere.test/sale?x=1']);
       expect(viewAt(HOME).loads).toEqual([]);
     });
 

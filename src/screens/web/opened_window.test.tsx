@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { launcher } from '../../platform/launcher';
 import { signInTabReturns, signInTabShown } from '../../../test/fake_activity';
 import { renderScreen, testState } from '../../../test/render';
 import { WebViewDouble } from '../../../test/web_view_double';
@@ -133,9 +132,7 @@ describe('a window a page opens with the user\u2019s tap', () => {
     expect(windows()).toEqual([]);
     // The native window goes too: the opener's script sees it closed.
     expect(WebViewDouble.discarded).toEqual([id]);
-    expect(jest.mocked(launcher.openExternal).mock.calls).toEqual(
-      handed === null ? [] : [[handed]],
-    );
+    expect(WebViewDouble.launches).toEqual(handed === null ? [] : [handed]);
   });
 
   it("opens a sign-in service's window in the sign-in tab", async () => {
@@ -176,11 +173,13 @@ describe('a window a page opens with the user\u2019s tap', () => {
     expect(window.request('https://checkout.partner.test/confirm', { hasGesture: false })).toBe(
       true,
     );
-    // Its opener's scripts navigate it elsewhere: nothing goes outside without a tap.
-    expect(window.request('https://other.test/track', { hasGesture: false })).toBe(false);
+    // Nothing goes outside without a tap: a script's navigation elsewhere continues the
+    // window's chain (a payment provider's redirects), a tapped link leaves.
+    expect(window.request('https://other.test/3ds', { hasGesture: false })).toBe(true);
+    expect(window.request('intent://x#Intent;end', { hasGesture: false })).toBe(false);
     expect(window.request('https://other.test/help', { hasGesture: true })).toBe(false);
     await act(async () => {});
-    expect(jest.mocked(launcher.openExternal).mock.calls).toEqual([['https://other.test/help']]);
+    expect(WebViewDouble.launches).toEqual(['https://other.test/help']);
     expect(windows()).toEqual([window]);
   });
 

@@ -101,12 +101,9 @@ export function OpenedWindow({
       if (decision.title !== undefined) setTitle(decision.title);
       if (tracker.url !== null) setAddress(tracker.url);
     },
-    // A form posted from the window to a host the policy sends outside: the address goes
-    // out, and the window with it.
-    onSlip: (slip) => {
-      if (slip.outside !== null) onLeave('outside', slip.outside);
-      onClose();
-    },
+    // A form posted from the window to a host the owner sends outside (or after a tap ended
+    // its chain): the window closes; a browser would fetch the post again as a GET.
+    onSlip: () => onClose(),
   });
 
   const onMessage = useCallback(

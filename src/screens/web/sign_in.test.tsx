@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { launcher } from '../../platform/launcher';
 import {
   closeSignInTab,
   noSignInTabs,
@@ -43,7 +42,7 @@ describe('sign-in services in a browser tab made for signing in', () => {
     await settle();
     expect(signInTabShown()).toBe(GOOGLE);
     expect(signInTabsOpened()[0].options).toMatchObject({ showTitle: true });
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(WebViewDouble.launches).toEqual([]);
     expect(page.commands).toEqual([]);
   });
 
@@ -72,7 +71,7 @@ describe('sign-in services in a browser tab made for signing in', () => {
     expect(page.request(GOOGLE, { hasGesture: false })).toBe(false);
     await settle();
     expect(signInTabShown()).toBeNull();
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(WebViewDouble.launches).toEqual([]);
   });
 
   it('opens the page of the return link in the page that started the sign-in', async () => {
@@ -103,7 +102,7 @@ describe('sign-in services in a browser tab made for signing in', () => {
     const { page } = await shown();
     page.request(GOOGLE);
     await settle();
-    expect(launcher.openExternal).toHaveBeenCalledWith(GOOGLE);
+    expect(WebViewDouble.launches).toEqual([GOOGLE]);
   });
 
   it.each<[string, string[] | undefined, string, 'tab' | 'browser' | 'page']>([
@@ -124,7 +123,7 @@ describe('sign-in services in a browser tab made for signing in', () => {
     await settle();
     expect({
       tab: signInTabShown() === address,
-      browser: jest.mocked(launcher.openExternal).mock.calls.length > 0,
+      browser: WebViewDouble.launches.length > 0,
       page: loads,
     }).toEqual({ tab: where === 'tab', browser: where === 'browser', page: where === 'page' });
   });

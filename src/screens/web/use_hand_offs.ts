@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 
 import type { ShortMessages } from '../../components/snackbar';
 import type { AppTheme } from '../../config/theme';
-import { parseUri, schemeOfText } from '../../config/uri';
+import { parseUri } from '../../config/uri';
 import { useLatest } from '../../lib/use_latest';
-import { openIntent } from '../../platform/intents';
-import { launcher } from '../../platform/launcher';
+import { openLink } from '../../platform/intents';
 import { signInTab } from '../../platform/sign_in_tab';
 import { useReadApp, useT } from '../../state/app_scope';
 import { useTheme } from '../../theme/paper';
@@ -16,31 +15,27 @@ import type { Leaving } from './use_navigation_answer';
 /**
  * What a web screen hands to others: addresses to other apps (a failure said with a short
  * message), and sign-in pages to a browser tab made for signing in, whose return link
- * `onReturn` opens in the screen.
+ * `onReturn` opens in the screen. An `intent:` no app takes comes back with its browser
+ * fallback, for `onFallback` to hold to the link rules as the tap's own navigation.
  */
-export function useHandOffs(messages: ShortMessages, onReturn: (address: string) => Promise<void>) {
+export function useHandOffs(
+  messages: ShortMessages,
+  onReturn: (address: string) => Promise<void>,
+  onFallback: (address: string) => void,
+) {
   const { config } = useReadApp();
   const t = useT();
   const theme = useTheme<AppTheme>();
-  const latest = useLatest({ onReturn, toolbarColor: theme.colors.surface });
+  const latest = useLatest({ onReturn, onFallback, toolbarColor: theme.colors.surface });
 
   const openOutside = useCallback(
     async (address: string) => {
-      let opened = false;
-      try {
-        // An intent: address is parsed natively, as browsers do: its app, else its browser
-        // fallback, else its store page. Other schemes go through the launcher.
-        opened =
-          schemeOfText(address) === 'intent'
-            ? await openIntent(address)
-            : await launcher.openExternal(address);
-      } catch {
-        opened = false;
-      }
+      const { opened, fallback } = await openLink(address);
+      if (fallback !== null) latest.current.onFallback(fallback);
       // The message host shows nothing once this screen is gone.
-      if (!opened) messages.show(t('web.openFailed'));
+      else if (!opened) messages.show(t('web.openFailed'));
     },
-    [messages, t],
+    [latest, messages, t],
   );
 
   const signIn = useCallback(

@@ -17,11 +17,13 @@ export function useNavigationAnswer(
 ): (request: NavigationRequestEvent) => boolean {
   return useCallback(
     (request: NavigationRequestEvent) => {
-      // Embedded frames load where they are (Android keeps them from reaching here).
-      if (!request.url || request.isTopFrame === false) return true;
-      const verdict = guard.request(request, shownUrl());
+      if (!request.url) return true;
+      // Embedded frames load where they are; the native side asks only about another app's
+      // address in one (a payment widget's intent: or upi: link), never loaded there.
+      const frame = request.isTopFrame === false;
+      const verdict = frame ? guard.frame(request) : guard.request(request, shownUrl());
       if (verdict === 'outside' || verdict === 'signIn') leave(verdict, request.url);
-      return verdict === 'load';
+      return !frame && verdict === 'load';
     },
     [guard, leave, shownUrl],
   );

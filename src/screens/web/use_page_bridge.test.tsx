@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { DEFAULT_SIGN_IN_HOSTS } from '../../config/app_config';
-import { launcher } from '../../platform/launcher';
 import { shareText } from '../../platform/share';
 import { JsBridge } from '../../web/js_bridge';
 import { PAGE_FEATURES } from '../../platform/web_view';
@@ -189,7 +188,7 @@ describe('page bridge calls', () => {
     expect(await reply(double(), 'openExternal', { url: 'https://site.test/terms' })).toEqual({
       ok: true,
     });
-    expect(jest.mocked(launcher.openExternal).mock.calls).toEqual([['https://site.test/terms']]);
+    expect(WebViewDouble.launches).toEqual(['https://site.test/terms']);
     expect(await reply(double(), 'openExternal', { url: 'call me maybe' })).toEqual({
       ok: false,
       error: 'invalid url',

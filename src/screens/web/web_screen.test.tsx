@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { launcher } from '../../platform/launcher';
 import { fromPage, knownSecret } from '../../../test/page_channel';
 import { renderScreen, testState } from '../../../test/render';
 import { lastWebView, WebViewDouble } from '../../../test/web_view_double';
@@ -39,11 +38,8 @@ async function shown(json: object = SITE, props: { url?: string; firstLoad?: boo
 
 const refresh = () => screen.getByTestId('pull-to-refresh');
 
-/** Addresses handed to other apps: through the launcher, and intent: ones natively. */
-const handedOut = () => [
-  ...jest.mocked(launcher.openExternal).mock.calls.map(([address]) => address),
-  ...WebViewDouble.intents,
-];
+/** Addresses handed to other apps (the app's module launches each as a browser does). */
+const handedOut = () => WebViewDouble.launches;
 
 const progressWidth = () => {
   const bar = screen.queryByTestId('web-progress');
@@ -132,27 +128,67 @@ describe('navigation decisions', () => {
 
   it('hands an intent: address to the native side whole, and says so when nothing starts', async () => {
     const { double } = await shown();
-    const scan =
-      'intent://scan/#Intent;package=com.scan;S.browser_fallback_url=https%3A%2F%2Fscan.test;end';
+    const scan = 'intent://scan/#Intent;package=com.scan;end';
     double().request(scan);
     await act(async () => {});
-    expect(WebViewDouble.intents).toEqual([scan]);
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(WebViewDouble.launches).toEqual([scan]);
     expect(screen.queryByText('No app found to open this link')).toBeNull();
-    WebViewDouble.intentStarts = false;
+    WebViewDouble.appTakes = false;
     double().request(scan);
     await act(async () => {});
     expect(screen.getByText('No app found to open this link')).toBeTruthy();
   });
 
-  it('keeps plain app schemes on the launcher', async () => {
+  it("launches plain app schemes natively too, never through React Native's bare view", async () => {
     const { double } = await shown();
     double().request('upi://pay?pa=shop@bank');
     double().request('whatsapp://send?text=hi');
     await act(async () => {});
     expect(handedOut()).toEqual(['upi://pay?pa=shop@bank', 'whatsapp://send?text=hi']);
-    expect(WebViewDouble.intents).toEqual([]);
+    expect(double().bypassed).toEqual([]);
   });
+
+  // No app takes the intent:: its browser fallback is the tap's next step, under the link
+  // rules: the site's own page loads in the view.
+  it.each<[string, string, string[], string[]]>([
+    [
+      'the site',
+      'https%3A%2F%2Fsite.test%2Fpay%3Fvia%3Dweb',
+      ['https://site.test/pay?via=web'],
+      [],
+    ],
+    ['another site', 'https%3A%2F%2Fscan.test%2F', [], ['https://scan.test/']],
+    ['a host sent outside', 'https%3A%2F%2Fpay.site.test%2F', [], ['https://pay.site.test/']],
+  ])('a browser fallback to %s', async (_, fallback, loads, outside) => {
+    const { double } = await shown();
+    double().loadStart(START);
+    WebViewDouble.appTakes = false;
+    const link = `intent://scan/#Intent;package=com.scan;S.browser_fallback_url=${fallback};end`;
+    double().request(link);
+    await act(async () => {});
+    expect(double().loads).toEqual(loads);
+    expect(handedOut()).toEqual([link, ...outside]);
+  });
+
+  // A payment widget's frame: Android asks only about its app links.
+  it.each<[string, boolean, string[]]>([
+    [
+      'intent://pay#Intent;scheme=upi;package=com.upi;end',
+      true,
+      ['intent://pay#Intent;scheme=upi;package=com.upi;end'],
+    ],
+    ['upi://pay?pa=shop@bank', true, ['upi://pay?pa=shop@bank']],
+    ['upi://pay?pa=shop@bank', false, []],
+  ])(
+    "an app link in a frame, %p tapped %p, is handed out like the main frame's",
+    async (url, hasGesture, outside) => {
+      const { double } = await shown();
+      expect(double().request(url, { topFrame: false, hasGesture })).toBe(false);
+      await act(async () => {});
+      expect(handedOut()).toEqual(outside);
+      expect(double().commands).toEqual([]);
+    },
+  );
 
   it('waits for a late answer instead of loading: another site never opens inside', async () => {
     const { double } = await shown();
@@ -194,11 +230,12 @@ describe('no other app without a tap', () => {
     Object.keys(ways).flatMap((way) =>
       targets.map(([what, url, handed]) => [way, what, url, handed] as const),
     ),
-  )('%s to %s: handed out only after a tap', async (way, _, url, handed) => {
+  )('%s to %s: handed out only after a tap', async (way, what, url, handed) => {
     const { double } = await shown();
-    expect(ways[way](double(), url)).toBe(false);
-    await act(async () => {});
     const tapped = way === 'tap' || way === 'redirect after tap';
+    // Without a tap, a web address continues the chain in the view (a checkout's provider).
+    expect(ways[way](double(), url)).toBe(!tapped && what === 'a browser address');
+    await act(async () => {});
     expect(opened()).toEqual(tapped ? [handed] : []);
     // A refusal is silent.
     expect(screen.queryByText('No app found to open this link')).toBeNull();
@@ -229,7 +266,7 @@ describe('top-level addresses that are not web pages', () => {
     // Embedded frames keep them.
     expect(double().request(url, { topFrame: false })).toBe(true);
     await act(async () => {});
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(handedOut()).toEqual([]);
   });
 
   it('never loads them for a new window or an open', async () => {
@@ -243,7 +280,7 @@ describe('top-level addresses that are not web pages', () => {
     // Nothing loads; the two windows are destroyed unshown.
     expect(double().commands.filter((command) => command.name !== 'discardWindow')).toEqual([]);
     expect(WebViewDouble.discarded).toEqual(windows);
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(handedOut()).toEqual([]);
   });
 });
 
@@ -256,24 +293,47 @@ describe('a page that got in unasked', () => {
     double.loadEnd({ url });
   };
 
-  it('goes back and hands the address out, once', async () => {
+  it('keeps a form posted from the site to another host, and its chain, until it is back', async () => {
     const { double } = await shown();
     double().loadStart(START);
     double().loadEnd({ url: START });
-    posted(double(), 'https://other.test/pay');
+    posted(double(), 'https://provider.test/pay');
+    // The provider's 303 to a bank, and the bank's script: no tap, still the chain.
+    expect(double().request('https://bank.test/3ds', { hasGesture: false, isRedirect: true })).toBe(
+      true,
+    );
+    posted(double(), 'https://bank.test/3ds');
+    expect(double().request('https://bank.test/3ds/step2', { hasGesture: false })).toBe(true);
+    await act(async () => {});
+    expect(double().commands).toEqual([]);
+    expect(handedOut()).toEqual([]);
+    // A tapped link on the bank's page leaves; after it, the chain has ended.
+    expect(double().request('https://bank.test/help', { hasGesture: true })).toBe(false);
+    expect(double().request('https://tracker.test/', { hasGesture: false })).toBe(false);
+    await act(async () => {});
+    expect(handedOut()).toEqual(['https://bank.test/help']);
+    // Back on the site, a new chain may start.
+    posted(double(), `${START}order/done`);
+    expect(double().request('https://provider.test/next', { hasGesture: false })).toBe(true);
+  });
+
+  it('goes back from a host the owner sends outside, handing nothing out; to the start the second time', async () => {
+    const { double } = await shown();
+    double().loadStart(START);
+    double().loadEnd({ url: START });
+    posted(double(), 'https://pay.site.test/pay');
     await act(async () => {});
     expect(double().commands).toEqual([{ name: 'goBack', args: [] }]);
-    expect(launcher.openExternal).toHaveBeenCalledTimes(1);
-    expect(launcher.openExternal).toHaveBeenCalledWith('https://other.test/pay');
-    // Back on the site's page, which posts its form again: to the start, nothing handed out.
+    // Back on the site's page, which posts its form again: to the start.
     double().loadStart(START, { canGoBack: false });
-    posted(double(), 'https://other.test/pay');
+    posted(double(), 'https://pay.site.test/pay');
     await act(async () => {});
     expect(double().commands).toEqual([
       { name: 'goBack', args: [] },
       { name: 'loadUrl', args: [START] },
     ]);
-    expect(launcher.openExternal).toHaveBeenCalledTimes(1);
+    // A browser would fetch the posted address again as a GET: never handed out.
+    expect(handedOut()).toEqual([]);
   });
 
   it('returns to the last site page when there is no step back', async () => {
@@ -282,7 +342,17 @@ describe('a page that got in unasked', () => {
     posted(double(), 'https://pay.site.test/checkout', false);
     await act(async () => {});
     expect(double().loads).toEqual(['https://site.test/app/cart']);
-    expect(launcher.openExternal).toHaveBeenCalledWith('https://pay.site.test/checkout');
+    expect(handedOut()).toEqual([]);
+  });
+
+  it('goes back from a page posted to after a tap ended the chain', async () => {
+    const { double } = await shown();
+    double().loadStart(START);
+    posted(double(), 'https://provider.test/pay');
+    expect(double().request('https://elsewhere.test/', { hasGesture: true })).toBe(false);
+    posted(double(), 'https://tracker.test/collect');
+    await act(async () => {});
+    expect(double().commands).toEqual([{ name: 'goBack', args: [] }]);
   });
 
   it('keeps another site the configuration opens in the app', async () => {
@@ -294,7 +364,7 @@ describe('a page that got in unasked', () => {
     posted(double(), 'https://other.test/pay');
     await act(async () => {});
     expect(double().commands).toEqual([]);
-    expect(launcher.openExternal).not.toHaveBeenCalled();
+    expect(handedOut()).toEqual([]);
   });
 });
 
@@ -439,7 +509,7 @@ describe('operations', () => {
     const { web, double } = await shown();
     double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
     await act(() => web().open('https://other.test/x'));
-    expect(launcher.openExternal).toHaveBeenCalledWith('https://other.test/x');
+    expect(handedOut()).toEqual(['https://other.test/x']);
     expect(double().commands).toEqual([]);
     expect(screen.getByText("You're offline")).toBeTruthy();
   });
@@ -475,14 +545,14 @@ describe('operations', () => {
   });
 
   it('shows one "web.openFailed" message when no app takes the address', async () => {
-    jest.mocked(launcher.openExternal).mockResolvedValueOnce(false);
+    WebViewDouble.appTakes = false;
     const { web } = await shown();
     await act(() => web()._openOutside('market://details?id=x'));
     expect(screen.getAllByText('No app found to open this link')).toHaveLength(1);
   });
 
-  it('treats a launcher error like a refusal', async () => {
-    jest.mocked(launcher.openExternal).mockRejectedValueOnce(new Error('boom'));
+  it('treats a module error like a refusal', async () => {
+    WebViewDouble.appTakes = 'rejects';
     const { web } = await shown();
     await act(() => web()._openOutside('tel:1'));
     expect(screen.getByText('No app found to open this link')).toBeTruthy();

@@ -82,8 +82,11 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
   const fullscreen = useFullscreen(onFullscreen);
   // A sign-in's return opens here, over no window (a login popup is done with).
   const returnHere = useRef<(address: string) => Promise<void>>(async () => {});
-  const { openOutside, signIn, leave } = useHandOffs(messages, (address) =>
-    returnHere.current(address),
+  const fallBack = useRef<(address: string) => void>(() => {});
+  const { openOutside, signIn, leave } = useHandOffs(
+    messages,
+    (address) => returnHere.current(address),
+    (address) => fallBack.current(address),
   );
   const windows = useWindows(guard, leave);
 
@@ -124,6 +127,14 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     await state.open(address);
   };
 
+  // An app link's browser fallback is the tapped navigation's next step: the site's own page
+  // loads here, another site goes to the browser.
+  fallBack.current = (address) => {
+    const verdict = guard.request({ url: address, hasGesture: true }, shown.url);
+    if (verdict === 'load') controller.current?.loadUrl(address);
+    else if (verdict !== 'refuse') leave(verdict, address);
+  };
+
   const shownUrl = useCallback(() => shown.url, [shown]);
   const onShouldStartLoadWithRequest = useNavigationAnswer(guard, shownUrl, leave);
   const onOpenWindow = useCallback(
@@ -131,8 +142,8 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     [controller, windows, shown],
   );
 
-  // A page the link policy sends outside got into the main frame unasked (a form posted
-  // to it): back to the site, and the address to its app.
+  // A page the view must not show got into the main frame unasked (a form posted to a host
+  // the owner sends outside): back to the site, with nothing handed out.
   const { progress, events } = usePageEvents({
     tracker: shown,
     guard,
@@ -141,11 +152,9 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     onNewDocument: () => fullscreen.set(false),
     onSlip: (slip) => {
       const view = controller.current;
-      if (view !== null) {
-        if (!slip.toStart && shown.canGoBack) view.goBack();
-        else view.loadUrl(slip.toStart ? startUrl : (slip.lastPage ?? startUrl));
-      }
-      if (slip.outside !== null) void openOutside(slip.outside);
+      if (view === null) return;
+      if (!slip.toStart && shown.canGoBack) view.goBack();
+      else view.loadUrl(slip.toStart ? startUrl : (slip.lastPage ?? startUrl));
     },
   });
 

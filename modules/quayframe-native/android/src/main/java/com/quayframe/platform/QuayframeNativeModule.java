@@ -1,10 +1,12 @@
 package com.quayframe.platform;
 
+import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.bridge.Promise;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.UIManager;
 import com.facebook.react.bridge.UiThreadUtil;
+import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.PixelUtil;
 
@@ -88,8 +90,12 @@ public class QuayframeNativeModule extends NativeQuayframeNativeSpec {
     }
 
     @Override
-    public void openIntent(String url, Promise promise) {
-        promise.resolve(links.openIntent(url));
+    public void openLink(String url, Promise promise) {
+        AppLinks.Launch launch = links.open(url);
+        WritableMap result = Arguments.createMap();
+        result.putString("outcome", launch.outcome);
+        result.putString("detail", launch.detail);
+        promise.resolve(result);
     }
 
     @Override
