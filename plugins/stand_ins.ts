@@ -25,6 +25,7 @@ const PAPER_V2_TEXT = /components[\\/]Typography[\\/]v2[\\/]StyledText\.tsx$/;
 const PAPER_ICON = /components[\\/]MaterialCommunityIcon\.tsx$/;
 const PAPER_BUTTON = /components[\\/]Button[\\/]Button\.tsx$/;
 const PAPER_ICON_BUTTON = /components[\\/]IconButton[\\/]IconButton\.tsx$/;
+const PAPER_SURFACE = /components[\\/]Surface\.tsx$/;
 const WEB_ANIMATED_LIST =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
 
@@ -41,6 +42,7 @@ const standIn = (root: string, file: string) => join(root, 'src', 'theme', 'stan
  * - Paper's default icon, which loads an icon library: the app's glyph;
  * - Paper's button and icon button: the app's, of the modes the app and Paper's snackbar and
  *   top bar draw;
+ * - outside the browser build, Paper's surface: the app's, its Android Material 3 drawing alone;
  * - the push hook of a build without push: a hook that does nothing;
  * - in the browser build, react-native-web's Animated.FlatList and SectionList, which nothing
  *   draws: a component that says so.
@@ -60,6 +62,9 @@ export function standInFor(
     if (PAPER_ICON_BUTTON.test(filePath)) {
       return standIn(root, 'paper_icon_button.tsx');
     }
+    if (PAPER_SURFACE.test(filePath) && platform !== 'web') {
+      return standIn(root, 'paper_surface.tsx');
+    }
   }
   if (!push && filePath === join(root, 'src', 'addons', 'push_hook.ts')) {
     return join(root, 'src', 'addons', 'push_off.ts');
@@ -72,7 +77,7 @@ export function standInFor(
 
 /**
  * The same stand-ins for Jest (moduleNameMapper, by the name imported): the colour module, the
- * theme context, Paper's default icon, button and icon button, and its version 2 pieces. Tests build push and run on Android, so those two stay as they are.
+ * theme context, Paper's default icon, button, icon button and surface, and its version 2 pieces. Tests build push and run on Android, so those two stay as they are.
  */
 export const JEST_STAND_INS: Record<string, string> = {
   '^color$': '<rootDir>/src/theme/stand_ins/color.ts',
@@ -81,6 +86,7 @@ export const JEST_STAND_INS: Record<string, string> = {
   '(^|/)MaterialCommunityIcon$': '<rootDir>/src/theme/stand_ins/paper_icon.ts',
   '(^|/)Button/Button$': '<rootDir>/src/theme/stand_ins/paper_button.tsx',
   '(^|/)IconButton/IconButton$': '<rootDir>/src/theme/stand_ins/paper_icon_button.tsx',
+  '^\\.\\.?/(\\.\\./)?Surface$': '<rootDir>/src/theme/stand_ins/paper_surface.tsx',
   '(^|/)StyledText$':
     '<rootDir>/node_modules/react-native-paper/src/components/Typography/Text.tsx',
 };

@@ -109,6 +109,18 @@ const queriedActions = (manifest: Manifest) =>
     ),
   );
 
+// What the web view's Payment Request asks about payment apps.
+const PAYMENT_ACTIONS = ['PAY', 'IS_READY_TO_PAY', 'UPDATE_PAYMENT_DETAILS'].map(
+  (action) => `org.chromium.intent.action.${action}`,
+);
+
+/** A manifest of react-native-webview's, one of the two its build.gradle picks from. */
+async function webViewManifest(file: string): Promise<Manifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(ROOT, 'node_modules/react-native-webview/android/src/main', file),
+  );
+}
+
 const allowsBackup = (manifest: Manifest) =>
   manifest.manifest.application?.[0].$['android:allowBackup'];
 
@@ -268,6 +280,13 @@ describe('native build from app-config.json', () => {
           'android.media.action.VIDEO_CAPTURE',
         ]),
       );
+      // Payment apps are visible to the pages' Payment Request API (Google Pay): the web view
+      // library's manifests declare their actions, and the build merges them into the app's,
+      // whose own queries remove nothing.
+      for (const file of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
+        expect(queriedActions(await webViewManifest(file))).toEqual(PAYMENT_ACTIONS);
+      }
+      expect(JSON.stringify(manifest.manifest.queries ?? [])).not.toContain('tools:node');
       // The web view's cookies and storage never travel in a backup, nor to a new device.
       expect(allowsBackup(manifest)).toBe('false');
       const all = [...DOMAINS].sort();

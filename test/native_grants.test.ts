@@ -343,6 +343,131 @@ describe('windows a page opens', () => {
   });
 });
 
+// A window's life as the web view's source calls its clients: onCreateWindow, then
+// sendToTarget (the window resumes loading), then shouldOverrideUrlLoading for its first
+// navigation and each redirect, onPageStarted as a page commits, onCloseWindow. The app
+// mounts a window by the number it was told (or never does), and its JavaScript allows
+// every navigation it is asked about here.
+describe('windows, mounted or not', () => {
+  const SITE = 'site.test,www.site.test';
+  /** Runs one window's steps: what each did | each window destroyed or alive | what the opener or the window told the app. */
+  const flow = (steps: string, hosts = SITE) => drive([`flow|${hosts}|${steps}`])[0];
+
+  describe('a first navigation counts with a tap, or within a second of the tap that opened it', () => {
+    const TARGETS = {
+      site: 'https://site.test/pay',
+      outside: 'https://other.test/x',
+      'intent:': 'intent://scan#Intent;scheme=zxing;end',
+    };
+    // How the window comes to its address; then the app shows a site page's window and
+    // discards any other (its link policy sends it out, or it is refused).
+    const HOW = {
+      'kept blank, then a late navigation': (url: string) => `open tap; wait 60000; nav ${url} -`,
+      'a prompt navigation': (url: string) =>
+        `open tap; wait 300; nav ${url} -; ${url.startsWith('https://site.test') ? 'mount' : 'discard'}`,
+      'a script window with no tap': () => 'open script',
+    };
+    const expected = (how: keyof typeof HOW, url: string) => {
+      if (how === 'a script window with no tap') return 'no window | no window | told:none';
+      if (how === 'kept blank, then a late navigation') {
+        return 'window; waited; cancelled | destroyed | told:none';
+      }
+      return url.startsWith('https://site.test')
+        ? `window; waited; loads topOpenWindow(${url}); that window loads nothing | alive | told:none`
+        : `window; waited; cancelled topOpenWindow(${url}); discarded | destroyed | told:none`;
+    };
+    const ROWS = (Object.keys(HOW) as (keyof typeof HOW)[]).flatMap((how) =>
+      Object.entries(TARGETS).map(([where, url]) => [how, where, url] as const),
+    );
+    it.each(ROWS)('%s to %s', (how, _, url) => {
+      expect(flow(HOW[how](url))).toBe(expected(how, url));
+    });
+
+    it('a late navigation with a tap of its own (a link aimed at the window) counts', () => {
+      expect(flow('open tap; wait 60000; nav https://site.test/pay tap')).toBe(
+        'window; waited; loads topOpenWindow(https://site.test/pay) | alive | told:none',
+      );
+    });
+
+    it('a form posted into it late, never asked about, is refused as it starts', () => {
+      expect(flow('open tap; wait 5000; started https://other.test/pay')).toBe(
+        'window; waited; refused | destroyed | told:none',
+      );
+    });
+  });
+
+  // Steps → what each did | windows | told.
+  it.each<[string, string, string]>([
+    [
+      'a redirect of its first page before the mount waits, and the first page loads again once mounted',
+      'open tap; nav https://site.test/auth/start -; nav https://idp.test/authorize redirect; mount; nav https://idp.test/authorize redirect',
+      'window; loads topOpenWindow(https://site.test/auth/start); cancelled; that window loads https://site.test/auth/start; loads asked | alive | told:none',
+    ],
+    [
+      "redirects within the site's hosts load before the mount, and the mount loads nothing again",
+      'open tap; nav https://site.test/a -; nav https://www.site.test/b redirect; started https://www.site.test/b; mount',
+      'window; loads topOpenWindow(https://site.test/a); loads; started; that window loads nothing | alive | told:none',
+    ],
+    [
+      'mounted while its first page is on its way: the redirects that follow go to the app',
+      'open tap; nav https://site.test/auth/start -; mount; nav https://idp.test/authorize redirect; started https://idp.test/authorize',
+      'window; loads topOpenWindow(https://site.test/auth/start); that window loads nothing; loads asked; started | alive | told:none',
+    ],
+    [
+      "another site's first page waits for the app, which loads it as it mounts the window",
+      'open tap; nav https://pay.partner.test/checkout -; mount',
+      'window; cancelled topOpenWindow(https://pay.partner.test/checkout); that window loads https://pay.partner.test/checkout | alive | told:none',
+    ],
+    [
+      'the app does not show it (sent outside, to a sign-in tab, or refused): destroyed, never mounted',
+      'open tap; nav https://other.test/x -; discard',
+      'window; cancelled topOpenWindow(https://other.test/x); discarded | destroyed | told:none',
+    ],
+    [
+      'closed by its page before the mount: destroyed, and the view mounted for it loads nothing and says so',
+      'open tap; nav https://site.test/done -; close; mount',
+      'window; loads topOpenWindow(https://site.test/done); closed; a new view loads nothing | destroyed,alive | told:null windowClosed:true',
+    ],
+    [
+      'three at once: a fourth tap opens none until one goes',
+      'open tap; nav https://other.test/1 -; open tap; nav https://other.test/2 -; open tap; nav https://other.test/3 -; open tap; discard; open tap',
+      'window; cancelled topOpenWindow(https://other.test/1); window; cancelled topOpenWindow(https://other.test/2); window; cancelled topOpenWindow(https://other.test/3); no window; discarded; window | alive,alive,destroyed,alive | told:none',
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(flow(steps)).toBe(expected);
+  });
+
+  // The sign-in flows of a provider on a host of its own, as the web view calls back.
+  it.each<[string, string, string, string]>([
+    [
+      'sign-in in a popup whose start answers 302, mounted after the redirect came',
+      SITE,
+      'open tap; nav https://site.test/auth/start -; nav https://idp.test/authorize redirect; mount; nav https://idp.test/authorize redirect; started https://idp.test/authorize; nav https://site.test/auth/callback redirect; started https://site.test/auth/callback; close',
+      'window; loads topOpenWindow(https://site.test/auth/start); cancelled; that window loads https://site.test/auth/start; loads asked; started; loads; started; closed | alive | told:https://site.test/auth/callback windowClosed:true',
+    ],
+    [
+      'the same, mounted before the redirect came',
+      SITE,
+      'open tap; nav https://site.test/auth/start -; mount; nav https://idp.test/authorize redirect; started https://idp.test/authorize; nav https://site.test/auth/callback redirect; started https://site.test/auth/callback; close',
+      'window; loads topOpenWindow(https://site.test/auth/start); that window loads nothing; loads asked; started; loads; started; closed | alive | told:https://site.test/auth/callback windowClosed:true',
+    ],
+    [
+      'a popup the provider closes once shown',
+      SITE,
+      'open tap; nav https://idp.test/login -; mount; started https://idp.test/login; close',
+      'window; cancelled topOpenWindow(https://idp.test/login); that window loads https://idp.test/login; started; closed | alive | told:https://idp.test/login windowClosed:true',
+    ],
+    [
+      'a popup the provider (a listed host) closes before the app mounted it',
+      `${SITE},idp.test`,
+      'open tap; nav https://idp.test/login -; started https://idp.test/login; close; mount',
+      'window; loads topOpenWindow(https://idp.test/login); started; closed; a new view loads nothing | destroyed,alive | told:null windowClosed:true',
+    ],
+  ])('%s', (_, hosts, steps, expected) => {
+    expect(flow(steps, hosts)).toBe(expected);
+  });
+});
+
 describe('navigation decisions without waiting for JavaScript', () => {
   const hosts = LinkPolicy.ofSite(
     AppConfig.fromJson({

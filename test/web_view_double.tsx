@@ -28,7 +28,9 @@
 //   view of its own (RNCWebView.openWindow) and reports its first navigation as onOpenWindow
 //   with the window's number; a view mounted with that number as `openedWindow` is that
 //   window (RNCWebViewManager.createViewInstance), once. Its page's window.close() reaches
-//   the window's own channel as a message with no data (onCloseWindow).
+//   the window's own channel as a message with no data (onCloseWindow); closed before it was
+//   mounted, the view mounted for it loads nothing and sends that message as its source loads.
+//   The discardWindow command destroys a window not mounted (RNCWebView.discardWindow).
 // - RNCWebView.createRNCWebViewBridge exists only with messaging enabled; its web message
 //   listener hands on a message with the sender's origin as `url` through
 //   RNCWebViewMessagingModule.onMessage, and (patched) nothing from a frame but the main one.
@@ -156,6 +158,8 @@ interface OpenedWindow {
 }
 let nextWindow = 1;
 const openedWindows = new Map<number, OpenedWindow>();
+/** Windows whose page closed them before any view was mounted for them, by their opener. */
+const goneWindows = new Map<number, WebViewDouble>();
 
 export class WebViewDouble {
   /** Every native web view mounted since the last reset, in mount order. */
@@ -167,6 +171,8 @@ export class WebViewDouble {
   private static lastTag = 0;
   /** The native view's React tag (even numbers, as React Native gives its views). */
   readonly tag = (WebViewDouble.lastTag += 2);
+  /** Windows the app had destroyed before mounting them (RNCWebView.discardWindow). */
+  static discarded: number[] = [];
   /** Addresses the app asked the native module to launch, and whether an app takes them. */
   static launches: string[] = [];
   static appTakes: boolean | 'rejects' = true;
@@ -180,6 +186,8 @@ export class WebViewDouble {
   readonly lateLoads: string[] = [];
   /** The view that opened this one, when it is a window a page opened. */
   opener: WebViewDouble | null = null;
+  /** Mounted for a window already gone: it loads nothing and says it closed (RNCWebView.loadUrl). */
+  gone = false;
   private chainTapped = false;
   created = WebViewDouble.autoCreate;
   unmounted = false;
@@ -288,14 +296,22 @@ export class WebViewDouble {
    */
   openWindow(
     targetUrl: string,
-    { userGesture = true }: { userGesture?: boolean } = {},
+    {
+      userGesture = true,
+      closedBeforeMount = false,
+    }: {
+      userGesture?: boolean;
+      /** Its page closes it before the app mounts it (onCloseWindow, RNCWebView.closedByPage). */
+      closedBeforeMount?: boolean;
+    } = {},
   ): number | null {
     // No window without a tap or without the app listening (patched), and one that never
     // navigates reports nothing.
     if (!userGesture || this.props.setSupportMultipleWindows === false) return null;
     if (!this.props.hasOnOpenWindowEvent || !targetUrl) return null;
     const windowId = nextWindow++;
-    openedWindows.set(windowId, { opener: this, url: targetUrl });
+    if (closedBeforeMount) goneWindows.set(windowId, this);
+    else openedWindows.set(windowId, { opener: this, url: targetUrl });
     act(() => {
       this.send('onOpenWindow', { targetUrl, windowId });
     });
@@ -513,8 +529,10 @@ export function resetWebViews() {
   WebViewDouble.cacheClears = [];
   WebViewDouble.launches = [];
   WebViewDouble.appTakes = true;
+  WebViewDouble.discarded = [];
   lockAnswers.clear();
   openedWindows.clear();
+  goneWindows.clear();
   Object.assign(webViewModule, {
     sdk: 34,
     storageFull: false,
@@ -560,6 +578,10 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
       if (window !== undefined) {
         openedWindows.delete(id!);
         holder.current.opener = window.opener;
+      } else if (id !== undefined && goneWindows.has(id)) {
+        holder.current.opener = goneWindows.get(id)!;
+        holder.current.gone = true;
+        goneWindows.delete(id);
       }
     }
     const double = holder.current;
@@ -578,6 +600,20 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
       },
       [double],
     );
+    // Its source's load finds the window gone: it tells so on its own channel, once its props
+    // are in (after the view's creation, as the library loads its source).
+    useEffect(() => {
+      if (!double.gone || !double.props.messagingEnabled) return;
+      // A native event, after the commit that mounted the view.
+      setTimeout(() =>
+        act(() => {
+          messagingModule().onMessage({
+            nativeEvent: { url: null, windowClosed: true },
+            messagingModuleName: double.props.messagingModuleName,
+          });
+        }),
+      );
+    }, [double]);
     // Where the view lands: the style the library gives its native view.
     return <View testID="native-web-view" style={props.style} />;
   },
@@ -586,6 +622,9 @@ const NativeWebViewDouble = forwardRef<NativeHandle | null, NativeProps>(
 function commandOn(name: string) {
   return (view: NativeHandle | null, ...args: unknown[]) => {
     if (name === 'clearCache') WebViewDouble.cacheClears.push(args);
+    if (name === 'discardWindow' && openedWindows.delete(Number(args[0]))) {
+      WebViewDouble.discarded.push(Number(args[0]));
+    }
     view?.double.commands.push({ name, args });
   };
 }
@@ -607,6 +646,7 @@ export const nativeComponentModule = {
       'clearFormData',
       'clearCache',
       'clearHistory',
+      'discardWindow',
     ].map((name) => [name, commandOn(name)]),
   ),
 };

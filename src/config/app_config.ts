@@ -158,6 +158,71 @@ export type NavigationStyle = 'tabs' | 'drawer' | 'both' | 'none';
 export type PushAsk = 'start' | 'page';
 const NAVIGATION_STYLES: readonly string[] = ['tabs', 'drawer', 'both', 'none'];
 
+/** The fields read straight from the JSON object, as `PLAIN_FIELDS` below the class says. */
+interface PlainFields {
+  readonly version: string;
+  readonly androidPackage: string;
+  readonly internalHosts: string[];
+  readonly externalHosts: string[];
+  readonly openOtherSitesInApp: boolean;
+  readonly userAgentSuffix: string;
+  readonly pullToRefresh: boolean;
+  readonly zoom: boolean;
+  readonly injectCss: string;
+  readonly injectJs: string;
+  readonly jsBridge: boolean;
+  readonly themeMode: string;
+  readonly logoAsset: string;
+  readonly topBar: boolean;
+  readonly topBarTitle: string;
+  readonly topBarShare: boolean;
+  readonly topBarRefresh: boolean;
+  readonly onboarding: boolean;
+  readonly privacyPolicyUrl: string;
+  readonly termsUrl: string;
+  readonly aboutText: string;
+  readonly allowCamera: boolean;
+  readonly allowMicrophone: boolean;
+  readonly allowLocation: boolean;
+  readonly supportEmail: string;
+  readonly supportPhone: string;
+  readonly supportWhatsapp: string;
+  readonly pushEnabled: boolean;
+  /** The Firebase file of the Android app, relative to the project folder. */
+  readonly pushServicesFile: string;
+  /** The monochrome notification icon, a path inside the project folder. */
+  readonly pushIcon: string;
+}
+
+/** The fields computed from the JSON object and other fields, by `DERIVED_FIELDS`. */
+interface DerivedFields {
+  readonly appName: string;
+  readonly homeUrl: URL | null;
+  /** Absent (or not a list): the common providers'; an empty list opens none in a sign-in tab. */
+  readonly signInHosts: string[];
+  /** The pages' text size in percent, or null to follow the phone's font size. */
+  readonly textZoom: number | null;
+  readonly lightColors: BrandColors;
+  readonly darkColors: BrandColors;
+  readonly languages: string[];
+  readonly defaultLanguage: string;
+  readonly navigationStyle: NavigationStyle;
+  readonly navItems: NavItem[];
+  readonly onboardingSlides: OnboardingSlide[];
+  readonly splashBackground: Argb | null;
+  readonly splashLogoSize: number;
+  readonly deepLinkScheme: string;
+  readonly pushAsk: PushAsk;
+  /** The owner's channels: the first of each id counts. */
+  readonly pushChannels: PushChannel[];
+}
+
+/**
+ * Both kinds of field are read by one getter each kind, from a table below the class: a getter
+ * per field would be a function per field in the bundle.
+ */
+export interface AppConfig extends PlainFields, DerivedFields {}
+
 /**
  * The configuration record. Every field is computed from the JSON object on its
  * first read and kept; nothing on this record ever throws.
@@ -178,7 +243,8 @@ export class AppConfig {
     return value;
   }
 
-  private _memo<T>(field: string, compute: () => T): T {
+  /** Computes a field once; the fields of the tables below the class read through it. */
+  _memo<T>(field: string, compute: () => T): T {
     if (this._cache.has(field)) return this._cache.get(field) as T;
     const value = compute();
     this._cache.set(field, value);
@@ -231,38 +297,12 @@ export class AppConfig {
     );
   }
 
-  private _on(section: string, key: string): boolean {
-    return this._memo(`${section}.${key}`, () => this._section(section)[key] !== false);
-  }
-
-  private _off(section: string, key: string): boolean {
-    return this._memo(`${section}.${key}`, () => this._section(section)[key] === true);
-  }
-
-  private _hosts(key: string): string[] {
-    return this._memo(`website.${key}`, () => AppConfig._list(this._section('website'), key));
-  }
-
-  private _objects(section: string, key: string): JsonObject[] {
+  /** A member's objects; the other entries of its list are left out. */
+  _objects(section: string, key: string): JsonObject[] {
     const value = this._section(section)[key];
     return Array.isArray(value) ? value.filter(isJsonObject) : [];
   }
 
-  get appName(): string {
-    return this._memo('appName', () =>
-      AppConfig._str(
-        this._section('brand'),
-        'name',
-        AppConfig._str(this._section('app'), 'name', 'Quayframe'),
-      ),
-    );
-  }
-  get version(): string {
-    return this._text('app', 'version', '1.0.0');
-  }
-  get androidPackage(): string {
-    return this._text('app', 'id');
-  }
   /** Android's version code for builds without EAS (which counts its own): 1 unless set. */
   get versionCode(): number {
     const code = this._section('app').versionCode;
@@ -274,211 +314,19 @@ export class AppConfig {
       : 1;
   }
 
-  get homeUrl(): URL | null {
-    return this._memo('homeUrl', () => {
-      const text = AppConfig._str(this._section('website'), 'url');
-      if (text === '') return null;
-      const url = parseUri(text.includes('://') ? text : `https://${text}`);
-      return url !== null && hostOf(url) !== '' ? url : null;
-    });
-  }
-  get internalHosts(): string[] {
-    return this._hosts('internalHosts');
-  }
-  get externalHosts(): string[] {
-    return this._hosts('externalHosts');
-  }
-  /** Absent (or not a list): the common providers'; an empty list opens none in a sign-in tab. */
-  get signInHosts(): string[] {
-    return this._memo('website.signInHosts', () =>
-      Array.isArray(this._section('website').signInHosts)
-        ? AppConfig._list(this._section('website'), 'signInHosts')
-        : [...DEFAULT_SIGN_IN_HOSTS],
-    );
-  }
-  get openOtherSitesInApp(): boolean {
-    return this._off('website', 'openOtherSitesInApp');
-  }
-  get userAgentSuffix(): string {
-    return this._text('website', 'userAgentSuffix', 'QuayframeApp');
-  }
-  get pullToRefresh(): boolean {
-    return this._on('website', 'pullToRefresh');
-  }
-  get zoom(): boolean {
-    return this._off('website', 'zoom');
-  }
-  get injectCss(): string {
-    return this._text('website', 'injectCss');
-  }
-  get injectJs(): string {
-    return this._text('website', 'injectJs');
-  }
-  get jsBridge(): boolean {
-    return this._on('website', 'jsBridge');
-  }
-  /** The pages' text size in percent, or null to follow the phone's font size. */
-  get textZoom(): number | null {
-    return this._memo('website.textZoom', () => {
-      const percent = AppConfig._number(this._section('website'), 'textZoom');
-      return percent === null ? null : Math.round(Math.min(300, Math.max(50, percent)));
-    });
-  }
-
-  get themeMode(): string {
-    return this._text('brand', 'themeMode', 'system');
-  }
-  get lightColors(): BrandColors {
-    return this._memo('lightColors', () => this._colors('colors', DEFAULT_LIGHT_COLORS));
-  }
-  get darkColors(): BrandColors {
-    return this._memo('darkColors', () => this._colors('darkColors', DEFAULT_DARK_COLORS));
-  }
-  private _colors(key: string, fallback: BrandColors): BrandColors {
+  /** One theme's colours from the brand section, each over its fallback. */
+  _colors(key: string, fallback: BrandColors): BrandColors {
     const value = this._section('brand')[key];
     return BrandColors.fromJson(isJsonObject(value) ? value : null, fallback);
-  }
-  get logoAsset(): string {
-    return this._text('brand', 'logo');
   }
   /** The launcher icon's picture: the logo unless the icon is another picture. */
   get launcherIconAsset(): string {
     return this._text('brand', 'launcherIcon') || this.logoAsset;
   }
 
-  get languages(): string[] {
-    return this._memo('languages', () => {
-      const list = AppConfig._list(this._section('i18n'), 'languages');
-      return list.length > 0 ? list : ['en'];
-    });
-  }
-  get defaultLanguage(): string {
-    return this._memo('defaultLanguage', () => {
-      const code = AppConfig._str(this._section('i18n'), 'defaultLanguage', 'en');
-      return this.languages.includes(code) ? code : this.languages[0];
-    });
-  }
-
-  get navigationStyle(): NavigationStyle {
-    return this._memo('navigationStyle', () => {
-      const style = AppConfig._str(this._section('navigation'), 'style', 'none');
-      return (NAVIGATION_STYLES.includes(style) ? style : 'none') as NavigationStyle;
-    });
-  }
-  get navItems(): NavItem[] {
-    return this._memo('navItems', () =>
-      this._objects('navigation', 'items')
-        .map((object) => NavItem.fromJson(object, this.homeUrl))
-        .filter((item): item is NavItem => item !== null),
-    );
-  }
-
-  get topBar(): boolean {
-    return this._on('topBar', 'show');
-  }
-  get topBarTitle(): string {
-    return this._text('topBar', 'title', 'page');
-  }
-  get topBarShare(): boolean {
-    return this._on('topBar', 'share');
-  }
-  get topBarRefresh(): boolean {
-    return this._on('topBar', 'refresh');
-  }
-
-  get onboarding(): boolean {
-    return this._off('onboarding', 'enabled');
-  }
   /** Whether a start before onboarding is done shows the slides. */
   get onboardingShown(): boolean {
     return this.onboarding && this.onboardingSlides.length > 0;
-  }
-  get onboardingSlides(): OnboardingSlide[] {
-    return this._memo('onboardingSlides', () =>
-      this._objects('onboarding', 'slides').map((object) => OnboardingSlide.fromJson(object)),
-    );
-  }
-
-  get splashBackground(): Argb | null {
-    return this._memo('splashBackground', () =>
-      BrandColors.parseHex(AppConfig._str(this._section('splash'), 'background')),
-    );
-  }
-  get splashLogoSize(): number {
-    return this._memo('splashLogoSize', () => {
-      const size = AppConfig._number(this._section('splash'), 'logoSize');
-      return size === null ? 96 : Math.min(320, Math.max(48, size));
-    });
-  }
-
-  get privacyPolicyUrl(): string {
-    return this._text('settings', 'privacyPolicyUrl');
-  }
-  get termsUrl(): string {
-    return this._text('settings', 'termsUrl');
-  }
-  get aboutText(): string {
-    return this._text('settings', 'about');
-  }
-
-  get allowCamera(): boolean {
-    return this._on('permissions', 'camera');
-  }
-  get allowMicrophone(): boolean {
-    return this._on('permissions', 'microphone');
-  }
-  get allowLocation(): boolean {
-    return this._on('permissions', 'location');
-  }
-
-  get deepLinkScheme(): string {
-    return this._memo('deepLinkScheme', () =>
-      AppConfig._str(
-        this._section('deepLinks'),
-        'scheme',
-        defaultScheme(this.androidPackage),
-      ).toLowerCase(),
-    );
-  }
-
-  get supportEmail(): string {
-    return this._text('support', 'email');
-  }
-  get supportPhone(): string {
-    return this._text('support', 'phone');
-  }
-  get supportWhatsapp(): string {
-    return this._text('support', 'whatsapp');
-  }
-
-  get pushEnabled(): boolean {
-    return this._off('push', 'enabled');
-  }
-  /** The Firebase file of the Android app, relative to the project folder. */
-  get pushServicesFile(): string {
-    return this._text('push', 'googleServicesFile', 'google-services.json');
-  }
-  get pushAsk(): PushAsk {
-    return this._memo('pushAsk', () =>
-      AppConfig._str(this._section('push'), 'ask') === 'page' ? 'page' : 'start',
-    );
-  }
-  /** The monochrome notification icon, a path inside the project folder. */
-  get pushIcon(): string {
-    return this._text('push', 'icon');
-  }
-  /** The owner's channels: the first of each id counts. */
-  get pushChannels(): PushChannel[] {
-    return this._memo('pushChannels', () => {
-      const seen = new Set<string>();
-      return this._objects('push', 'channels')
-        .map((object) => PushChannel.fromJson(object))
-        .filter((channel): channel is PushChannel => {
-          if (channel === null || seen.has(channel.id)) return false;
-          seen.add(channel.id);
-          return true;
-        });
-    });
   }
 
   get tabItems(): NavItem[] {
@@ -500,4 +348,136 @@ export class AppConfig {
     }
     return null;
   }
+}
+
+/**
+ * The plain fields: [section, key, how it reads]. A text reads as trimmed text with its
+ * fallback; `true` is on unless set to false, `false` is off unless set to true; `null` is a
+ * list of texts. A getter of its own for each would be a function each in the bundle.
+ */
+const PLAIN_FIELDS: Record<string, [string, string, string | boolean | null]> = {
+  version: ['app', 'version', '1.0.0'],
+  androidPackage: ['app', 'id', ''],
+  internalHosts: ['website', 'internalHosts', null],
+  externalHosts: ['website', 'externalHosts', null],
+  openOtherSitesInApp: ['website', 'openOtherSitesInApp', false],
+  userAgentSuffix: ['website', 'userAgentSuffix', 'QuayframeApp'],
+  pullToRefresh: ['website', 'pullToRefresh', true],
+  zoom: ['website', 'zoom', false],
+  injectCss: ['website', 'injectCss', ''],
+  injectJs: ['website', 'injectJs', ''],
+  jsBridge: ['website', 'jsBridge', true],
+  themeMode: ['brand', 'themeMode', 'system'],
+  logoAsset: ['brand', 'logo', ''],
+  topBar: ['topBar', 'show', true],
+  topBarTitle: ['topBar', 'title', 'page'],
+  topBarShare: ['topBar', 'share', true],
+  topBarRefresh: ['topBar', 'refresh', true],
+  onboarding: ['onboarding', 'enabled', false],
+  privacyPolicyUrl: ['settings', 'privacyPolicyUrl', ''],
+  termsUrl: ['settings', 'termsUrl', ''],
+  aboutText: ['settings', 'about', ''],
+  allowCamera: ['permissions', 'camera', true],
+  allowMicrophone: ['permissions', 'microphone', true],
+  allowLocation: ['permissions', 'location', true],
+  supportEmail: ['support', 'email', ''],
+  supportPhone: ['support', 'phone', ''],
+  supportWhatsapp: ['support', 'whatsapp', ''],
+  pushEnabled: ['push', 'enabled', false],
+  pushServicesFile: ['push', 'googleServicesFile', 'google-services.json'],
+  pushIcon: ['push', 'icon', ''],
+};
+
+for (const [name, [section, key, reads]] of Object.entries(PLAIN_FIELDS)) {
+  Object.defineProperty(AppConfig.prototype, name, {
+    configurable: true,
+    get(this: AppConfig) {
+      return this._memo(`${section}.${key}`, () => {
+        const object = this._section(section);
+        if (typeof reads === 'boolean') return reads ? object[key] !== false : object[key] === true;
+        return reads === null ? AppConfig._list(object, key) : AppConfig._str(object, key, reads);
+      });
+    },
+  });
+}
+
+/** The fields computed from others, each from the record: computed on first read and kept. */
+const DERIVED_FIELDS: {
+  [Name in keyof DerivedFields]: (config: AppConfig) => DerivedFields[Name];
+} = {
+  appName: (config) =>
+    AppConfig._str(
+      config._section('brand'),
+      'name',
+      AppConfig._str(config._section('app'), 'name', 'Quayframe'),
+    ),
+  homeUrl: (config) => {
+    const text = AppConfig._str(config._section('website'), 'url');
+    if (text === '') return null;
+    const url = parseUri(text.includes('://') ? text : `https://${text}`);
+    return url !== null && hostOf(url) !== '' ? url : null;
+  },
+  signInHosts: (config) =>
+    Array.isArray(config._section('website').signInHosts)
+      ? AppConfig._list(config._section('website'), 'signInHosts')
+      : [...DEFAULT_SIGN_IN_HOSTS],
+  textZoom: (config) => {
+    const percent = AppConfig._number(config._section('website'), 'textZoom');
+    return percent === null ? null : Math.round(Math.min(300, Math.max(50, percent)));
+  },
+  lightColors: (config) => config._colors('colors', DEFAULT_LIGHT_COLORS),
+  darkColors: (config) => config._colors('darkColors', DEFAULT_DARK_COLORS),
+  languages: (config) => {
+    const list = AppConfig._list(config._section('i18n'), 'languages');
+    return list.length > 0 ? list : ['en'];
+  },
+  defaultLanguage: (config) => {
+    const code = AppConfig._str(config._section('i18n'), 'defaultLanguage', 'en');
+    return config.languages.includes(code) ? code : config.languages[0];
+  },
+  navigationStyle: (config) => {
+    const style = AppConfig._str(config._section('navigation'), 'style', 'none');
+    return (NAVIGATION_STYLES.includes(style) ? style : 'none') as NavigationStyle;
+  },
+  navItems: (config) =>
+    config
+      ._objects('navigation', 'items')
+      .map((object) => NavItem.fromJson(object, config.homeUrl))
+      .filter((item): item is NavItem => item !== null),
+  onboardingSlides: (config) =>
+    config._objects('onboarding', 'slides').map((object) => OnboardingSlide.fromJson(object)),
+  splashBackground: (config) =>
+    BrandColors.parseHex(AppConfig._str(config._section('splash'), 'background')),
+  splashLogoSize: (config) => {
+    const size = AppConfig._number(config._section('splash'), 'logoSize');
+    return size === null ? 96 : Math.min(320, Math.max(48, size));
+  },
+  deepLinkScheme: (config) =>
+    AppConfig._str(
+      config._section('deepLinks'),
+      'scheme',
+      defaultScheme(config.androidPackage),
+    ).toLowerCase(),
+  pushAsk: (config) =>
+    AppConfig._str(config._section('push'), 'ask') === 'page' ? 'page' : 'start',
+  pushChannels: (config) => {
+    const seen = new Set<string>();
+    return config
+      ._objects('push', 'channels')
+      .map((object) => PushChannel.fromJson(object))
+      .filter((channel): channel is PushChannel => {
+        if (channel === null || seen.has(channel.id)) return false;
+        seen.add(channel.id);
+        return true;
+      });
+  },
+};
+
+for (const [name, compute] of Object.entries(DERIVED_FIELDS)) {
+  Object.defineProperty(AppConfig.prototype, name, {
+    configurable: true,
+    get(this: AppConfig) {
+      return this._memo(name, () => compute(this));
+    },
+  });
 }

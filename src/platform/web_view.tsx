@@ -85,6 +85,8 @@ export interface WebViewController {
   injectJavaScript(script: string): void;
   /** The page shown, in the system's print dialog. */
   printPage(jobName: string): void;
+  /** Destroys a window a page opened that the app does not show: its opener sees it closed. */
+  discardWindow(windowId: number): void;
   /** The download of another host the view holds for the user's yes (`downloadAsk`). */
   startDownload(address: string): void;
 }
@@ -115,6 +117,8 @@ function controllerOf(view: NativeView): WebViewController {
     },
     goBack: () => Commands.goBack(view),
     injectJavaScript: (script) => Commands.injectJavaScript(view, script),
+    // Windows are held natively by number, whichever view is told (RNCWebView.discardWindow).
+    discardWindow: (windowId) => Commands.discardWindow(view, windowId),
     // The app's module finds the native view by its tag (Printing.print).
     printPage: (jobName) => {
       const tag = findNodeHandle(view);
@@ -280,6 +284,10 @@ export function AppWebView({
       geolocationEnabled={settings.allowLocation}
       mediaPlaybackRequiresUserAction={false}
       domStorageEnabled
+      // Google Pay and other payment apps through the Payment Request API, where the web
+      // view has it (WebViewFeature.PAYMENT_REQUEST, WebView 136+); the library's manifest
+      // lets the page see the payment apps (org.chromium.intent.action.PAY and the others).
+      paymentRequestEnabled
       // Database storage: no setting in the library (and a no-op in current web views).
       cacheMode={cacheMode}
       incognito={false}

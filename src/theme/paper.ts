@@ -16,8 +16,12 @@ export const MD3LightTheme: typeof Paper.MD3LightTheme =
 export const MD3DarkTheme: typeof Paper.MD3DarkTheme =
   require('react-native-paper/src/styles/themes/v3/DarkTheme').MD3DarkTheme;
 
-export const Appbar: typeof Paper.Appbar =
-  require('react-native-paper/src/components/Appbar').default;
+// The three pieces the app draws: the bar's index brings its back action and back icon too.
+export const Appbar: Pick<typeof Paper.Appbar, 'Header' | 'Content' | 'Action'> = {
+  Header: require('react-native-paper/src/components/Appbar/AppbarHeader').default,
+  Content: require('react-native-paper/src/components/Appbar/AppbarContent').default,
+  Action: require('react-native-paper/src/components/Appbar/AppbarAction').default,
+};
 /** The height of Paper's top bar (Material 3, small), below the status bar. */
 export const APPBAR_HEIGHT: number = require('react-native-paper/src/components/Appbar/utils')
   .modeAppbarHeight.small;

@@ -730,6 +730,93 @@ public class Harness {
           out.append(" receivers:").append(android.content.Context.receivers.size());
           break;
         }
+        case "flow": {
+          // hosts | steps, "; "-separated, in the order the web view's source calls them:
+          //   open tap|script   the page opens a window (onCreateWindow, then sendToTarget)
+          //   nav URL tap|-|redirect   the window's main frame asks (shouldOverrideUrlLoading)
+          //   started URL       a page starts in the window (onPageStarted; a POST is never asked about)
+          //   wait MS           time passes
+          //   mount             the app mounts the window it was told of (RNCWebViewManager)
+          //   discard           the app does not show it (the discardWindow command)
+          //   close             the window's page calls window.close() (onCloseWindow)
+          // Each step writes what came of it; the end writes what the opener was told.
+          RNCWebChromeClient client = client(f[1], "", "");
+          client.setHasOnOpenWindowEvent(true);
+          android.os.SystemClock.skipped = 0;
+          List<RNCWebView> windows = new ArrayList<>();
+          List<String> steps = new ArrayList<>();
+          for (String step : f[2].split("; ")) {
+            String[] p = step.trim().split(" ");
+            RNCWebView window = windows.isEmpty() ? null : windows.get(windows.size() - 1);
+            int events = UIManagerHelper.dispatched.size();
+            switch (p[0]) {
+              case "open": {
+                Message message = new Message();
+                WebView.WebViewTransport transport = new WebView().new WebViewTransport();
+                message.obj = transport;
+                boolean made = client.onCreateWindow(view, false, p[1].equals("tap"), message);
+                if (made && message.sent) windows.add((RNCWebView) transport.view);
+                steps.add(made ? "window" : "no window");
+                break;
+              }
+              case "nav": {
+                boolean cancelled = window.client.shouldOverrideUrlLoading(window, request(p[1], p[2].equals("tap"), p[2].equals("redirect")));
+                int asked = messaging.requests.size();
+                steps.add((cancelled ? "cancelled" : "loads") + (asked > 0 ? " asked" : ""));
+                messaging.requests.clear();
+                break;
+              }
+              case "started":
+                window.stopped = false;
+                window.client.onPageStarted(window, p[1], null);
+                window.shownUrl = window.stopped ? window.shownUrl : p[1];
+                steps.add(window.destroyed ? "refused" : window.stopped ? "stopped" : "started");
+                break;
+              case "wait":
+                android.os.SystemClock.skipped += Long.parseLong(p[1]);
+                steps.add("waited");
+                break;
+              case "mount": {
+                // As the manager mounts the view for the number it was told, with the first
+                // address it was told as its source: its own clients, then the library's
+                // source (loaded unless the view shows that address already).
+                Object id = null;
+                for (Event<?> event : UIManagerHelper.dispatched) if (event.name.equals("topOpenWindow")) id = event.data.get("windowId");
+                RNCWebView mounted = RNCWebView.takeWindow(((Number) id).intValue());
+                String source = null;
+                for (Event<?> event : UIManagerHelper.dispatched) if (event.name.equals("topOpenWindow")) source = (String) event.data.get("targetUrl");
+                RNCWebView shown = mounted != null ? mounted : new RNCWebView(context);
+                if (mounted == null) shown.gone = true;
+                shown.setWebChromeClient(new RNCWebChromeClient(shown));
+                shown.setWebViewClient(new RNCWebViewClient());
+                if (!source.equals(shown.getUrl())) shown.loadUrl(source, new java.util.HashMap<>());
+                steps.add((mounted == window ? "that window" : "a new view") + " " + (shown.loads.isEmpty() ? "loads nothing" : "loads " + String.join(",", shown.loads)));
+                shown.loads.clear();
+                if (mounted == null) windows.add(shown);
+                break;
+              }
+              case "discard": {
+                Object id = UIManagerHelper.dispatched.get(UIManagerHelper.dispatched.size() - 1).data.get("windowId");
+                RNCWebView.discardWindow(((Number) id).intValue());
+                steps.add("discarded");
+                break;
+              }
+              case "close":
+                // A window given no chrome client of its own: nobody hears its page.
+                if (window.chrome instanceof RNCWebChromeClient) window.chrome.onCloseWindow(window);
+                steps.add(window.chrome instanceof RNCWebChromeClient ? "closed" : "not heard");
+                break;
+            }
+            for (Event<?> event : UIManagerHelper.dispatched.subList(events, UIManagerHelper.dispatched.size())) {
+              steps.set(steps.size() - 1, steps.get(steps.size() - 1) + " " + event.name + "(" + event.data.get("targetUrl") + ")");
+            }
+          }
+          List<String> destroyed = new ArrayList<>();
+          for (RNCWebView window : windows) destroyed.add(window.destroyed ? "destroyed" : "alive");
+          out.append(String.join("; ", steps)).append(" | ").append(destroyed.isEmpty() ? "no window" : String.join(",", destroyed))
+              .append(" | told:").append(messages());
+          break;
+        }
         default:
           out.append("unknown ").append(f[0]);
       }

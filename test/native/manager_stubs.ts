@@ -141,7 +141,7 @@ export function managerStubs(kotlin: string): Record<string, string> {
   add(
     'com/facebook/react/bridge/ReadableArray.java',
     'public interface ReadableArray {',
-    '  boolean getBoolean(int index);',
+    '  boolean getBoolean(int index);\n  int getInt(int index);',
   );
   stubs['com/facebook/react/views/scroll/ScrollEventType.java'] =
     `package com.facebook.react.views.scroll;

@@ -218,6 +218,8 @@ export function createFrameView(
 
   const controller: WebViewController = {
     loadUrl: (address) => navigate(address, true),
+    // A browser's windows are its own: the frame opens none.
+    discardWindow: () => {},
     reload() {
       const win = sameOriginWindow(iframe);
       const url = currentOf(history) || props().url;

@@ -54,6 +54,7 @@ describe('a window a page opens with the user\u2019s tap', () => {
       javaScriptCanOpenWindowsAutomatically: false,
       thirdPartyCookiesEnabled: true,
       applicationNameForUserAgent: page.props.applicationNameForUserAgent,
+      paymentRequestEnabled: true,
     });
     // The page's start scripts, which the native side put in place as the window was made
     // (print and full screen); none of the owner's end scripts.
@@ -131,18 +132,31 @@ describe('a window a page opens with the user\u2019s tap', () => {
     ['a data page', 'data:text/html,<b>hi</b>', null],
   ])('never opens for %s: the address goes outside, or nowhere', async (_, address, handed) => {
     const { page } = await shown();
-    page.openWindow(address);
+    const id = page.openWindow(address);
     await act(async () => {});
     expect(windows()).toEqual([]);
+    // The native window goes too: the opener's script sees it closed.
+    expect(WebViewDouble.discarded).toEqual([id]);
     expect(WebViewDouble.launches).toEqual(handed === null ? [] : [handed]);
   });
 
   it("opens a sign-in service's window in the sign-in tab", async () => {
     const { page } = await shown();
-    page.openWindow('https://accounts.google.com/o/oauth2/v2/auth?client_id=x');
+    const id = page.openWindow('https://accounts.google.com/o/oauth2/v2/auth?client_id=x');
     await act(async () => {});
     expect(windows()).toEqual([]);
+    expect(WebViewDouble.discarded).toEqual([id]);
     expect(signInTabShown()).toBe('https://accounts.google.com/o/oauth2/v2/auth?client_id=x');
+  });
+
+  it('goes at once when its page closed it before the app mounted it', async () => {
+    const { page } = await shown();
+    const id = page.openWindow('https://www.site.test/login/popup', { closedBeforeMount: true })!;
+    await act(async () => {});
+    expect(windowShown(id)).toBeNull();
+    expect(windows()).toEqual([]);
+    expect(page.unmounted).toBe(false);
+    expect(reachable()).toHaveLength(1);
   });
 
   it('goes when a sign-in started in it returns to the page', async () => {

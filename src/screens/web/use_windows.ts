@@ -34,17 +34,18 @@ export function useWindows(
   }, [close, latest]);
 
   // A window the user's tap opened, from the page or from a window over it: the policy
-  // keeps it inside as a window over the page, or sends its address out. (Without a
-  // window's number, from a web view that makes none, the address loads in the opener.)
+  // keeps it inside as a window over the page, or sends its address out, and the native
+  // window it will never show goes (its opener's script sees it closed). Without a window's
+  // number, from a web view that makes none, the address loads in the opener.
   const open = useCallback(
     ({ nativeEvent }: OpenWindowEvent, opener: Opener) => {
       const target = nativeEvent.targetUrl;
-      if (!target) return;
-      const verdict = guard.newWindow(target, opener.shows);
-      if (verdict === 'outside' || verdict === 'signIn') leave(verdict, target);
-      if (verdict !== 'load') return;
       const id = nativeEvent.windowId;
-      if (typeof id === 'number') setWindows((open) => [...open, { id, url: target }]);
+      const verdict = target ? guard.newWindow(target, opener.shows) : 'refuse';
+      if (verdict === 'outside' || verdict === 'signIn') leave(verdict, target);
+      if (verdict !== 'load') {
+        if (typeof id === 'number') opener.view?.discardWindow(id);
+      } else if (typeof id === 'number') setWindows((open) => [...open, { id, url: target }]);
       else opener.view?.loadUrl(target);
     },
     [guard, leave],

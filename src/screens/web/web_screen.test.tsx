@@ -79,6 +79,11 @@ describe('web view settings', () => {
     expect(double().props.nestedScrollEnabled).not.toBe(true);
   });
 
+  it('lets pages pay through the Payment Request API (Google Pay and other payment apps)', async () => {
+    const { double } = await shown();
+    expect(double().props.paymentRequestEnabled).toBe(true);
+  });
+
   it('follows the configuration for zoom, location and the user agent', async () => {
     const { double } = await shown({
       ...SITE,
@@ -277,10 +282,14 @@ describe('top-level addresses that are not web pages', () => {
   it('never loads them for a new window or an open', async () => {
     const { double, web } = await shown();
     double().loadStart(START);
-    double().openWindow('data:text/html,<script>alert(1)</script>');
-    double().openWindow('javascript:alert(document.cookie)');
+    const windows = [
+      double().openWindow('data:text/html,<script>alert(1)</script>'),
+      double().openWindow('javascript:alert(document.cookie)'),
+    ];
     await act(() => web().open('javascript:alert(2)'));
-    expect(double().commands).toEqual([]);
+    // Nothing loads; the two windows are destroyed unshown.
+    expect(double().commands.filter((command) => command.name !== 'discardWindow')).toEqual([]);
+    expect(WebViewDouble.discarded).toEqual(windows);
     expect(handedOut()).toEqual([]);
   });
 });
