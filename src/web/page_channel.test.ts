@@ -99,7 +99,13 @@ class FakeNative {
    */
   listenForDownloads() {
     this.page.on('download', (download) => {
-      void this.inject(nativeFileScript(download.url())).then(() => download.cancel());
+      // A test may close the page while a download is still being read: only then may the
+      // injection or the cancel fail.
+      void this.inject(nativeFileScript(download.url()))
+        .then(() => download.cancel())
+        .catch((error: unknown) => {
+          if (!this.page.isClosed()) throw error;
+        });
     });
   }
 
