@@ -28,6 +28,14 @@ function setAppState(state: AppStatus): void {
   deviceEvent('appStateDidChange', { app_state: state });
 }
 
+/**
+ * Another activity of the phone's covers the app's, or has gone (the print dialog: Android's
+ * PrintManager.print starts the print spooler's activity over the app's).
+ */
+export function activityCovered(covered: boolean): void {
+  setAppState(covered ? 'background' : 'active');
+}
+
 export const appStateModule = {
   __esModule: true,
   default: {

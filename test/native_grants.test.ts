@@ -40,6 +40,7 @@ const MODULE_JAVA = [
   'PageFiles.java',
   'CookieFlusher.java',
   'Printing.java',
+  'PageReload.java',
   'PageDownloads.java',
 ];
 
@@ -798,6 +799,55 @@ describe('messages and downloads', () => {
 
 it('asks nothing while another dialog keeps the activity paused, then asks once it is back', () => {
   expect(drive(['paused'])).toEqual([`paused:0 resumed:${FINE}+${COARSE} listeners:0`]);
+});
+
+describe("the app's scripts and channel on the site's pages only", () => {
+  const RULES =
+    'http://*.shops.site.test,http://site.test,https://*.shops.site.test,https://site.test';
+  // document-start scripts | hosts → what was put in place, and each page's late script
+  it.each([
+    [
+      'yes',
+      'site.test,*.shops.site.test,!pay.site.test',
+      `early:${RULES} (function() {START;})(); channel:${RULES} https://site.test/ - https://other.test/ -`,
+    ],
+    // An older web view: late, from onPageStarted, and only on the site's pages.
+    [
+      'no',
+      'site.test,*.shops.site.test,!pay.site.test',
+      `early:none channel:${RULES} https://site.test/ late https://other.test/ -`,
+    ],
+    // No site host: nothing anywhere.
+    ['yes', '', 'early:none channel:none https://site.test/ - https://other.test/ -'],
+  ])('document-start scripts %s, hosts %p', (feature, hosts, expected) => {
+    expect(drive([`scripts|${feature}|${hosts}|https://site.test/,https://other.test/`])).toEqual([
+      expected,
+    ]);
+  });
+});
+
+describe("a window's scripts", () => {
+  // Its first page begins before the app mounts it: what print and full screen need is there.
+  it.each([
+    [
+      'yes',
+      'early:http://site.test,https://site.test (function() {START;})(); channel:http://site.test,https://site.test script:START',
+    ],
+    ['no', 'early:none channel:http://site.test,https://site.test script:START'],
+  ])('document-start scripts %s', (feature, expected) => {
+    expect(drive([`windowScripts|${feature}`])).toEqual([expected]);
+  });
+});
+
+describe('loading a page again with its cache mode', () => {
+  // The mode is set before the load begins: a reload sent with a prop would run first.
+  it.each([
+    ['reloadPage|true|', 'reload@1'],
+    ['reloadPage|false|', 'reload@-1'],
+    ['reloadPage|true|https://site.test/app/', 'https://site.test/app/@1'],
+  ])('%s', (step, expected) => {
+    expect(drive([step])).toEqual([expected]);
+  });
 });
 
 describe('printing, saving, opening and sharing', () => {

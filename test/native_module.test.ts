@@ -127,9 +127,11 @@ describe('connectivity', () => {
       [`${OFFLINE} (callbacks 1)`, `${ONLINE} (callbacks 1)`],
     ],
     [
-      'counts a network without validated internet as offline',
-      ['start|wifi-unvalidated', 'network|wifi', 'network|cellular-unvalidated'],
-      [`${OFFLINE} (callbacks 1)`, `${ONLINE} (callbacks 1)`, `${OFFLINE} (callbacks 1)`],
+      // Behind a sign-in portal that never validates, pages still load from the network:
+      // a load that fails is what sends the view to its cached copies.
+      'counts a network that Android has not validated as online',
+      ['start|wifi-unvalidated', 'network|none', 'network|cellular-unvalidated'],
+      [`${ONLINE} (callbacks 1)`, `${OFFLINE} (callbacks 1)`, `${ONLINE} (callbacks 1)`],
     ],
     [
       'registers one callback however often it is started',

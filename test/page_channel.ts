@@ -14,12 +14,12 @@ export function knownSecret() {
  * Init scripts for a Chromium page on https://site.test/: the library's channel object,
  * keeping each posted text in `window.__sent`, then the app's channel script over it.
  */
+const site = new LinkPolicy('https://site.test/', [], [], false);
+
 export const CHANNEL_INIT_SCRIPTS = [
   'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
-  pageChannelScript({ secret: TEST_SECRET }),
+  pageChannelScript({ secret: TEST_SECRET, siteHosts: site.grantHosts }),
 ];
-
-const site = new LinkPolicy('https://site.test/', [], [], false);
 
 /** The token of the one document the tests' messages come from. */
 export const TEST_DOCUMENT = '0d0c0d0c0d0c0d0c';

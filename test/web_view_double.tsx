@@ -54,6 +54,7 @@ import { Linking, View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { activityCovered } from './fake_activity';
 import { holds } from './fake_permissions';
 
 export interface Command {
@@ -476,11 +477,11 @@ let stagedFiles = 0;
 const phone = { online: true };
 
 /**
- * The phone's default network changes: a type ("none": no network), and whether Android
- * found it gives internet (NET_CAPABILITY_VALIDATED). Every attached view tells the change.
+ * The phone's default network changes: a type ("none": no network). Connectivity counts any
+ * network with internet as online, validated or not. Every attached view tells the change.
  */
-export function setNetwork(type: 'wifi' | 'cellular' | 'none', reachable = type !== 'none') {
-  phone.online = type !== 'none' && reachable;
+export function setNetwork(type: 'wifi' | 'cellular' | 'none') {
+  phone.online = type !== 'none';
   act(() => watchers.tellConnectivity());
 }
 
@@ -726,10 +727,19 @@ export const quayframeNativeModule = {
       return webViewModule.shareAnswers.shift() ?? true;
     },
     // The module's printPage finds the view by its tag (Printing.print); the double records it
-    // among the view's commands.
+    // among the view's commands. The print dialog is an activity of its own, over the app's
+    // (the app is in the background until the test closes it).
     printPage(viewTag: number, jobName: string) {
       const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
       view?.commands.push({ name: 'printPage', args: [jobName] });
+      if (view !== undefined) activityCovered(true);
+    },
+    // PageReload.reload: the view's cache mode, then the load; recorded among its commands
+    // with the mode it loads with.
+    reloadPage(viewTag: number, cacheFirst: boolean, address: string) {
+      const view = WebViewDouble.all.find((each) => each.tag === viewTag && !each.unmounted);
+      const mode = cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
+      view?.commands.push({ name: address === '' ? 'reload' : 'loadUrl', args: [address, mode] });
     },
     // PageDownloads.start: the view's held download, if it is the one named, starts once.
     startDownload(viewTag: number, address: string) {

@@ -5,9 +5,10 @@ import type { Connectivity } from '../web/offline_copy';
 export type { Connectivity };
 
 // Told by the app's module (Connectivity, a default-network callback): offline when Android
-// has no network (airplane mode, no signal) or its network gives no internet
-// (NET_CAPABILITY_VALIDATED unset: a dead link, a sign-in portal). It tells its state once
-// watched and on each change. Without the app's native code (Expo Go) nothing is told.
+// has no network (airplane mode, no signal) or one that offers no internet at all. A network
+// Android has not validated (a sign-in portal) is online: a load that fails there is what
+// sends the view to its cached copies (OfflineCopy). It tells its state once watched and on
+// each change. Without the app's native code (Expo Go) nothing is told.
 let known: Connectivity | null = null;
 const listeners = new Set<(connectivity: Connectivity) => void>();
 

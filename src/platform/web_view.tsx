@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type ComponentProps,
   type ElementRef,
   type Ref,
@@ -76,6 +75,12 @@ type NativeProps = ComponentProps<typeof RNCWebView>;
 export interface WebViewController {
   loadUrl(address: string): void;
   reload(): void;
+  /**
+   * Loads `address` again (the page shown when empty) with cached copies first or as usual:
+   * the mode is set natively before the load begins, which a reload sent with the new
+   * `cachePolicy` prop would not wait for.
+   */
+  reloadWithCache(cacheFirst: boolean, address: string): void;
   goBack(): void;
   injectJavaScript(script: string): void;
   /** The page shown, in the system's print dialog. */
@@ -91,6 +96,8 @@ export interface WebViewController {
  * files made in the page, and the standard share call.
  */
 export const PAGE_FEATURES: PageFeatures = { print: true, files: true, share: true };
+/** Whether the view's cache mode is the app's to set (cached copies first, offline). */
+export const CACHE_MODES = true;
 
 // Every native web view now mounted, for the app-wide cache clearing.
 const mountedViews = new Set<NativeView>();
@@ -101,6 +108,13 @@ function controllerOf(view: NativeView): WebViewController {
     // equals the view's current address: the native command always loads.
     loadUrl: (address) => Commands.loadUrl(view, address),
     reload: () => Commands.reload(view),
+    reloadWithCache: (cacheFirst, address) => {
+      const tag = findNodeHandle(view);
+      if (tag !== null && QuayframeNative !== null) {
+        QuayframeNative.reloadPage(tag, cacheFirst, address);
+      } else if (address === '') Commands.reload(view);
+      else Commands.loadUrl(view, address);
+    },
     goBack: () => Commands.goBack(view),
     injectJavaScript: (script) => Commands.injectJavaScript(view, script),
     // Windows are held natively by number, whichever view is told (RNCWebView.discardWindow).
@@ -211,7 +225,12 @@ export function AppWebView({
   });
   const component = useMemo(
     () =>
-      forwardRef<NativeView, NativeProps>(function NativeWebView(nativeProps, libraryRef) {
+      // The library always passes its cacheEnabled, which sets the same native mode as
+      // cacheMode: only cacheMode reaches the view, so no order of the two decides.
+      forwardRef<NativeView, NativeProps>(function NativeWebView(
+        { cacheEnabled: _cacheEnabled, ...nativeProps },
+        libraryRef,
+      ) {
         const mounted = useRef<NativeView | null>(null);
         const attach = useCallback(
           (view: NativeView | null) => {
@@ -228,18 +247,8 @@ export function AppWebView({
     [],
   );
   const source = useMemo(() => ({ uri: url }), [url]);
-  // Offline, a cached copy rather than the offline page. The library's cacheEnabled (on by
-  // default) sets the same native mode: cacheMode stays out of the props until first
-  // needed, so the two never reach a new view together in an order of the native side's
-  // choosing, and once given it is always given, back to the default when online.
-  const [cacheModeGiven, setCacheModeGiven] = useState(false);
-  if (cachePolicy === 'cacheFirst' && !cacheModeGiven) setCacheModeGiven(true);
-  const cacheMode =
-    cachePolicy === 'cacheFirst'
-      ? 'LOAD_CACHE_ELSE_NETWORK'
-      : cacheModeGiven
-        ? 'LOAD_DEFAULT'
-        : undefined;
+  // Offline, a cached copy rather than the offline page.
+  const cacheMode = cachePolicy === 'cacheFirst' ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
   // The library hands props it does not know to the native view unchanged.
   const nativeOnly = useMemo(
     () => ({ grantHosts, paused, openedWindow }),

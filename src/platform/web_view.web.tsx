@@ -27,6 +27,8 @@ export type {
  * the app's scripts take none of it over.
  */
 export const PAGE_FEATURES: PageFeatures = { print: false, files: false, share: false };
+/** The browser keeps its own cache, and the app has no mode to set on it. */
+export const CACHE_MODES = false;
 
 /**
  * The browser's HTTP cache cannot be cleared from a page; the site's Cache Storage

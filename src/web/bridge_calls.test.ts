@@ -9,6 +9,7 @@ function deps(overrides: Partial<BridgeCallDeps> = {}) {
     vibrate: jest.fn(async () => {}),
     openOutside: jest.fn(async (_address: string) => {}),
     signIn: jest.fn(async (_address: string): Promise<SignInEnd> => 'returned'),
+    clearCache: jest.fn(async () => {}),
   };
   const parts: BridgeCallDeps = {
     currentUrl: () => 'https://site.test/page',
@@ -38,13 +39,14 @@ describe('onBridgeCall: the page rule', () => {
     ['a file page', 'file:///sdcard/index.html'],
     ['no address yet', null],
   ])('refuses every action from %s', async (_, address) => {
-    for (const action of ['share', 'vibrate', 'appInfo', 'nonsense']) {
-      const { reply, share, vibrate } = await call([action, { text: 'a' }], {
+    for (const action of ['share', 'vibrate', 'appInfo', 'clearCache', 'nonsense']) {
+      const { reply, share, vibrate, clearCache } = await call([action, { text: 'a' }], {
         currentUrl: () => address,
       });
       expect(reply).toEqual({ ok: false, error: 'not allowed on this page' });
       expect(share).not.toHaveBeenCalled();
       expect(vibrate).not.toHaveBeenCalled();
+      expect(clearCache).not.toHaveBeenCalled();
     }
   });
 
@@ -180,6 +182,18 @@ describe('onBridgeCall: actions', () => {
     const { reply } = await call(['signIn', { url }], { signIn });
     expect(reply).toEqual(expected);
     expect(signIn.mock.calls).toEqual(end === null ? [] : [[url]]);
+  });
+
+  it('clearCache empties the web cache, and says when it could not', async () => {
+    const cleared = await call(['clearCache']);
+    expect(cleared.reply).toEqual({ ok: true });
+    expect(cleared.clearCache).toHaveBeenCalledTimes(1);
+    const failed = await call(['clearCache'], {
+      clearCache: async () => {
+        throw new Error('no web view to clear the cache through');
+      },
+    });
+    expect(failed.reply).toEqual({ ok: false, error: 'the cache could not be cleared' });
   });
 
   it('appInfo reports the language of the moment', async () => {

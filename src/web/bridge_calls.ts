@@ -49,6 +49,8 @@ export interface BridgeCallDeps {
   openOutside(address: string): Promise<void>;
   /** The screen's sign-in in a browser tab made for it; its return opens in the screen. */
   signIn(address: string): Promise<SignInEnd>;
+  /** Empties the web cache of the whole app (the copies shown offline), as the settings page does. */
+  clearCache(): Promise<void>;
   appName: string;
   version: string;
   /** The current language code, read at the time of the call. */
@@ -113,6 +115,14 @@ export async function onBridgeCall(
         platform: 'android',
         language: deps.language(),
       };
+    case 'clearCache':
+      // For sign-out: no saved copy of an account's pages shows again offline.
+      try {
+        await deps.clearCache();
+        return { ok: true };
+      } catch {
+        return { ok: false, error: 'the cache could not be cleared' };
+      }
     case 'pushToken':
       return { ok: true, token: deps.bridgeValues.get('pushToken') ?? null };
     default: {

@@ -30,11 +30,12 @@ export interface ScreenPage {
 /** Plain data read from a page: what JSON can carry. */
 export type PageData = Readonly<Record<string, unknown>>;
 
-// Lines 5 to 7 reach the channel script, which always runs first in the same document;
-// the listener only matters where the bootstrap would run without it.
+// The channel script runs first in the same document and only on the site's pages: with no
+// channel the page is another site's, and gets no window.Quayframe (nor isApp). Lines 5 to 7
+// keep the wait for a channel that comes later anyway.
 const BOOTSTRAP = [
   '(function () {',
-  '  if (window.Quayframe) return;',
+  `  if (window.Quayframe || !window.${CHANNEL_GLOBAL}) return;`,
   '  function call(action, data) {',
   '    return new Promise(function (resolve, reject) {',
   `      function go() { window.${CHANNEL_GLOBAL}.callHandler('quayframe', action, data || {}).then(resolve, reject); }`,
@@ -51,6 +52,7 @@ const BOOTSTRAP = [
   "    openExternal: function (url) { return call('openExternal', { url: url }); },",
   "    signIn: function (url) { return call('signIn', { url: url }); },",
   "    appInfo: function () { return call('appInfo'); },",
+  "    clearCache: function () { return call('clearCache'); },",
   "    askPush: function () { return call('askPush'); },",
   "    openPushSettings: function () { return call('openPushSettings'); },",
   "    subscribeTopic: function (topic) { return call('subscribeTopic', { topic: topic }); },",

@@ -20,14 +20,16 @@ import { decodePageMessage, pageEventScript, replyScript, type PageMessage } fro
 // The site on 127.0.0.1; an embedded third party on 127.0.0.2, another host.
 async function serve(
   host: string,
-  pages: Partial<Record<string, () => string>>,
+  pages: Partial<Record<string, () => string | Promise<string>>>,
 ): Promise<[Server, string]> {
   const server = createServer((request, response) => {
     const path = (request.url ?? '').split('?')[0];
     const page = pages[path];
     const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
-    response.writeHead(page ? 200 : 404, { 'content-type': `${type}; charset=utf-8` });
-    response.end(page ? page() : '');
+    void Promise.resolve(page ? page() : '').then((body) => {
+      response.writeHead(page ? 200 : 404, { 'content-type': `${type}; charset=utf-8` });
+      response.end(body);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, host, resolve));
   return [server, `http://${host}:${(server.address() as AddressInfo).port}`];
@@ -149,6 +151,8 @@ describe('page channel and bootstrap in Chromium', () => {
   const plainPage = () =>
     '<!doctype html><html><head></head><body><p id="t">site</p></body></html>';
   let sitePage = plainPage;
+  // What a slow part of a page waits for.
+  let slowImage: Promise<void> = Promise.resolve();
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -165,6 +169,12 @@ describe('page channel and bootstrap in Chromium', () => {
       '/': () => sitePage(),
       '/file-saver.js': () => fileSaver,
       '/jspdf.js': () => jsPdf,
+      '/print.js': () => readFileSync(require.resolve('print-js/dist/print.js'), 'utf8'),
+      '/print-js-page': () =>
+        '<!doctype html><html><head><script src="/print.js"></script></head><body><p id="t">The shop</p></body></html>',
+      '/print-while-loading': () =>
+        '<!doctype html><html><body><p>Receipt</p><img src="/slow-image"></body></html>',
+      '/slow-image': () => slowImage.then(() => ''),
       '/forger': () => forger(),
       '/framed': () =>
         `<!doctype html><body><iframe id="f" src="${thirdOrigin}/frame"></iframe></body>`,
@@ -178,7 +188,15 @@ describe('page channel and bootstrap in Chromium', () => {
 
   async function open(
     config: Partial<ScriptConfig> = {},
-    { path = '/', early = true, origin = siteOrigin, messageListener = true } = {},
+    {
+      path = '/',
+      early = true,
+      origin = siteOrigin,
+      messageListener = true,
+      // The page's own script, run before a late injection.
+      before = '',
+      waitUntil = 'load' as 'load' | 'commit',
+    } = {},
   ) {
     const site = LinkPolicy.ofSite({
       homeUrl: new URL(`${siteOrigin}/`),
@@ -214,7 +232,8 @@ describe('page channel and bootstrap in Chromium', () => {
     if (early) {
       await page.addInitScript(`if (window === window.top) ${libraryWrapped(startScript)}`);
     }
-    await page.goto(`${origin}${path}`);
+    await page.goto(`${origin}${path}`, { waitUntil });
+    if (before !== '') await page.evaluate(before);
     if (!early) await inject(startScript);
     if (endScript !== '') await inject(endScript);
   }
@@ -244,6 +263,7 @@ describe('page channel and bootstrap in Chromium', () => {
       'openExternal:function',
       'signIn:function',
       'appInfo:function',
+      'clearCache:function',
       'askPush:function',
       'openPushSettings:function',
       'subscribeTopic:function',
@@ -331,6 +351,7 @@ describe('page channel and bootstrap in Chromium', () => {
       'appInfo',
       'askPush',
       'call',
+      'clearCache',
       'isApp',
       'openExternal',
       'openPushSettings',
@@ -435,20 +456,29 @@ describe('page channel and bootstrap in Chromium', () => {
     expect(calls()).toEqual([]);
   });
 
-  it('answers a foreign site shown in the app "not allowed on this page", and still hears its reports', async () => {
-    // Other sites open in the app, but only the site's own hosts reach the bridge.
-    await open({}, { origin: thirdOrigin });
-    expect(await run('window.Quayframe.appInfo()')).toEqual(NOT_ALLOWED);
-    expect(await run('window.Quayframe.pushToken()')).toEqual(NOT_ALLOWED);
-    await settle();
-    expect(calls()).toEqual([]);
-    expect(native.accepted).toEqual(
-      expect.arrayContaining([
-        { kind: 'report', name: 'scroll', payload: { top: true } },
-        { kind: 'report', name: 'title', payload: { title: 'Elsewhere' } },
-      ]),
-    );
-  });
+  it.each([
+    ['before its scripts', true],
+    ['late, after its own scripts', false],
+  ])(
+    'gives a foreign site shown in the app nothing of the app, with the scripts run %s',
+    async (_, early) => {
+      // The page tries to learn what the app's scripts hold, as a late injection lets it: it
+      // passes itself off as the site and keeps what is turned into JSON.
+      const before = `window.__seen = [];
+        var stringify = JSON.stringify;
+        JSON.stringify = function (value) { window.__seen.push(stringify(value)); return stringify(value); };
+        String.prototype.toLowerCase = function () { return 'site.test'; };`;
+      await open({}, { origin: thirdOrigin, early, before: early ? '' : before });
+      expect(await run('typeof window.Quayframe')).toBe('undefined');
+      expect(await run(`typeof window.__quayframeChannel`)).toBe('undefined');
+      expect(await run(`(window.__seen || []).join(' ').indexOf(${JSON.stringify(SECRET)})`)).toBe(
+        -1,
+      );
+      await settle();
+      expect(calls()).toEqual([]);
+      expect(native.accepted).toEqual([]);
+    },
+  );
 
   it("never settles a request with the reply meant for the previous document's", async () => {
     await open();
@@ -800,6 +830,105 @@ describe('page channel and bootstrap in Chromium', () => {
       await inject('window.print(); 0');
       await settle();
       expect(native.accepted).toContainEqual({ kind: 'report', name: 'print', payload: null });
+    });
+
+    it('hands over a print only after a user activation', async () => {
+      // Posts stay in the page here: Playwright answers a binding with an evaluation that
+      // carries a user gesture, which would give the page the activation under test.
+      const { start } = JsBridge.screenInjection(
+        { jsBridge: true, injectCss: '', injectJs: '' },
+        SECRET,
+        {
+          siteHosts: LinkPolicy.ofSite({
+            homeUrl: new URL(`${siteOrigin}/`),
+            internalHosts: [],
+            externalHosts: [],
+          }).grantHosts,
+          features: PAGE_FEATURES,
+        },
+      );
+      context = await browser.newContext();
+      page = await context.newPage();
+      await page.addInitScript(
+        'window.__sent = []; window.ReactNativeWebView = { postMessage: function (m) { window.__sent.push(m); } };',
+      );
+      await page.addInitScript(libraryWrapped(start));
+      await page.goto(`${siteOrigin}/`);
+      // As the web view's own evaluateJavascript: no user gesture (an ad's script, a loop).
+      const cdp = await context.newCDPSession(page);
+      const evaluate = async (expression: string, userGesture = false) =>
+        (await cdp.send('Runtime.evaluate', { expression, userGesture, returnByValue: true }))
+          .result.value as unknown;
+      const prints = () =>
+        evaluate(
+          "window.__sent.filter(function (m) { return JSON.parse(m).quayframe === 'print'; }).length",
+        );
+      // Whatever activation loading the page left has lapsed.
+      await eventually(async () => (await evaluate('navigator.userActivation.isActive')) === false);
+      await evaluate('for (var i = 0; i < 25; i++) window.print(); 0');
+      expect(await prints()).toBe(0);
+      // After the user's tap.
+      await evaluate('window.print(); 0', true);
+      expect(await prints()).toBe(1);
+    }, 30_000);
+
+    it("prints a same-origin frame's page when the page prints the frame (print-js)", async () => {
+      await open({}, { path: '/print-js-page' });
+      const prints = () => native.accepted.filter((m) => m.kind === 'report' && m.name === 'print');
+      // print-js writes the content into a hidden frame and calls its contentWindow.print();
+      // it takes the frame away once the dialog has closed (at the window's next focus or
+      // mouse-over), which the test keeps from happening while it looks at what the dialog
+      // renders.
+      await page.evaluate(() => {
+        HTMLIFrameElement.prototype.remove = () => {};
+      });
+      await page.evaluate(() =>
+        (window as unknown as { printJS(options: object): void }).printJS({
+          printable: '<h1>Invoice 7</h1>',
+          type: 'raw-html',
+        }),
+      );
+      await eventually(() => prints().length === 1);
+      // What the print dialog renders: the frame alone, over the whole sheet.
+      await page.emulateMedia({ media: 'print' });
+      const printed = await page.evaluate(() => {
+        const frame = document.getElementById('printJS') as HTMLIFrameElement;
+        const box = frame.getBoundingClientRect();
+        return {
+          frame: [box.left, box.top, box.width, box.height],
+          sheet: [window.innerWidth, window.innerHeight],
+          visible: getComputedStyle(frame).visibility,
+          page: getComputedStyle(document.getElementById('t')!).visibility,
+          text: frame.contentDocument?.body.textContent,
+        };
+      });
+      expect(printed).toEqual({
+        frame: [0, 0, ...printed.sheet],
+        sheet: printed.sheet,
+        visible: 'visible',
+        page: 'hidden',
+        text: 'Invoice 7',
+      });
+      // The page's own print afterwards prints the page again.
+      await page.evaluate(() => Element.prototype.remove.call(document.getElementById('printJS')));
+      expect(
+        await page.evaluate(() => getComputedStyle(document.getElementById('t')!).visibility),
+      ).toBe('visible');
+    });
+
+    it('holds a print asked for while the page loads until it has loaded', async () => {
+      // The page's own script prints before its images are in (print-on-open receipts).
+      let release = () => {};
+      slowImage = new Promise<void>((resolve) => (release = resolve));
+      await open({}, { path: '/print-while-loading', waitUntil: 'commit' });
+      const prints = () => native.accepted.filter((m) => m.kind === 'report' && m.name === 'print');
+      await page.locator('p').waitFor();
+      expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+      await page.evaluate(() => window.print());
+      await settle();
+      expect(prints()).toEqual([]);
+      release();
+      await eventually(() => prints().length === 1);
     });
 
     it.each([

@@ -71,8 +71,12 @@ export function pageChannelScript({
 }: ChannelOptions): string {
   return pageScript`(function () {
   if (window.${CHANNEL_GLOBAL}) return;
-  var secret = ${JSON.stringify(secret)};
+  // Another site's page gets nothing: no channel, no secret, no bridge. (The web view runs
+  // this only in the site's frames where it can, before their scripts; elsewhere late, and
+  // only on the site's pages.)
   var site = (${SITE_RULE})(${JSON.stringify(siteHosts)}, location.protocol, location.hostname);
+  if (!site) return;
+  var secret = ${JSON.stringify(secret)};
   // Taken now: what the page changes later reaches none of this. Objects that hold the
   // secret or a pending request have no prototype, so no setter or toJSON of the page
   // sees them.
@@ -145,8 +149,48 @@ export function pageChannelScript({
   var fileReader = null;
   defineProperty(window, ${JSON.stringify(CHANNEL_GLOBAL)}, record(['value', freeze(channel)]));
 
-  if (${features.print}) {
-    defineProperty(window, 'print', record(['value', function print() { post('print', null); }, 'writable', true, 'configurable', true]));
+  // The web view prints the main frame's document only; its embedded frames get no printing
+  // of their own (a same-origin one is printed through the main frame, below).
+  if (${features.print} && window === window.top) {
+    // Only from the user's tap (not an ad's script, nor a loop of prints), one at a time, and
+    // a print while the page loads waits for it to finish, as a browser's does.
+    var activation = navigator.userActivation;
+    var printing = false;
+    var PRINTED = 'data-quayframe-print';
+    var printNow = function () { printing = false; post('print', null); };
+    var askPrint = function (frame) {
+      if (!activation || !activation.isActive || printing) return;
+      printing = true;
+      // A frame's print (print-js and its kind print a hidden same-origin frame): the page
+      // prints as that frame alone, filling the sheet.
+      var marked = document.querySelectorAll('[' + PRINTED + ']');
+      for (var i = 0; i < marked.length; i++) marked[i].removeAttribute(PRINTED);
+      if (frame) {
+        frame.setAttribute(PRINTED, '');
+        if (!sheet.isConnected) (document.head || document.documentElement).appendChild(sheet);
+      }
+      if (document.readyState === 'complete') printNow();
+      else window.addEventListener('load', printNow, { once: true });
+    };
+    defineProperty(window, 'print', record(['value', function print() { askPrint(null); }, 'writable', true, 'configurable', true]));
+    var sheet = document.createElement('style');
+    sheet.textContent = '@media print { body:has([' + PRINTED + ']) * { visibility: hidden !important; } ' +
+      'html body [' + PRINTED + '] { visibility: visible !important; position: fixed !important; left: 0 !important; top: 0 !important; ' +
+      'width: 100% !important; height: 100% !important; opacity: 1 !important; border: 0 !important; margin: 0 !important; z-index: 2147483647 !important; } }';
+    var hooked = new WeakSet();
+    var frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+    defineProperty(HTMLIFrameElement.prototype, 'contentWindow', record(['configurable', true, 'enumerable', true, 'get', function () {
+      var frame = this;
+      var win = apply(frameWindow.get, frame, []);
+      try {
+        // Another origin's window throws here: it keeps its own print, which does nothing.
+        if (win && !hooked.has(win) && win.print) {
+          hooked.add(win);
+          defineProperty(win, 'print', record(['value', function print() { askPrint(frame); }, 'writable', true, 'configurable', true]));
+        }
+      } catch (error) {}
+      return win;
+    }]));
   }
   if (!${features.files} || !site) return;
   fileReader = readFile;

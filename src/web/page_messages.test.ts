@@ -110,13 +110,18 @@ describe('decodePageMessage', () => {
         ? { kind: 'call', id: ID, origin, handler: 'quayframe', args: ['x', {}] }
         : { kind: 'refused', id: ID, origin },
     );
-    // Reports carry no power: pull-to-refresh and titles work on any page shown.
-    const report = data({ quayframe: 'title', payload: { title: 'T' } });
-    expect(decodePageMessage({ data: report, url }, SECRET, policy)).toEqual({
-      kind: 'report',
-      name: 'title',
-      payload: { title: 'T' },
-    });
+    // Reports come from the site's pages only: another site's title ("Your bank"), full
+    // screen or print would pass for the site's.
+    for (const [name, payload] of [
+      ['title', { title: 'T' }],
+      ['fullscreen', { on: true }],
+      ['print', null],
+    ] as const) {
+      const report = data({ quayframe: name, payload });
+      expect(decodePageMessage({ data: report, url }, SECRET, policy)).toEqual(
+        allowed ? { kind: 'report', name, payload } : null,
+      );
+    }
     // Files come from the site's pages only.
     const file = data({ quayframe: 'file', payload: { step: 'end', id: 'x' } });
     expect(decodePageMessage({ data: file, url }, SECRET, policy)).toEqual(

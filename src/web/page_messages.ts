@@ -72,8 +72,8 @@ function originOf(url: string): string {
  * A channel message of this web screen's injected scripts, or null for anything else:
  * a message without the screen's secret, or one that is not of the channel's form. A
  * bridge call from a sender that is not one of the site's own pages (`site`) comes out
- * as a call to refuse, and its files are dropped; reports (position, title, full screen,
- * printing) carry no power and pass from any page shown. (Messages of embedded frames are already dropped natively.)
+ * as a call to refuse, and its files and reports (position, title, full screen, printing)
+ * are dropped. (Messages of embedded frames are already dropped natively.)
  */
 export function decodePageMessage(
   event: ChannelEvent,
@@ -110,7 +110,8 @@ export function decodePageMessage(
         ? { kind, payload, id, origin: originOf(event.url) }
         : { kind, payload, origin: originOf(event.url) };
     default:
-      return { kind: 'report', name: kind, payload };
+      // A title, full screen or print from another site's page could pass for the site's.
+      return site.isSitePage(event.url) ? { kind: 'report', name: kind, payload } : null;
   }
 }
 

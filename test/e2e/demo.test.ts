@@ -691,8 +691,8 @@ describe('failed loads', () => {
     await tab(page, 'Links').click();
     await page.getByText("You're offline").waitFor();
     await context.unroute('**/site/links.html');
+    // Back online: the failed page is loaded again by itself.
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'Try again' }).click();
     await frameAt(page, '/site/links.html');
     await page.getByText("You're offline").waitFor({ state: 'detached' });
     await context.close();

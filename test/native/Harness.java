@@ -122,6 +122,8 @@ public class Harness {
     PackageManager.declared = list(declared).toArray(new String[0]);
     UIManagerHelper.dispatched.clear();
     WebViewCompat.listeners.clear();
+    WebViewCompat.listenerOrigins.clear();
+    WebViewCompat.listening.clear();
     WebViewFeature.messageListener = true;
     android.content.Context.installed = new ArrayList<>();
     android.content.Context.launched.clear();
@@ -466,6 +468,52 @@ public class Harness {
           out.append(overridden ? " cancelled" : " loads");
           break;
         }
+        case "scripts": {
+          // document-start scripts (yes or no) | hosts | pages that start, in order
+          client("", "", "", "");
+          WebViewFeature.documentStart = f[1].equals("yes");
+          WebViewCompat.startScripts.clear();
+          WebViewCompat.listenerOrigins.clear();
+          // As the manager sets the props (RNCWebViewManagerImpl): the script, messaging, the
+          // hosts, then the source it loads.
+          view.getSettings().setJavaScriptEnabled(true);
+          view.injectedJSBeforeContentLoaded = "START";
+          view.setMessagingEnabled(true);
+          view.setGrantHosts(array(list(f[2])));
+          view.loadUrl("https://site.test/", new java.util.HashMap<>());
+          out.append("early:").append(WebViewCompat.startScripts.isEmpty() ? "none" : String.join(";", WebViewCompat.startScripts).replace("\n", ""));
+          out.append(" channel:").append(WebViewCompat.listenerOrigins.isEmpty() ? "none" : String.join(";", WebViewCompat.listenerOrigins));
+          for (String page : list(f[3])) {
+            view.evaluated.clear();
+            view.shownUrl = page;
+            view.getRNCWebViewClient().onPageStarted(view, page, null);
+            long late = view.evaluated.stream().filter(script -> script.contains("START")).count();
+            out.append(' ').append(page).append(late > 0 ? " late" : " -");
+          }
+          WebViewFeature.documentStart = true;
+          break;
+        }
+        case "windowScripts": {
+          // document-start scripts (yes or no): what a window a site page opened has in place
+          // before its first page, as RNCWebChromeClient.onCreateWindow makes it
+          RNCWebChromeClient client = client("site.test", "", "");
+          WebViewFeature.documentStart = f[1].equals("yes");
+          client.setHasOnOpenWindowEvent(true);
+          view.getSettings().setJavaScriptEnabled(true);
+          view.injectedJSBeforeContentLoaded = "START";
+          WebViewCompat.startScripts.clear();
+          WebViewCompat.listenerOrigins.clear();
+          Message message = new Message();
+          WebView.WebViewTransport transport = new WebView().new WebViewTransport();
+          message.obj = transport;
+          client.onCreateWindow(view, false, true, message);
+          RNCWebView window = (RNCWebView) transport.view;
+          out.append("early:").append(WebViewCompat.startScripts.isEmpty() ? "none" : String.join(";", WebViewCompat.startScripts).replace("\n", ""));
+          out.append(" channel:").append(String.join(";", WebViewCompat.listenerOrigins));
+          out.append(" script:").append(window.injectedJSBeforeContentLoaded);
+          WebViewFeature.documentStart = true;
+          break;
+        }
         case "message": {
           // web message listener (yes or no) | from the main frame (main or frame)
           client("site.test", "", "");
@@ -520,6 +568,16 @@ public class Harness {
           wrapper.addView(view);
           com.quayframe.platform.Printing.print(activity, wrapper, f[2]);
           out.append(String.join(";", android.print.PrintManager.instance.jobs));
+          break;
+        }
+        case "reloadPage": {
+          // cache first | address ("" for the page shown)
+          client("site.test", "", "", "https://site.test/news");
+          android.widget.FrameLayout wrapper = new android.widget.FrameLayout();
+          wrapper.addView(view);
+          view.loadModes.clear();
+          com.quayframe.platform.PageReload.reload(wrapper, Boolean.parseBoolean(f[1]), f.length > 2 ? f[2] : "");
+          out.append(String.join(";", view.loadModes));
           break;
         }
         case "save": {

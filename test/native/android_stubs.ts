@@ -669,11 +669,14 @@ public class WebView extends android.view.ViewGroup {
   /** The addresses the view was told to load, and whether it stopped or was destroyed. */
   @harness.Hook public final java.util.List<String> loads = new java.util.ArrayList<>();
   @harness.Hook public boolean stopped = false, destroyed = false;
-  public void loadUrl(String url) { loads.add(url); }
-  public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); }
-  public void stopLoading() { stopped = true; }
+  /** Each load and reload, with the cache mode the view had as it began. */
+  @harness.Hook public final java.util.List<String> loadModes = new java.util.ArrayList<>();
+  public void loadUrl(String url) { loads.add(url); loadModes.add(url + "@" + settings.cacheMode); }
+  public void loadUrl(String url, java.util.Map<String, String> headers) { loads.add(url); loadModes.add(url + "@" + settings.cacheMode); }
+  public void reload() { loadModes.add("reload@" + settings.cacheMode); }
   /** The scripts evaluated in the page, in order. */
   @harness.Hook public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+  public void stopLoading() { stopped = true; }
   public void evaluateJavascript(String script, ValueCallback<String> callback) { evaluated.add(script); }
   public void addJavascriptInterface(Object object, String name) { interfaces.add(name); }
   /** The download listener set last, for the harness to call as a download starts. */
@@ -924,6 +927,10 @@ public @interface JavascriptInterface { }`,
 /** The settings a view keeps, as set. */
 public class WebSettings {
   public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
+  public static final int LOAD_DEFAULT = -1, LOAD_CACHE_ELSE_NETWORK = 1;
+  @harness.Hook public int cacheMode = LOAD_DEFAULT;
+  public int getCacheMode() { return cacheMode; }
+  public void setCacheMode(int mode) { cacheMode = mode; }
   @harness.Hook public boolean javaScript = false, domStorage = false, multipleWindows = false, windowsByScript = false,
     mediaNeedsGesture = true, fileAccess = true, contentAccess = true;
   @harness.Hook public int mixedContent = MIXED_CONTENT_NEVER_ALLOW;
@@ -993,18 +1000,44 @@ public class WebMessageCompat {
   'androidx/webkit/WebViewFeature.java': `package androidx.webkit;
 public class WebViewFeature {
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
-  /** Whether the installed web view has the message listener (older ones do not). */
-  @harness.Hook public static boolean messageListener = true;
-  public static boolean isFeatureSupported(String feature) { return WEB_MESSAGE_LISTENER.equals(feature) && messageListener; }
+  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+  /** Whether the installed web view has the message listener and document-start scripts (older ones do not). */
+  @harness.Hook public static boolean messageListener = true, documentStart = true;
+  public static boolean isFeatureSupported(String feature) {
+    return WEB_MESSAGE_LISTENER.equals(feature) ? messageListener : DOCUMENT_START_SCRIPT.equals(feature) && documentStart;
+  }
 }`,
+  'androidx/webkit/ScriptHandler.java': `package androidx.webkit;
+public interface ScriptHandler { void remove(); }`,
   'androidx/webkit/WebViewCompat.java': `package androidx.webkit;
 public class WebViewCompat {
   public interface WebMessageListener {
     void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
   }
-  /** The listeners added, in order, with the origins each is for. */
+  /** The listeners added, in order, with the origin rules each is for (sorted, joined). */
   @harness.Hook public static final java.util.List<WebMessageListener> listeners = new java.util.ArrayList<>();
-  public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) { listeners.add(listener); }
+  @harness.Hook public static final java.util.List<String> listenerOrigins = new java.util.ArrayList<>();
+  @harness.Hook public static final java.util.List<android.webkit.WebView> listening = new java.util.ArrayList<>();
+  public static void addWebMessageListener(android.webkit.WebView webView, String name, java.util.Set<String> origins, WebMessageListener listener) {
+    listeners.add(listener);
+    listenerOrigins.add(String.join(",", new java.util.TreeSet<>(origins)));
+    listening.add(webView);
+  }
+  /** Takes the view's listener away (there is one name here); none is no error. */
+  public static void removeWebMessageListener(android.webkit.WebView webView, String name) {
+    int at = listening.indexOf(webView);
+    if (at < 0 || at >= listeners.size()) return;
+    listening.remove(at);
+    listeners.remove(at);
+    listenerOrigins.remove(at);
+  }
+  /** The document-start scripts in place: their origin rules (sorted, joined), then the script. */
+  @harness.Hook public static final java.util.List<String> startScripts = new java.util.ArrayList<>();
+  public static ScriptHandler addDocumentStartJavaScript(android.webkit.WebView webView, String script, java.util.Set<String> rules) {
+    String entry = String.join(",", new java.util.TreeSet<>(rules)) + " " + script;
+    startScripts.add(entry);
+    return () -> startScripts.remove(entry);
+  }
   public @interface ExperimentalAsyncStartUp { }
   public interface WebViewStartUpCallback { void onSuccess(WebViewStartUpResult result); }
   /** What the web view reports when started. */

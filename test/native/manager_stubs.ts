@@ -124,7 +124,7 @@ export function managerStubs(kotlin: string): Record<string, string> {
   add(
     'android/webkit/WebView.java',
     'public void stopLoading() { stopped = true; }',
-    '  public void goBack() { }\n  public void goForward() { }\n  public void reload() { }\n' +
+    '  public void goBack() { }\n  public void goForward() { }\n' +
       '  public void clearFormData() { }\n' +
       '  public void clearHistory() { }\n  public void clearCache(boolean includeDiskFiles) { }',
   );

@@ -20,6 +20,9 @@ export interface Spec extends TurboModule {
   shareFile(address: string, fileName: string, mimeType: string): Promise<boolean>;
   // The page of the web view with this tag, in Android's print dialog.
   printPage(viewTag: number, jobName: string): void;
+  // The web view with this tag loads `address` again (the page shown when empty) with cached
+  // copies first or as usual, the mode set before the load.
+  reloadPage(viewTag: number, cacheFirst: boolean, address: string): void;
   // The download of this address that the web view with this tag holds, once the user said yes.
   startDownload(viewTag: number, address: string): void;
   // Whether the phone reaches the internet: told once watched, then on each change.

@@ -235,6 +235,11 @@ export function createFrameView(
       win.location.reload();
       watchForDocument();
     },
+    // The browser keeps its own cache: no mode to set.
+    reloadWithCache(_cacheFirst, address) {
+      if (address === '') controller.reload();
+      else controller.loadUrl(address);
+    },
     goBack() {
       if (!canGoBack(history)) return;
       history = back(history);

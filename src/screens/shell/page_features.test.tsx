@@ -2,12 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { shareText } from '../../platform/share';
+import { activityCovered } from '../../../test/fake_activity';
 import { barsHidden, onTheFakeClock, pressBack, settleBars } from '../../../test/fake_platform';
 import { fromPage, knownSecret, requestId, settledBy } from '../../../test/page_channel';
 import { renderScreen, testState } from '../../../test/render';
 import { lastWebView, WebViewDouble } from '../../../test/web_view_double';
 import { EXIT_FULLSCREEN } from '../../web/fullscreen';
 import { AppShell } from './shell';
+import { PRINT_PAUSE_MS } from '../web/use_page_bridge';
 import { WebScreen, type WebScreenState } from '../web/web_screen';
 
 knownSecret();
@@ -61,6 +63,54 @@ describe('full-screen video', () => {
   });
 });
 
+describe('in a window a page opened', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The page opens a window to the site's own popup page, which loads. */
+  async function popup() {
+    const shown = await page();
+    shown.view.openWindow(`${HOME}receipt`);
+    const window = WebViewDouble.all.find((view) => view.opener !== null && !view.unmounted)!;
+    window.loadStart(`${HOME}receipt`, { title: 'Receipt 7' });
+    window.loadEnd({ url: `${HOME}receipt`, title: 'Receipt 7' });
+    return { ...shown, window };
+  }
+
+  it('leaves full screen in the window with the back key before the window closes', async () => {
+    const { web, onFullscreen, view, window } = await popup();
+    window.message(fullscreen(true));
+    expect(onFullscreen.mock.calls).toEqual([[true]]);
+    expect(web()._leaveFullscreen()).toBe(true);
+    expect(window.injected).toEqual([EXIT_FULLSCREEN]);
+    expect(view.injected).toEqual([]);
+    expect(onFullscreen.mock.calls).toEqual([[true], [false]]);
+    expect(window.unmounted).toBe(false);
+  });
+
+  it('ends full screen when the window in full screen closes', async () => {
+    const { onFullscreen, window } = await popup();
+    window.message(fullscreen(true));
+    window.closeWindow();
+    expect(onFullscreen.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it("prints the window's page, and answers its bridge calls: not here", async () => {
+    const { view, window } = await popup();
+    window.message(fromPage.report('print', null));
+    expect(window.commands.filter((c) => c.name === 'printPage')).toEqual([
+      { name: 'printPage', args: ['Receipt 7'] },
+    ]);
+    expect(view.commands.filter((c) => c.name === 'printPage')).toEqual([]);
+    act(() => activityCovered(false));
+    window.message(fromPage.call(1, 'appInfo'));
+    await act(async () => {});
+    expect(settledBy(window.injected)).toEqual([
+      { id: requestId(1), ok: true, value: { ok: false, error: 'not allowed on this page' } },
+    ]);
+  });
+});
+
 describe('the shell in full screen', () => {
   onTheFakeClock();
 
@@ -106,14 +156,24 @@ describe('printing', () => {
   afterEach(() => jest.useRealTimers());
 
   it("opens Android's print dialog for the page, named for its title", async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     const { view } = await page();
     view.message(fromPage.report('print', null));
     view.progress(0.5, { title: 'Invoice 7' });
+    // While the dialog is up, and for a pause after it, a print is dropped: one dialog at a time.
+    now.mockReturnValue(1_000_000 + PRINT_PAUSE_MS);
     view.message(fromPage.report('print', null));
+    act(() => activityCovered(false));
+    now.mockReturnValue(1_000_000 + PRINT_PAUSE_MS - 1);
+    view.message(fromPage.report('print', null));
+    now.mockReturnValue(1_000_000 + PRINT_PAUSE_MS);
+    view.message(fromPage.report('print', null));
+    act(() => activityCovered(false));
     expect(view.commands.filter((c) => c.name === 'printPage')).toEqual([
       { name: 'printPage', args: ['Site App'] },
       { name: 'printPage', args: ['Invoice 7'] },
     ]);
+    now.mockRestore();
   });
 });
 

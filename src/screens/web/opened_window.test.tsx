@@ -56,7 +56,12 @@ describe('a window a page opens with the user\u2019s tap', () => {
       applicationNameForUserAgent: page.props.applicationNameForUserAgent,
       paymentRequestEnabled: true,
     });
-    expect(window.props.injectedJavaScriptBeforeContentLoaded).toBeFalsy();
+    // The page's start scripts, which the native side put in place as the window was made
+    // (print and full screen); none of the owner's end scripts.
+    expect(window.props.injectedJavaScriptBeforeContentLoaded).toBe(
+      page.props.injectedJavaScriptBeforeContentLoaded,
+    );
+    expect(window.props.injectedJavaScript).toBeFalsy();
     expect(page.loads).toEqual([]);
     // Its bar names whose page it is, and has a close control.
     const bar = within(windowShown(id)!);

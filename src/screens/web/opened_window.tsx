@@ -16,7 +16,11 @@ import type { LinkPolicy } from '../../web/link_policy';
 import { NavigationGuard } from '../../web/navigation_guard';
 import { PageTracker } from '../../web/page_tracker';
 import { MaterialGlyph } from '../../components/icons';
+import { NOT_ALLOWED } from '../../web/bridge_calls';
+import { fullscreenReportOf } from '../../web/fullscreen';
+import { replyScript } from '../../web/page_messages';
 import { LoadProgress } from './load_progress';
+import type { WindowChannel } from './use_page_bridge';
 import { useNavigationAnswer, type Leaving } from './use_navigation_answer';
 import { usePageEvents } from './use_page_events';
 
@@ -36,12 +40,17 @@ export interface WindowRequests {
   onOpenWindow: (event: OpenWindowEvent, opener: WebViewController | null) => void;
   /** A download the native side refused. */
   onDownloadRefused: () => void;
-  onClose: () => void;
+  /** Its page entered full screen (true) or left it. */
+  onFullscreen: (on: boolean, view: WebViewController | null) => void;
+  /** The window goes (its page closed it, the user did, or its renderer is gone). */
+  onClose: (view: WebViewController | null) => void;
 }
 
 export interface OpenedWindowProps extends WindowRequests {
   window: OpenedWindowEntry;
   links: LinkPolicy;
+  /** The page's channel, in the window's pages too. */
+  channel: WindowChannel;
   /** Whether it is the window on top, the one the user sees and reaches. */
   onTop: boolean;
   closeLabel: string;
@@ -51,8 +60,6 @@ export interface OpenedWindowProps extends WindowRequests {
   >;
 }
 
-// The window's pages get none of the app's scripts: no page bridge in a window.
-const NO_SCRIPTS = { start: '' };
 // The bar shows no load end or error of its own: the web view's error page stays.
 const ignore = () => {};
 
@@ -78,10 +85,13 @@ export function OpenedWindow({
   onLeave,
   onOpenWindow,
   onDownloadRefused,
-  onClose,
+  channel,
+  onFullscreen,
+  onClose: onCloseWith,
 }: OpenedWindowProps) {
   const theme = useTheme<AppTheme>();
   const controller = useRef<WebViewController | null>(null);
+  const onClose = useCallback(() => onCloseWith(controller.current), [onCloseWith]);
   const [guard] = useState(() => new NavigationGuard(links));
   const [tracker] = useState(() => {
     const tracker = new PageTracker();
@@ -110,12 +120,27 @@ export function OpenedWindow({
     ({ nativeEvent }: WebViewMessageEvent) => {
       const news: ViewNews = nativeEvent;
       // No page can send an event without data: these come from the native side.
-      if (news.data !== undefined) return;
-      if (news.windowClosed === true) onClose();
-      // A window asks nothing: another host's file is refused there.
-      else if (news.downloadRefused === true || news.downloadAsk === true) onDownloadRefused();
+      if (news.data === undefined) {
+        if (news.windowClosed === true) onClose();
+        // A window asks nothing: another host's file is refused there.
+        else if (news.downloadRefused === true || news.downloadAsk === true) onDownloadRefused();
+        return;
+      }
+      const message = channel.decode(nativeEvent);
+      const view = controller.current;
+      if (message === null || view === null) return;
+      if (message.kind === 'call' || message.kind === 'refused') {
+        // No page bridge in a window: its calls are answered, not left waiting.
+        view.injectJavaScript(replyScript(message.id, message.origin, { value: NOT_ALLOWED }));
+      } else if (message.kind === 'report' && message.name === 'fullscreen') {
+        const on = fullscreenReportOf(message.payload);
+        if (on !== null) onFullscreen(on, view);
+      } else if (message.kind === 'report' && message.name === 'print') {
+        if (channel.allowPrint())
+          view.printPage(tracker.knownTitle ?? readableHostOf(tracker.url ?? window.url));
+      }
     },
-    [onClose, onDownloadRefused],
+    [channel, onClose, onDownloadRefused, onFullscreen, tracker, window.url],
   );
 
   const onController = useCallback((created: WebViewController | null) => {
@@ -164,7 +189,7 @@ export function OpenedWindow({
           url={window.url}
           openedWindow={window.id}
           settings={view.settings}
-          scripts={NO_SCRIPTS}
+          scripts={channel.scripts}
           downloadTexts={view.downloadTexts}
           grantHosts={view.grantHosts}
           paused={view.paused}

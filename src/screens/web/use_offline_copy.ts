@@ -1,21 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { watchConnectivity } from '../../platform/network';
-import type { CachePolicy } from '../../platform/web_view';
+import { CACHE_MODES, type CachePolicy } from '../../platform/web_view';
 import type { LoadProblem } from '../../web/load_errors';
 import type { PageTracker } from '../../web/page_tracker';
 import { OfflineCopy, type OfflineDecision } from '../../web/offline_copy';
 import { useLatest } from '../../lib/use_latest';
 
-/**
- * How long after a change of cache mode a retry waits: React Native delivers a view's
- * commands before the props of the same frame, and the retry must load with the new mode.
- */
-export const RETRY_AFTER_MS = 100;
-
 export interface OfflineCopyParts {
-  /** Loads the page shown again, keeping the problem page up. */
-  retry(): void;
+  /**
+   * Loads the page shown again, keeping the problem page up, with cached copies first or
+   * not: the view sets that mode itself before it loads.
+   */
+  retry(cacheFirst: boolean): void;
   /** The retried page loaded: the problem page goes. */
   clearProblem(): void;
 }
@@ -23,10 +20,9 @@ export interface OfflineCopyParts {
 /** The web screen's side of OfflineCopy: the device's connectivity, the cache mode, the notice. */
 export function useOfflineCopy(parts: OfflineCopyParts) {
   const latest = useLatest(parts);
-  const [copy] = useState(() => new OfflineCopy());
+  const [copy] = useState(() => new OfflineCopy({ failOver: CACHE_MODES }));
   const [cachePolicy, setCachePolicy] = useState<CachePolicy>('default');
   const [notice, setNotice] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const apply = useCallback(
     (decision: OfflineDecision) => {
@@ -35,24 +31,12 @@ export function useOfflineCopy(parts: OfflineCopyParts) {
       }
       if (decision.notice !== undefined) setNotice(decision.notice);
       if (decision.clearProblem) latest.current.clearProblem();
-      if (decision.retry) {
-        if (timer.current !== null) clearTimeout(timer.current);
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          latest.current.retry();
-        }, RETRY_AFTER_MS);
-      }
+      if (decision.retry) latest.current.retry(copy.cacheFirst);
     },
-    [latest],
+    [copy, latest],
   );
 
-  useEffect(() => {
-    const stop = watchConnectivity((now) => apply(copy.connectivityChanged(now)));
-    return () => {
-      stop();
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, [apply, copy]);
+  useEffect(() => watchConnectivity((now) => apply(copy.connectivityChanged(now))), [apply, copy]);
 
   return {
     cachePolicy,
@@ -72,7 +56,11 @@ export function useOfflineCopy(parts: OfflineCopyParts) {
  * while offline: `retry` loads again when the connection returns, `onCleared` is told when the
  * saved copy takes the problem page's place.
  */
-export function useLoadProblems(tracker: PageTracker, retry: () => void, onCleared: () => void) {
+export function useLoadProblems(
+  tracker: PageTracker,
+  retry: (cacheFirst: boolean) => void,
+  onCleared: () => void,
+) {
   const [problem, setProblemState] = useState<LoadProblem | null>(null);
 
   const offline = useOfflineCopy({

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { AppState } from 'react-native';
 
 import { mediumTap } from '../../platform/haptics';
 import { randomHex } from '../../platform/random';
 import { shareText } from '../../platform/share';
 import {
+  clearWebCache,
   PAGE_FEATURES,
   type AppWebViewProps,
   type WebViewController,
@@ -19,6 +21,7 @@ import {
   pageEventScript,
   replyScript,
   type ChannelEvent,
+  type PageMessage,
   type RequestId,
 } from '../../web/page_messages';
 import { scrollReportOf } from '../../web/scroll_reporter';
@@ -27,6 +30,9 @@ import type { ShortMessages } from '../../components/snackbar';
 import { useLatest, useMounted } from '../../lib/use_latest';
 import { useDownloadQuestion } from './use_download_question';
 import { usePageFiles } from './use_page_files';
+
+/** The least time between two print dialogs a page opens. */
+export const PRINT_PAUSE_MS = 3000;
 
 export interface PageBridgeParts {
   controller: RefObject<WebViewController | null>;
@@ -52,12 +58,27 @@ export type PageBridgeProps = Pick<
 >;
 
 /**
+ * The page's channel in the windows its pages open: the same start scripts (the native side
+ * puts them in place as a window is made, before its first page), read with the same secret.
+ * A window has no page bridge; its pages' print and full screen are theirs.
+ */
+export interface WindowChannel {
+  scripts: AppWebViewProps['scripts'];
+  decode(event: ChannelEvent): PageMessage | null;
+  /** Whether a print dialog may open now: one at a time, a pause between, for every view. */
+  allowPrint(): boolean;
+}
+
+/**
  * The web screen's page bridge: the injected scripts with the screen's own secret, and
  * the app's side of the channel, which hears only this screen's scripts in the main
  * frame. Its actions, and the web view's native grants, answer only the site's own
  * pages (the home host and the internal hosts), whatever other sites the app shows.
  */
-export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
+export function usePageBridge(parts: PageBridgeParts): {
+  props: PageBridgeProps;
+  windowChannel: WindowChannel;
+} {
   const app = useReadApp();
   const t = useT();
   const latest = useLatest(parts);
@@ -74,6 +95,17 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
   const [grantHosts] = useState(() => site.grantHosts);
 
   const isMounted = useMounted();
+  const lastPrint = useRef(-Infinity);
+  // One print dialog at a time (the app is in the background behind it), and a short pause
+  // after each, whatever a page asks.
+  const allowPrint = useCallback(() => {
+    const now = Date.now();
+    if (AppState.currentState !== 'active' || now - lastPrint.current < PRINT_PAUSE_MS) {
+      return false;
+    }
+    lastPrint.current = now;
+    return true;
+  }, []);
   const onFile = usePageFiles(parts.messages);
   const askForDownload = useDownloadQuestion(parts.controller, isMounted);
 
@@ -109,6 +141,7 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
               vibrate: mediumTap,
               openOutside,
               signIn,
+              clearCache: clearWebCache,
               appName: config.appName,
               version: config.version,
               language: () => app.language,
@@ -149,12 +182,12 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
             const on = fullscreenReportOf(message.payload);
             if (on !== null) latest.current.onFullscreen(on);
           } else if (message.name === 'print') {
-            latest.current.onPrint();
+            if (allowPrint()) latest.current.onPrint();
           }
           return;
       }
     },
-    [app, askForDownload, isMounted, latest, onFile, secret, site, t],
+    [allowPrint, app, askForDownload, isMounted, latest, onFile, secret, site, t],
   );
 
   // Add-ons' events reach the page shown when it is one of the site's own.
@@ -175,5 +208,13 @@ export function usePageBridge(parts: PageBridgeParts): PageBridgeProps {
     () => ({ downloading, missingPermission }),
     [downloading, missingPermission],
   );
-  return { scripts, onMessage, downloadTexts, grantHosts };
+  const windowChannel = useMemo<WindowChannel>(
+    () => ({
+      scripts: { start: scripts.start },
+      decode: (event) => decodePageMessage(event, secret, site),
+      allowPrint,
+    }),
+    [allowPrint, scripts, secret, site],
+  );
+  return { props: { scripts, onMessage, downloadTexts, grantHosts }, windowChannel };
 }

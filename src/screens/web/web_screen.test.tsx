@@ -18,6 +18,16 @@ const SITE = {
   website: { url: START, externalHosts: ['pay.site.test'], userAgentSuffix: 'SiteApp/1' },
 };
 
+/**
+ * A load that fails for want of a network: the screen tries its saved copy once, which the
+ * cache does not hold either, and the offline page stays; the commands start afresh.
+ */
+function failOffline(view: WebViewDouble) {
+  view.fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+  view.fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+  view.commands.length = 0;
+}
+
 async function shown(json: object = SITE, props: { url?: string; firstLoad?: boolean } = {}) {
   const { state } = await testState(json);
   const ref = createRef<WebScreenState>();
@@ -413,7 +423,7 @@ describe('titles set by page script', () => {
     double().pushState('https://site.test/app/shop', { title: 'Home' });
     double().message(fromPage.report('title', { title: 'Shop' }));
     expect(onTitle.mock.calls).toEqual([['Home'], ['Home'], ['Shop']]);
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     double().message(fromPage.report('title', { title: 'Later' }));
     expect(onTitle.mock.calls.at(-1)).toEqual(['Site App']);
   });
@@ -422,13 +432,13 @@ describe('titles set by page script', () => {
 describe('load problems', () => {
   it('shows the offline page for a failed host lookup, once reporting the first load', async () => {
     const { double, onTitle, onFirstLoad } = await shown();
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     expect(screen.getByText("You're offline")).toBeTruthy();
     expect(screen.getByText('Check your internet connection and try again.')).toBeTruthy();
     expect(onTitle).toHaveBeenLastCalledWith('Site App');
     expect(onFirstLoad).toHaveBeenCalledTimes(1);
     expect(progressWidth()).toBeNull();
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     expect(onFirstLoad).toHaveBeenCalledTimes(1);
   });
 
@@ -473,7 +483,7 @@ describe('load problems', () => {
   ])('retry with current address %p runs %s', async (current, command) => {
     const { double } = await shown();
     if (current) double().loadStart(current);
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => {});
     expect(screen.queryByText("You're offline")).toBeNull();
@@ -484,7 +494,7 @@ describe('load problems', () => {
 
   it('a later successful load alone keeps the problem page', async () => {
     const { double } = await shown();
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     double().loadEnd({ url: START, title: 'Home' });
     expect(screen.getByText("You're offline")).toBeTruthy();
   });
@@ -507,7 +517,7 @@ describe('operations', () => {
 
   it('open of an outside address leaves the page and its problem page alone', async () => {
     const { web, double } = await shown();
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     await act(() => web().open('https://other.test/x'));
     expect(handedOut()).toEqual(['https://other.test/x']);
     expect(double().commands).toEqual([]);
@@ -516,7 +526,7 @@ describe('operations', () => {
 
   it('open of an inside address clears the problem page and loads', async () => {
     const { web, double } = await shown();
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     await act(() => web().open(new URL('https://site.test/deep')));
     expect(double().loads).toEqual(['https://site.test/deep']);
     expect(screen.queryByText("You're offline")).toBeNull();
@@ -525,11 +535,11 @@ describe('operations', () => {
   it('goBack goes back and clears a problem page only with history', async () => {
     const { web, double } = await shown();
     double().loadStart(START, { canGoBack: false });
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     expect(await act(() => web().goBack())).toBe(false);
     expect(screen.getByText("You're offline")).toBeTruthy();
     double().loadStart('https://site.test/two', { canGoBack: true });
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     expect(await act(() => web().goBack())).toBe(true);
     expect(double().count('goBack')).toBe(1);
     expect(screen.queryByText("You're offline")).toBeNull();
@@ -577,7 +587,7 @@ describe('pull to refresh', () => {
     for (const end of [
       () => double().progress(1),
       () => double().loadEnd(),
-      () => double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED'),
+      () => double().fail(-11, 'net::ERR_CERT_AUTHORITY_INVALID'),
     ]) {
       act(() => control().props.onRefresh());
       expect(control().props.refreshing).toBe(true);
@@ -590,7 +600,7 @@ describe('pull to refresh', () => {
   it('reloads the view directly, keeping a problem page', async () => {
     const { double } = await shown();
     double().loadStart('about:blank');
-    double().fail(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    failOffline(double());
     act(() => control().props.onRefresh());
     expect(double().commands).toEqual([{ name: 'reload', args: [] }]);
     expect(screen.getByText("You're offline")).toBeTruthy();

@@ -75,7 +75,17 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     else view.reload();
   }, [controller, shown, startUrl]);
 
-  const { problem, setProblem, offline } = useLoadProblems(shown, reloadView, () =>
+  // The offline copy's tries: the cache mode they need is set natively before they load.
+  const retryView = useCallback(
+    (cacheFirst: boolean) => {
+      const current = shown.url;
+      const address = current === null || current === 'about:blank' ? startUrl : '';
+      controller.current?.reloadWithCache(cacheFirst, address);
+    },
+    [controller, shown, startUrl],
+  );
+
+  const { problem, setProblem, offline } = useLoadProblems(shown, retryView, () =>
     callbacks.current.onTitle(shown.knownTitle ?? config.appName),
   );
   const { loaded, loadFailed } = offline;
@@ -158,7 +168,7 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
     },
   });
 
-  const bridge = usePageBridge({
+  const { props: bridge, windowChannel } = usePageBridge({
     controller,
     currentUrl: () => shown.url,
     messages,
@@ -246,7 +256,12 @@ export const WebScreen = forwardRef<WebScreenState, WebScreenProps>(function Web
           onLeave={leave}
           onOpenWindow={(event, opener) => windows.open(event, { view: opener, shows: window.url })}
           onDownloadRefused={() => messages.show(t('web.downloadFailed'))}
-          onClose={() => windows.close(window.id)}
+          channel={windowChannel}
+          onFullscreen={fullscreen.set}
+          onClose={(view) => {
+            fullscreen.windowGone(view);
+            windows.close(window.id);
+          }}
         />
       ))}
       {messageHost}

@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen, testState } from '../../../test/render';
 import { lastWebView, setNetwork } from '../../../test/web_view_double';
-import { RETRY_AFTER_MS } from './use_offline_copy';
 import { WebScreen } from './web_screen';
 
-// Load ends settle on the next frame; retries wait for the view's cache mode.
+// Load ends settle on the next frame.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -25,14 +24,21 @@ async function shown() {
     view.progress(1, { title });
     view.loadEnd({ title });
   };
-  /** The retries the screen asked the view for, each with the cache mode it had then. */
+  /**
+   * The retries the screen asked the view for, each with the cache mode it loads with: the
+   * one the module set before it, or the view's prop for a plain command. Every load asked
+   * counts: a retry that sends two is two.
+   */
   const retries: (string | undefined)[] = [];
-  const loadsAsked = () => view.count('reload') + view.count('loadUrl');
+  let counted = 0;
   const waitForRetry = () =>
     act(() => {
-      const before = loadsAsked();
-      jest.advanceTimersByTime(RETRY_AFTER_MS);
-      if (loadsAsked() > before) retries.push(view.props.cacheMode as string | undefined);
+      jest.runOnlyPendingTimers();
+      const loads = view.commands.filter(({ name }) => name === 'reload' || name === 'loadUrl');
+      for (const { args } of loads.slice(counted)) {
+        retries.push((args[1] as string | undefined) ?? (view.props.cacheMode as string));
+      }
+      counted = loads.length;
     });
   return { view, onTitle, loads, retries, waitForRetry };
 }
@@ -40,8 +46,9 @@ async function shown() {
 describe('offline, the last copy', () => {
   it('loads cached copies first while offline, with a notice that the page may be old', async () => {
     const { view, loads } = await shown();
-    // Never given while online: the library's own cache setting stays alone.
-    expect(view.props.cacheMode).toBeUndefined();
+    // One cache prop from the first: the library's cacheEnabled sets the same mode.
+    expect(view.props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(view.props).not.toHaveProperty('cacheEnabled');
     loads();
     expect(screen.queryByText(SAVED_COPY)).toBeNull();
 
@@ -54,16 +61,33 @@ describe('offline, the last copy', () => {
     setNetwork('wifi');
     expect(view.props.cacheMode).toBe('LOAD_DEFAULT');
     expect(screen.getByText(SAVED_COPY)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(RETRY_AFTER_MS));
+    act(() => jest.runOnlyPendingTimers());
     expect(view.count('reload') + view.count('loadUrl')).toBe(0);
     loads(`${START}more`, 'More');
     expect(screen.queryByText(SAVED_COPY)).toBeNull();
   });
 
-  it('counts a network without internet as offline', async () => {
+  it('takes a created view offline in its first props', async () => {
+    setNetwork('none');
     const { view } = await shown();
-    setNetwork('wifi', false);
     expect(view.props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(view.props).not.toHaveProperty('cacheEnabled');
+  });
+
+  it('tries the cached copy of a page that failed for want of a network while the phone has one (a portal)', async () => {
+    const { view, loads, retries, waitForRetry } = await shown();
+    view.fail(...DISCONNECTED);
+    await waitForRetry();
+    expect(retries).toEqual(['LOAD_CACHE_ELSE_NETWORK']);
+    expect(view.props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    loads();
+    expect(screen.getByText(SAVED_COPY)).toBeTruthy();
+    // The next page loads from the network again.
+    expect(view.props.cacheMode).toBe('LOAD_DEFAULT');
+    // A load refused for another reason (a bad certificate) is no reason for an old copy.
+    view.fail(-11, 'net::ERR_CERT_AUTHORITY_INVALID');
+    await waitForRetry();
+    expect(retries).toHaveLength(1);
   });
 
   it('tries a page that failed offline once more for its cached copy, keeping the offline page until it shows', async () => {
@@ -108,16 +132,20 @@ describe('offline, the last copy', () => {
 
   it('tries a failed page once for each return of the connection', async () => {
     const { view, retries, waitForRetry } = await shown();
-    // A site that does not answer while the device is online: not tried by itself.
+    // A site that does not answer while the device is online: tried once for a saved copy.
     view.fail(-6, 'net::ERR_CONNECTION_REFUSED');
     await waitForRetry();
-    expect(retries).toEqual([]);
+    view.fail(-6, 'net::ERR_CONNECTION_REFUSED');
+    await waitForRetry();
+    expect(retries).toEqual(['LOAD_CACHE_ELSE_NETWORK']);
+    retries.length = 0;
     setNetwork('none');
     await waitForRetry();
     setNetwork('wifi');
     await waitForRetry();
+    // Failed again after the return: its saved copy is worth one more try.
     view.fail(-6, 'net::ERR_CONNECTION_REFUSED');
     await waitForRetry();
-    expect(retries).toEqual(['LOAD_CACHE_ELSE_NETWORK', 'LOAD_DEFAULT']);
+    expect(retries).toEqual(['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']);
   });
 });

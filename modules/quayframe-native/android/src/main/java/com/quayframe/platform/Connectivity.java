@@ -9,10 +9,12 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
 /**
- * Whether the phone reaches the internet, for the app's offline copies: offline with no default
- * network, or one without validated internet (a dead link, a sign-in portal). Told once started
- * and on each change; the default network's callback says nothing while there is none, so
- * starting reads what Android knows then.
+ * Whether the phone has a network for the internet, for the app's offline copies: offline with
+ * no default network, or one that offers no internet at all. A network Android has not
+ * validated (a sign-in portal, a slow check) counts as online: pages load from it as usual,
+ * and a load that fails is what sends the view to its cached copies. Told once started and on
+ * each change; the default network's callback says nothing while there is none, so starting
+ * reads what Android knows then.
  */
 public class Connectivity {
     public interface Listener {
@@ -71,9 +73,7 @@ public class Connectivity {
     }
 
     static boolean reachesInternet(@Nullable NetworkCapabilities capabilities) {
-        return capabilities != null
-                && capabilities.hasCapability(NetworkCapabilities.NET_CAPABILITY_INTERNET)
-                && capabilities.hasCapability(NetworkCapabilities.NET_CAPABILITY_VALIDATED);
+        return capabilities != null && capabilities.hasCapability(NetworkCapabilities.NET_CAPABILITY_INTERNET);
     }
 
     // Android calls the callback on a thread of its own; the state is this object's.

@@ -60,6 +60,19 @@ public class QuayframeNativeModule extends NativeQuayframeNativeSpec {
     }
 
     @Override
+    public void reloadPage(double viewTag, boolean cacheFirst, String address) {
+        int tag = (int) viewTag;
+        UiThreadUtil.runOnUiThread(() -> {
+            UIManager ui = UIManagerHelper.getUIManagerForReactTag(getReactApplicationContext(), tag);
+            try {
+                PageReload.reload(ui == null ? null : ui.resolveView(tag), cacheFirst, address);
+            } catch (RuntimeException e) {
+                // The view is gone: nothing to load.
+            }
+        });
+    }
+
+    @Override
     public void startDownload(double viewTag, String address) {
         int tag = (int) viewTag;
         UiThreadUtil.runOnUiThread(() -> {
