@@ -222,6 +222,7 @@ const used = usedModules();
 it('finds each native module the app looks up', () => {
   expect(used.map((u) => `${u.file} ${u.module}`).sort()).toEqual(
     [
+      'haptics.ts ExpoHaptics',
       'icon_font.ts ExpoFontLoader',
       'launch_screen.ts ExpoSplashScreen',
       'notifications.ts ExpoPushTokenManager',

@@ -1,9 +1,10 @@
-import * as Haptics from 'expo-haptics';
+import { requireNativeModule } from 'expo';
 
-// Through expo-haptics' own JavaScript: it is a few lines over its native module, and the
-// bundle comes out smaller with it than with the module looked up here by name.
+// expo-haptics' native module (HapticsModule.kt), called past the library's JavaScript, which
+// only checks the module is there and forwards the style's name.
+const haptics = requireNativeModule<{ impactAsync(style: 'medium'): Promise<void> }>('ExpoHaptics');
 
 /** The platform's medium-strength haptic tap. */
 export function mediumTap(): Promise<void> {
-  return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+  return haptics.impactAsync('medium');
 }
