@@ -824,6 +824,22 @@ describe("the app's scripts and channel on the site's pages only", () => {
       expected,
     ]);
   });
+
+  // A rule without a port is the scheme's default port: a site the app loads on a port of its
+  // own (a development server) gets that port in its rules, another site's port adds nothing.
+  it.each([
+    [
+      'http://site.test:8080/',
+      'http://site.test,http://site.test:8080,https://site.test,https://site.test:8080',
+    ],
+    ['http://other.test:8080/', 'http://site.test,https://site.test'],
+  ])('loading %s', (address, rules) => {
+    expect(
+      drive([`scripts|yes|site.test|http://site.test:8080/,http://other.test:8080/|${address}`]),
+    ).toEqual([
+      `early:${rules} (function() {START;})(); channel:${rules} http://site.test:8080/ - http://other.test:8080/ -`,
+    ]);
+  });
 });
 
 describe("a window's scripts", () => {

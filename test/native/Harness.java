@@ -469,7 +469,8 @@ public class Harness {
           break;
         }
         case "scripts": {
-          // document-start scripts (yes or no) | hosts | pages that start, in order
+          // document-start scripts (yes or no) | hosts | pages that start, in order | the
+          // address the app loads (the home page when left out)
           client("", "", "", "");
           WebViewFeature.documentStart = f[1].equals("yes");
           WebViewCompat.startScripts.clear();
@@ -480,7 +481,7 @@ public class Harness {
           view.injectedJSBeforeContentLoaded = "START";
           view.setMessagingEnabled(true);
           view.setGrantHosts(array(list(f[2])));
-          view.loadUrl("https://site.test/", new java.util.HashMap<>());
+          view.loadUrl(f.length > 4 ? f[4] : "https://site.test/", new java.util.HashMap<>());
           out.append("early:").append(WebViewCompat.startScripts.isEmpty() ? "none" : String.join(";", WebViewCompat.startScripts).replace("\n", ""));
           out.append(" channel:").append(WebViewCompat.listenerOrigins.isEmpty() ? "none" : String.join(";", WebViewCompat.listenerOrigins));
           for (String page : list(f[3])) {

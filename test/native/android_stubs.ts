@@ -486,6 +486,7 @@ public final class Uri implements android.os.Parcelable {
   }
   public String getScheme() { return uri.getScheme(); }
   public String getHost() { return uri.getHost(); }
+  public int getPort() { return uri.getPort(); }
   public String getPath() { return uri.getPath(); }
   public static Uri fromFile(java.io.File file) { return parse(file.toURI().toString()); }
   public static String encode(String text) { return java.net.URLEncoder.encode(text, java.nio.charset.StandardCharsets.UTF_8).replace("+", "%20"); }
