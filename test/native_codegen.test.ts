@@ -50,6 +50,21 @@ function javac(src: string, out: string) {
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }
 
+/** The library's new-architecture module, its generated base class and the classes it uses. */
+function copyModuleAndView(pkg: string) {
+  copyFileSync(join(generated, GENERATED), join(pkg, 'NativeRNCWebViewModuleSpec.java'));
+  copyFileSync(join(NEWARCH, 'RNCWebViewModule.java'), join(pkg, 'RNCWebViewModule.java'));
+  for (const file of [
+    'RNCWebViewModuleImpl.java',
+    'RNCWebView.java',
+    'RNCWebViewClient.java',
+    'RNCWebChromeClient.java',
+    'RNCBasicAuthCredential.java',
+  ]) {
+    copyFileSync(join(MAIN, file), join(pkg, file));
+  }
+}
+
 let dir: string;
 let generated: string;
 let moduleSpec: Record<string, string>;
@@ -72,17 +87,7 @@ it('compiles the native module against the base class generated from its TypeScr
     writeFileSync(join(src, path), text);
   }
   const pkg = join(src, 'com/reactnativecommunity/webview');
-  copyFileSync(join(generated, GENERATED), join(pkg, 'NativeRNCWebViewModuleSpec.java'));
-  copyFileSync(join(NEWARCH, 'RNCWebViewModule.java'), join(pkg, 'RNCWebViewModule.java'));
-  for (const file of [
-    'RNCWebViewModuleImpl.java',
-    'RNCWebView.java',
-    'RNCWebViewClient.java',
-    'RNCWebChromeClient.java',
-    'RNCBasicAuthCredential.java',
-  ]) {
-    copyFileSync(join(MAIN, file), join(pkg, file));
-  }
+  copyModuleAndView(pkg);
   const run = javac(src, join(dir, 'out'));
   expect(run.output).toBe('');
   expect(run.status).toBe(0);
@@ -122,17 +127,7 @@ it('compiles the view manager against the interface and delegate generated from 
   copyFileSync(join(generated, DELEGATE), join(managers, 'RNCWebViewManagerDelegate.java'));
   const pkg = join(src, 'com/reactnativecommunity/webview');
   copyFileSync(join(NEWARCH, 'RNCWebViewManager.java'), join(pkg, 'RNCWebViewManager.java'));
-  copyFileSync(join(generated, GENERATED), join(pkg, 'NativeRNCWebViewModuleSpec.java'));
-  copyFileSync(join(NEWARCH, 'RNCWebViewModule.java'), join(pkg, 'RNCWebViewModule.java'));
-  for (const file of [
-    'RNCWebViewModuleImpl.java',
-    'RNCWebView.java',
-    'RNCWebViewClient.java',
-    'RNCWebChromeClient.java',
-    'RNCBasicAuthCredential.java',
-  ]) {
-    copyFileSync(join(MAIN, file), join(pkg, file));
-  }
+  copyModuleAndView(pkg);
   const run = javac(src, join(dir, 'manager-out'));
   expect(run.output).toBe('');
   expect(run.status).toBe(0);
